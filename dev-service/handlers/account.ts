@@ -1,0 +1,38 @@
+import type { RouteTable } from '../types';
+import type { SeedUser } from '../seed';
+
+// The record keeps the last "status" too; a refused user must keep seeing why.
+function stateStatus(user: SeedUser, ok: string): string {
+  return user.loginCode === '5' ? '企业审核未通过，请联系管理员' : ok;
+}
+
+function userFields(user: SeedUser): Record<string, string> {
+  const { password: _password, loginCode: _code, ...fields } = user;
+  return fields;
+}
+
+export const accountRoutes: RouteTable = {
+  // Codes 3, 4 and 5 are the successful sign-ins: 4 with a company, 3 without or under review, 5 refused.
+  'userapp/loginUser': (req, state) => {
+    const mobile = (req.params.mobile ?? '').trim();
+    const user = state.users.find((candidate) => candidate.mobile === mobile);
+    if (!user) return { code: 0, status: '该手机号未注册' };
+    if (user.password !== (req.params.password ?? '')) return { code: 0, status: '密码错误' };
+    return { code: Number(user.loginCode), status: stateStatus(user, '登录成功'), ...userFields(user) };
+  },
+
+  'userapp/selectMyInfo': (req, state) => {
+    const user = state.userById(req.params.userId);
+    if (!user) return { code: 0, status: '用户不存在' };
+    // The app merges this reply's "code" over the sign-in code and the applications tab gates on it,
+    // so the user's state (3/4/5) comes back here too.
+    return { code: Number(user.loginCode), status: stateStatus(user, '查询成功'), ...userFields(user) };
+  },
+
+  'company/selectMyCompany': (req, state) => {
+    const user = state.userById(req.params.userId);
+    const company = state.companyById(user?.compId);
+    if (!company) return { code: 0, status: '暂无企业信息' };
+    return { code: 1, status: '查询成功', ...company };
+  },
+};

@@ -1,0 +1,31 @@
+import type { DevState } from './state';
+
+/** A file part of a multipart POST, as the service received it. */
+export interface ReceivedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  size: number;
+  data: Buffer;
+}
+
+/** One request as the service received it; tests assert on these. */
+export interface ReceivedRequest {
+  method: string;
+  /** The path relative to the base address, without a leading "/" ("userapp/loginUser"). */
+  path: string;
+  query: Record<string, string>;
+  /** Text parts of a multipart or url-encoded POST. */
+  fields: Record<string, string>;
+  files: ReceivedFile[];
+  /** Query and fields together, fields winning: what a handler usually reads. */
+  params: Record<string, string>;
+}
+
+/** What a handler answers: a JSON body, or a body with an HTTP status of its own. */
+export type HandlerReply = unknown | { httpStatus: number; body: unknown };
+
+export type Handler = (req: ReceivedRequest, state: DevState) => HandlerReply | Promise<HandlerReply>;
+
+/** Handlers of one feature area, keyed by path ("userapp/loginUser"). */
+export type RouteTable = Record<string, Handler>;

@@ -1,0 +1,68 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevService, type DevService } from '../dev-service/server';
+
+/** Debian's chromium (or the one a setting names); never a downloaded browser. */
+export function findChromium(): string {
+  const configured = process.env.KD_CHROMIUM || process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`KD_CHROMIUM points at ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    "No chromium on PATH: install Debian's package (apt-get install chromium) or set KD_CHROMIUM",
+  );
+}
+
+export interface E2EContext {
+  service: DevService;
+  browser: Browser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** dev-service serving the exported web build on the port it was built for, and a phone-sized page. */
+export async function openApp(): Promise<E2EContext> {
+  const port = Number(process.env.KD_E2E_PORT);
+  const staticDir = process.env.KD_E2E_DIST;
+  if (!port || !staticDir) throw new Error('run the browser tests through `npm run e2e`');
+  const service = await startDevService({ port, staticDir });
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const page = await browser.newPage({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await page.goto(service.url);
+  return {
+    service,
+    browser,
+    page,
+    close: async () => {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+export const SCREENSHOTS = 'e2e/out/screens';

@@ -1,0 +1,50 @@
+// `npm run e2e`: exports the web build for a free loopback port, then runs the browser tests against
+// dev-service serving that build. KD_E2E_SKIP_EXPORT=1 reuses the last export.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+const out = 'e2e/out';
+const dist = join(out, 'web');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  mkdirSync(join(out, 'screens'), { recursive: true });
+  const portFile = join(out, 'port');
+  let port: number;
+  if (process.env.KD_E2E_SKIP_EXPORT && existsSync(portFile) && existsSync(dist)) {
+    port = Number(readFileSync(portFile, 'utf8'));
+  } else {
+    port = await freePort();
+    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`, CI: '1' },
+    });
+    if (exported.status !== 0) return exported.status ?? 1;
+    writeFileSync(portFile, String(port));
+  }
+  const named = process.argv.slice(2);
+  const files = named.length
+    ? named
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .map((name) => join('e2e', name));
+  const tests = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    stdio: 'inherit',
+    env: { ...process.env, KD_E2E_PORT: String(port), KD_E2E_DIST: dist },
+  });
+  return tests.status ?? 1;
+}
+
+main().then((code) => process.exit(code));

@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+
+import type { AppSettings } from './types';
+
+export type { AppSettings } from './types';
+
+const FALLBACK = 'http://127.0.0.1:8787/';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function read(key: 'baseUrl' | 'imageUrl'): string | undefined {
+  const value = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+/** The build's settings, from app.config.ts `extra` (filled from EXPO_PUBLIC_… at build time). */
+export function appSettings(): AppSettings {
+  const baseUrl = withSlash(process.env.EXPO_PUBLIC_KD_BASE_URL || read('baseUrl') || FALLBACK);
+  const imageUrl = withSlash(process.env.EXPO_PUBLIC_KD_IMAGE_URL || read('imageUrl') || baseUrl);
+  return { baseUrl, imageUrl };
+}

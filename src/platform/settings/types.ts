@@ -1,0 +1,6 @@
+export interface AppSettings {
+  /** Base address of the company service, always ending in "/". */
+  baseUrl: string;
+  /** Web address that image paths of the service are joined to, always ending in "/". */
+  imageUrl: string;
+}
