@@ -1,0 +1,58 @@
+import { KdModel, type KdMap } from './KdModel';
+
+describe('KdModel.conv', () => {
+  const record = new KdModel({
+    name: '螺丝',
+    count: 12,
+    price: 1.5,
+    negative: -3,
+    on: true,
+    off: false,
+    empty: '',
+    nothing: null,
+    spelled: 'materid',
+    list: [1, 'a'],
+    map: { a: 1, b: [true] },
+  });
+
+  it.each([
+    ['a text', 'name', undefined, '螺丝'],
+    ['a whole number', 'count', undefined, '12'],
+    ['a real number', 'price', undefined, '1.5'],
+    ['a negative number', 'negative', undefined, '-3'],
+    ['true', 'on', undefined, 'true'],
+    ['false', 'off', undefined, 'false'],
+    ['an empty text, which is found and not replaced by the fallback', 'empty', 'name', ''],
+    ['a list as its JSON text', 'list', undefined, '[1,"a"]'],
+    ['a map as its JSON text', 'map', undefined, '{"a":1,"b":[true]}'],
+    ['a missing key without fallback', 'missing', undefined, ''],
+    ['a null value without fallback', 'nothing', undefined, ''],
+    ['a null value with a fallback that holds a text', 'nothing', 'spelled', 'materid'],
+    ['a missing key with a fallback that holds a text', 'materId', 'spelled', 'materid'],
+    ['a missing key whose fallback is missing too', 'missing', 'absent', ''],
+    ['a found value, which wins over the fallback', 'count', 'name', '12'],
+    ['a key that only the prototype of a map has', 'constructor', undefined, ''],
+    ['a prototype key as fallback', 'missing', 'toString', ''],
+  ])('reads %s', (_case, key, fallback, expected) => {
+    expect(record.conv(key, fallback)).toBe(expected);
+  });
+
+  it.each([
+    ['made without a map', undefined],
+    ['made with null', null],
+  ])('reads "" from a record %s', (_case, param) => {
+    const bare = new KdModel(param);
+    expect(bare.param).toBeNull();
+    expect(bare.conv('name', 'other')).toBe('');
+  });
+});
+
+describe('KdModel.toJson', () => {
+  it.each<[string, KdMap | null, string]>([
+    ['no map', null, ''],
+    ['an empty map', {}, ''],
+    ['a map', { id: '7', n: 2, list: [1] }, '{"id":"7","n":2,"list":[1]}'],
+  ])('encodes %s', (_case, param, expected) => {
+    expect(new KdModel(param).toJson()).toBe(expected);
+  });
+});

@@ -1,0 +1,68 @@
+/** A decoded reply map: text keys, JSON values. */
+export type KdMap = Record<string, unknown>;
+
+const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
+/**
+ * The text form of a reply value: texts as they are, numbers as their decimal text, booleans as
+ * "true"/"false", maps and lists as their JSON text, nothing (null, undefined) as "".
+ */
+export function valueText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    case 'undefined':
+      return '';
+    case 'object':
+      if (value === null) return '';
+      try {
+        return JSON.stringify(value) ?? '';
+      } catch {
+        return String(value);
+      }
+    default:
+      return String(value);
+  }
+}
+
+/**
+ * Base of the records read from the service: keeps the reply map as it came and reads its fields
+ * as text. Numbers stay text until a screen converts them where it uses them.
+ */
+export class KdModel {
+  param: KdMap | null;
+
+  constructor(param?: KdMap | null) {
+    this.param = param ?? null;
+  }
+
+  /**
+   * The field as text; the fallback key serves fields the service spells two ways. An absent or
+   * null value falls through to the fallback, then to "".
+   */
+  conv(key: string, fallbackKey?: string): string {
+    const map = this.param;
+    if (!map) return '';
+    // Own fields only: "constructor" or "toString" must not read the map's prototype.
+    let value = hasOwn(map, key) ? map[key] : undefined;
+    if ((value === null || value === undefined) && fallbackKey !== undefined && hasOwn(map, fallbackKey)) {
+      value = map[fallbackKey];
+    }
+    return valueText(value);
+  }
+
+  /** The map as JSON text; "" when there is no map or it has no fields. */
+  toJson(): string {
+    const map = this.param;
+    if (!map || Object.keys(map).length === 0) return '';
+    try {
+      return JSON.stringify(map);
+    } catch {
+      return '';
+    }
+  }
+}

@@ -1,0 +1,333 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { withDevService } from '../../jest/devService';
+import { KdApi } from './KdApi';
+import { KdModel } from './KdModel';
+import { buildForm, get, KdRequest, post, request } from './KdRequest';
+import type { KdResultModel } from './KdResultModel';
+
+const service = withDevService();
+
+// A server that answers exactly the bytes a test sets: dev-service always writes valid JSON, and
+// these cases need bodies it cannot write (no JSON at all, nothing, integers beyond 2^53).
+let raw: Server;
+let rawUrl = '';
+let rawReply = { status: 200, type: 'application/json', body: '' };
+
+function listen(server: Server): Promise<string> {
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`));
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
+  });
+}
+
+beforeAll(async () => {
+  raw = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(rawReply.status, { 'Content-Type': rawReply.type });
+      res.end(rawReply.body);
+    });
+  });
+  rawUrl = await listen(raw);
+});
+
+afterAll(() => close(raw));
+
+const defaultTimeout = KdApi.timeoutMs;
+
+beforeEach(() => {
+  KdApi.host = service.current.url;
+  KdApi.timeoutMs = defaultTimeout;
+});
+
+function expectEmpty(result: KdResultModel): void {
+  expect(result.param).toEqual({});
+  expect(result.code).toBeNull();
+  expect(result.status).toBeNull();
+}
+
+describe('reply decoding', () => {
+  it.each<[string, unknown, number | null, unknown]>([
+    ['a number code and a text status', { code: 1, status: '保存成功' }, 1, '保存成功'],
+    ['a code text', { code: '1' }, 1, null],
+    ['a negative code text', { code: '-2', msg: '单据已审核' }, -2, null],
+    ['a word code', { code: 'success', status: '忽略' }, 1, 'success'],
+    ['no code and an object status', { status: { count: 2 } }, null, { count: 2 }],
+    ['code 500 in a 200 reply', { code: 500, status: '服务器错误' }, 500, '服务器错误'],
+  ])('reads %s', async (_case, body, code, status) => {
+    service.current.handle('test/reply', () => body);
+    for (const send of [() => get('test/reply'), () => post('test/reply')]) {
+      const result = await send();
+      expect(result.code).toBe(code);
+      expect(result.status).toEqual(status);
+      expect(result.param).toEqual(body);
+    }
+  });
+
+  it('turns a list reply into success with the list as its data', async () => {
+    const rows = [{ id: '1' }, { id: '2' }];
+    service.current.handle('test/list', () => rows);
+    const result = await get('test/list');
+    expect(result.code).toBe(1);
+    expect(result.status).toBeNull();
+    expect(result.param).toEqual({ code: '1', data: rows });
+  });
+
+  it.each<[string, unknown]>([
+    ['a real-number code', { code: 1.5, status: 'x' }],
+    ['a boolean code', { code: true, status: 'x' }],
+    ['a map code', { code: { n: 1 }, status: 'x' }],
+    ['a JSON text', '保存成功'],
+    ['a JSON number', 42],
+    ['JSON null', null],
+  ])('gives the empty result for %s', async (_case, body) => {
+    service.current.handle('test/odd', () => body);
+    expectEmpty(await get('test/odd'));
+    expectEmpty(await post('test/odd'));
+  });
+
+  it.each([
+    ['a page of HTML', 'text/html', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', 'application/json', ''],
+    ['a cut-off body', 'application/json', '{"code":1,"status":"成'],
+  ])('gives the empty result for %s', async (_case, type, body) => {
+    rawReply = { status: 200, type, body };
+    expectEmpty(await get(`${rawUrl}test`));
+    expectEmpty(await post(`${rawUrl}test`));
+  });
+
+  it('keeps ids beyond 2^53 exact and leaves digits inside texts alone', async () => {
+    rawReply = {
+      status: 200,
+      type: 'application/json;charset=UTF-8',
+      body:
+        '{"code":1,"data":[{"id":1234567890123456789,"orderId":-9007199254740993,' +
+        '"qty":12,"price":3.75,"note":"批次 98765432109876543210"}]}',
+    };
+    const result = await get(`${rawUrl}stock/list`);
+    expect(result.code).toBe(1);
+    const row = new KdModel((result.param.data as Record<string, unknown>[])[0]);
+    expect(row.conv('id')).toBe('1234567890123456789');
+    expect(row.conv('orderId')).toBe('-9007199254740993');
+    expect(row.conv('qty')).toBe('12');
+    expect(row.conv('price')).toBe('3.75');
+    expect(row.conv('note')).toBe('批次 98765432109876543210');
+  });
+
+  it('does not let a "__proto__" key of the reply stand in for the code', async () => {
+    rawReply = { status: 200, type: 'application/json', body: '{"__proto__":{"code":1},"status":"x"}' };
+    const result = await get(`${rawUrl}test`);
+    expect(result.code).toBeNull();
+    expect(result.status).toBe('x');
+    expect(result.param.code).toBeUndefined();
+  });
+
+  it('never throws when handed a body directly', () => {
+    expectEmpty(KdRequest.analysisBody('{"code":true}'));
+    expectEmpty(KdRequest.analysisBody('not json'));
+    expect(KdRequest.analysisBody('{"code":"8"}').code).toBe(8);
+    expect(KdRequest.analysisBody({ code: 1, url: 'uploads/a.jpg' }).param.url).toBe('uploads/a.jpg');
+  });
+});
+
+describe('failed requests', () => {
+  it('gives the empty result for a 404, whatever its body says', async () => {
+    expectEmpty(await get('no/such/path'));
+    expectEmpty(await post('no/such/path'));
+  });
+
+  it('gives the empty result for a 500 reply with a JSON body', async () => {
+    service.current.handle('test/fail', () => ({
+      httpStatus: 500,
+      body: { code: 500, status: '服务器内部错误' },
+    }));
+    expectEmpty(await get('test/fail'));
+  });
+
+  it('gives the empty result when nobody listens', async () => {
+    const probe = createServer();
+    const url = await listen(probe);
+    await close(probe);
+    KdApi.host = url;
+    expectEmpty(await get('userapp/loginUser', { params: { a: '1' } }));
+    expectEmpty(await post('userapp/loginUser', { a: '1' }));
+  });
+
+  it('gives the empty result for an address that is none', async () => {
+    KdApi.host = 'not an address/';
+    expectEmpty(await get('userapp/loginUser'));
+    expectEmpty(await post('userapp/loginUser'));
+  });
+
+  it('gives up on a service that never answers once the time limit has passed', async () => {
+    service.current.handle('test/hang', () => new Promise(() => {}));
+    KdApi.timeoutMs = 150;
+    const started = Date.now();
+    const [got, posted] = await Promise.all([get('test/hang'), post('test/hang', { a: '1' })]);
+    expectEmpty(got);
+    expectEmpty(posted);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(service.current.requestsTo('test/hang')).toHaveLength(2);
+  });
+
+  it('waits for a slow answer within the time limit', async () => {
+    service.current.handle(
+      'test/slow',
+      () => new Promise((done) => setTimeout(() => done({ code: 1, status: '慢' }), 100)),
+    );
+    KdApi.timeoutMs = 2000;
+    expect((await get('test/slow')).status).toBe('慢');
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['userapp/loginUser', 'https://erp.example.cn/userapp/loginUser'],
+    ['https://oss.example.cn/a.jpg', 'https://oss.example.cn/a.jpg'],
+    ['http://10.0.0.1:91/x', 'http://10.0.0.1:91/x'],
+    ['redirect?to=https://oss.example.cn/a', 'redirect?to=https://oss.example.cn/a'],
+    ['preview/http://img', 'preview/http://img'],
+    ['HTTPS://upper.example.cn/', 'https://erp.example.cn/HTTPS://upper.example.cn/'],
+    ['', 'https://erp.example.cn/'],
+  ])('%s becomes %s', (path, expected) => {
+    KdApi.host = 'https://erp.example.cn/';
+    expect(KdRequest.convertUrl(path)).toBe(expected);
+    expect(KdRequest._convertUrl(path)).toBe(expected);
+  });
+
+  it('requests a full address unchanged, away from the base address', async () => {
+    rawReply = { status: 200, type: 'application/json', body: '{"code":1,"status":"raw"}' };
+    KdApi.host = 'https://unreachable.invalid/';
+    expect((await get(`${rawUrl}any`)).status).toBe('raw');
+  });
+});
+
+describe('request', () => {
+  beforeEach(() => {
+    service.current.handle('test/echo', () => ({ code: 1, status: 'echo' }));
+  });
+
+  it.each([
+    ['POST', 'POST'],
+    ['post', 'GET'],
+    ['Post', 'GET'],
+    ['GET', 'GET'],
+    ['', 'GET'],
+  ])('with method %j sends a %s', async (method, sent) => {
+    const result = await request('test/echo', method, { orderId: '7' });
+    const [received] = service.current.requestsTo('test/echo');
+    expect(received.method).toBe(sent);
+    expect(received.params).toEqual({ orderId: '7' });
+    expect(sent === 'POST' ? received.fields : received.query).toEqual({ orderId: '7' });
+    expect(result.status).toBe('echo');
+  });
+
+  it('sends two requests for two identical calls', async () => {
+    await Promise.all([get('test/echo'), get('test/echo')]);
+    expect(service.current.requestsTo('test/echo')).toHaveLength(2);
+  });
+});
+
+describe('what the service receives', () => {
+  beforeEach(() => {
+    service.current.handle('test/echo', () => ({ code: 1 }));
+  });
+
+  it('gets every parameter as a percent-encoded query parameter', async () => {
+    const params = {
+      name: '不锈钢 螺丝',
+      formula: 'a=1&b=2',
+      percent: '100%+',
+      hash: '#1',
+      qty: 12,
+      price: 0.5,
+      on: true,
+      nothing: null,
+      ids: '["1","2"]',
+    };
+    await KdRequest.get('test/echo', params);
+    const [received] = service.current.requestsTo('test/echo');
+    expect(received.method).toBe('GET');
+    expect(received.query).toEqual({
+      name: '不锈钢 螺丝',
+      formula: 'a=1&b=2',
+      percent: '100%+',
+      hash: '#1',
+      qty: '12',
+      price: '0.5',
+      on: 'true',
+      nothing: '',
+      ids: '["1","2"]',
+    });
+  });
+
+  it.each([
+    ['no parameters', undefined],
+    ['null', null],
+    ['an empty map', {}],
+  ])('gets without a query for %s', async (_case, params) => {
+    await KdRequest.get('test/echo', params);
+    const [received] = service.current.requestsTo('test/echo');
+    expect(received.query).toEqual({});
+  });
+
+  it('adds the parameters to a path that has a query already', async () => {
+    await get('test/echo?from=path', { params: { page: '2' } });
+    expect(service.current.requestsTo('test/echo')[0].query).toEqual({ from: 'path', page: '2' });
+  });
+
+  it('posts a multipart form with one text part per entry', async () => {
+    await post('test/echo', {
+      userId: '20001',
+      remark: '急单 a=1&b=2',
+      qty: 3,
+      on: false,
+      nothing: null,
+      list: ['a', 1],
+    });
+    const [received] = service.current.requestsTo('test/echo');
+    expect(received.method).toBe('POST');
+    expect(received.query).toEqual({});
+    expect(received.fields).toEqual({
+      userId: '20001',
+      remark: '急单 a=1&b=2',
+      qty: '3',
+      on: 'false',
+      nothing: '',
+      list: '["a",1]',
+    });
+    expect(received.files).toEqual([]);
+  });
+
+  it('posts a file value as a file part beside the text parts', async () => {
+    const bytes = new Uint8Array([255, 216, 255, 1, 2, 3]);
+    await post('test/echo', { compId: '1001', file: new Blob([bytes], { type: 'image/jpeg' }) });
+    const [received] = service.current.requestsTo('test/echo');
+    expect(received.fields).toEqual({ compId: '1001' });
+    expect(received.files).toHaveLength(1);
+    expect(received.files[0]).toMatchObject({ field: 'file', contentType: 'image/jpeg', size: bytes.length });
+    expect([...received.files[0].data]).toEqual([...bytes]);
+  });
+
+  it('hands a device file reference to the form as it is', () => {
+    const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(() => {});
+    try {
+      const file = { uri: 'file:///photo.jpg', name: 'photo.jpg', type: 'image/jpeg' };
+      buildForm({ file, n: 1 });
+      expect(append.mock.calls).toEqual([
+        ['file', file],
+        ['n', '1'],
+      ]);
+    } finally {
+      append.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,68 @@
+import { KdModel, type KdMap } from './KdModel';
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/** The whole number a code text stands for, or null when it is none. */
+function parseCodeText(text: string): number | null {
+  if (!WHOLE_NUMBER.test(text)) return null;
+  const n = Number(text);
+  return n === 0 ? 0 : n; // no -0
+}
+
+/** Raised when a reply's code is of a kind no endpoint answers (a real number, a boolean, a map). */
+export class KdResultCodeError extends Error {
+  constructor(readonly value: unknown) {
+    super('reply code of an unexpected kind');
+    this.name = 'KdResultCodeError';
+  }
+}
+
+/**
+ * The outcome of one request: the whole reply map, its code and its status. A failed request gives
+ * the empty result: an empty map, code and status null.
+ */
+export class KdResultModel extends KdModel {
+  override param: KdMap = {};
+  code: number | null = null;
+  /** A message text or the payload of the reply, as each endpoint defines. */
+  status: unknown = null;
+
+  constructor() {
+    super({});
+  }
+
+  /** A result of a request that failed. */
+  static empty(): KdResultModel {
+    return new KdResultModel();
+  }
+
+  /**
+   * Fills the record from a reply map. A code text is read as a whole number; a code text that is a
+   * word counts as success and carries the word as its status. Throws `KdResultCodeError` for a code
+   * that is neither a text, a whole number nor absent.
+   */
+  formDict(map: KdMap): void {
+    const c = Object.prototype.hasOwnProperty.call(map, 'code') ? map.code : undefined;
+    let code: number | null;
+    let word: string | null = null;
+    if (typeof c === 'string') {
+      code = parseCodeText(c);
+      if (code === null) word = c;
+    } else if (c === null || c === undefined) {
+      code = null;
+    } else if (typeof c === 'number' && Number.isInteger(c)) {
+      code = c;
+    } else {
+      throw new KdResultCodeError(c);
+    }
+    const status = Object.prototype.hasOwnProperty.call(map, 'status') ? map.status : undefined;
+
+    this.param = map;
+    this.code = code;
+    this.status = status ?? null;
+    if (word !== null) {
+      this.code = 1;
+      this.status = word;
+    }
+  }
+}

@@ -1,0 +1,104 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  Fragment,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SafeAreaHost } from '../../platform/metrics';
+import { KdColor } from '../KdColor';
+import {
+  flushWaiting,
+  navigationRef,
+  PAGE_ROUTE,
+  pageElement,
+  ROOT_ROUTE,
+  rootSnapshot,
+  setRootController,
+  settleAll,
+  settleRemoved,
+  subscribeRoot,
+} from './registry';
+
+type StackParams = { [ROOT_ROUTE]: undefined; [PAGE_ROUTE]: undefined };
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: KdColor.white, card: KdColor.white },
+};
+
+function Blank() {
+  return <View style={styles.blank} />;
+}
+
+/** The bottom of the stack: whatever root screen was set last, mounted afresh on every change. */
+function RootPage() {
+  const { element, version } = useSyncExternalStore(subscribeRoot, rootSnapshot, rootSnapshot);
+  return (
+    <Suspense fallback={<Blank />}>
+      <Fragment key={version}>{element ?? <Blank />}</Fragment>
+    </Suspense>
+  );
+}
+
+/** One pushed page: renders the element kept for its route. */
+function Page({ route }: NativeStackScreenProps<StackParams, typeof PAGE_ROUTE>) {
+  // Read once: the page keeps its element while it animates out after its entry has gone.
+  const [element] = useState(() => pageElement(route.key));
+  return <Suspense fallback={<Blank />}>{element ?? <Blank />}</Suspense>;
+}
+
+/**
+ * The app's one page stack. `initial`, when given, becomes the root screen as the navigator mounts;
+ * later root changes go through `setRootController`. `children` (the overlay host) render above every
+ * page, inside the same safe area. Mount it once, at the app root.
+ */
+export function KdNavigator({ initial, children }: { initial?: ReactElement | null; children?: ReactNode }) {
+  // Only the first value counts: later roots come through setRootController.
+  const [first] = useState(initial);
+  useLayoutEffect(() => {
+    if (first !== undefined) setRootController(first);
+  }, [first]);
+
+  useEffect(
+    () => () => {
+      settleAll();
+      setRootController(null);
+    },
+    [],
+  );
+
+  return (
+    <SafeAreaHost>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={flushWaiting}
+        onStateChange={(state) => settleRemoved(state)}
+      >
+        <Stack.Navigator
+          initialRouteName={ROOT_ROUTE}
+          screenOptions={{ headerShown: false, contentStyle: styles.page }}
+        >
+          <Stack.Screen name={ROOT_ROUTE} component={RootPage} />
+          <Stack.Screen name={PAGE_ROUTE} component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {children}
+    </SafeAreaHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: KdColor.white },
+  page: { backgroundColor: KdColor.white },
+});

@@ -1,0 +1,29 @@
+import { createElement, type ReactNode } from 'react';
+import { Dimensions, Keyboard } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { KdSafeAreaHost } from './KdSafeAreaHost';
+import { MetricsStore, NO_INSETS } from './store';
+import type { Insets, WindowMetricsService } from './types';
+
+export type { Insets, WindowMetrics, WindowMetricsService } from './types';
+
+const window = Dimensions.get('window');
+const store = new MetricsStore(window.width, window.height, initialWindowMetrics?.insets ?? NO_INSETS);
+
+Dimensions.addEventListener('change', ({ window: next }) => store.setWindow(next.width, next.height));
+Keyboard.addListener('keyboardDidShow', (event) => store.setKeyboardHeight(event.endCoordinates.height));
+Keyboard.addListener('keyboardDidHide', () => store.setKeyboardHeight(0));
+
+/** The window's size, safe area and keyboard, kept current from the device's events. */
+export const windowMetrics: WindowMetricsService = {
+  current: () => store.current(),
+  subscribe: (listener) => store.subscribe(listener),
+  reportSafeArea: (insets: Insets) => store.setSafeArea(insets),
+  dismissKeyboard: () => Keyboard.dismiss(),
+};
+
+/** The safe-area provider of the app root; what it measures feeds `windowMetrics`. */
+export function SafeAreaHost({ children }: { children?: ReactNode }) {
+  return createElement(KdSafeAreaHost, { onInsets: windowMetrics.reportSafeArea }, children);
+}

@@ -1,0 +1,29 @@
+/** Distances from the four edges of the window, in logical pixels. */
+export interface Insets {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+/** What the app reads of the window: its size, the safe area and the keyboard. */
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  /** The safe area still free of system bars and the keyboard. */
+  padding: Insets;
+  /** The safe area in full, whatever the keyboard covers. */
+  viewPadding: Insets;
+  /** What the on-screen keyboard covers (only the bottom is ever set). */
+  viewInsets: Insets;
+}
+
+export interface WindowMetricsService {
+  current(): WindowMetrics;
+  /** Calls `listener` after every change; returns the function that removes it. */
+  subscribe(listener: (metrics: WindowMetrics) => void): () => void;
+  /** The safe-area host reports the insets it measured. */
+  reportSafeArea(insets: Insets): void;
+  /** Hides the on-screen keyboard. */
+  dismissKeyboard(): void;
+}
