@@ -4,3 +4,6 @@ export { channels } from './channels';
 export type { ChannelArgs, EventChannel, MethodChannel } from './channels';
 export { preferences, type PreferenceStore } from './preferences';
 export { secureStore, type SecureStore } from './secureStore';
+export { haptics, type HapticsService } from './haptics';
+export { links, type LinkService } from './links';
+export { textMeasure, type TextMeasureService, type TextMeasureStyle, type TextSize } from './textMeasure';
