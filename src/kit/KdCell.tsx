@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KdColor } from '../core/KdColor';
+import { useWindowMetrics } from '../core/KdExtensionHelper';
+import { KdPadding } from '../core/KdPadding';
+import { KdAssetImage } from './assets';
+
+/** What a cell shows at its right edge; every kind but `none` shows the same "arrow". */
+export enum KdCellArrow {
+  none = 'none',
+  check = 'check',
+  info = 'info',
+  jump = 'jump',
+}
+
+/** Size of the "arrow" image at a cell's right edge. */
+export const KD_CELL_ARROW_SIZE = { width: 8, height: 14 } as const;
+
+export interface KdCellProps {
+  child?: ReactNode;
+  children?: ReactNode;
+  arrow?: KdCellArrow;
+  cellTap?: () => void;
+  /** Fill of the row; white when absent. */
+  color?: string;
+  /** A divider below the row (default true). */
+  splitLine?: boolean;
+  testID?: string;
+}
+
+/** A full-width list row: padded content, an optional arrow at the right, a divider below. */
+export function KdCell({
+  child,
+  children,
+  arrow = KdCellArrow.none,
+  cellTap,
+  color = KdColor.white,
+  splitLine = true,
+  testID,
+}: KdCellProps) {
+  const { width } = useWindowMetrics();
+  const content = child ?? children;
+  const body = (
+    <View style={{ width, backgroundColor: color }}>
+      <View style={styles.padding}>
+        {arrow === KdCellArrow.none ? (
+          content
+        ) : (
+          <View>
+            {content}
+            <View style={styles.arrow} pointerEvents="none">
+              <KdAssetImage
+                name="arrow"
+                width={KD_CELL_ARROW_SIZE.width}
+                height={KD_CELL_ARROW_SIZE.height}
+              />
+            </View>
+          </View>
+        )}
+      </View>
+      {splitLine ? <View style={styles.line} /> : null}
+    </View>
+  );
+  if (!cellTap) return <View testID={testID}>{body}</View>;
+  return (
+    <Pressable testID={testID} onPress={cellTap}>
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  padding: KdPadding.paddingStyle(KdPadding.all),
+  arrow: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  line: { height: 0.5, backgroundColor: KdColor.background },
+});

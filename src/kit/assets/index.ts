@@ -1,0 +1,9 @@
+export {
+  assetKey,
+  hasAsset,
+  imageNamed,
+  type KdArtwork,
+  KdAssetImage,
+  type KdAssetImageProps,
+  registerAsset,
+} from './KdAssetImage';
