@@ -1,5 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import 'react-native-gesture-handler/jestSetup';
+
 import type { FakeSecureStore } from '../src/platform/secureStore/fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -8,6 +10,26 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('../src/platform/secureStore', () => {
   const { FakeSecureStore: Store } = jest.requireActual('../src/platform/secureStore/fake');
   return { secureStore: new Store() };
+});
+
+// The device's location is native; tests get the scriptable fake (`locationService` is a FakeLocationService).
+jest.mock('../src/platform/location', () => {
+  const actual = jest.requireActual('../src/platform/location/fake');
+  return {
+    FakeLocationService: actual.FakeLocationService,
+    locationService: new actual.FakeLocationService(),
+  };
+});
+
+// FlashList lays out from native measurements, which jest has none of: lists render as FlatList,
+// with every row drawn at once.
+jest.mock('@shopify/flash-list', () => {
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const { FlatList } = jest.requireActual('react-native');
+  const FlashList = forwardRef((props: { data?: readonly unknown[] | null }, ref: unknown) =>
+    createElement(FlatList, { initialNumToRender: Math.max(10, props.data?.length ?? 0), ...props, ref }),
+  );
+  return { ...jest.requireActual('@shopify/flash-list'), FlashList };
 });
 
 // A fresh store between tests: preferences must not leak from one case into the next.

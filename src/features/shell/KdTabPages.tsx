@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { KdController } from '../../framework/KdController';
+
+// Stand-ins for the four pages of the tab shell until each gets its own screen file; the shell reaches
+// them by name through its lazy imports, so replacing one means changing only that import.
+
+function KdTabPlaceholder({ title }: { title: string }) {
+  return <KdController title={title} body={<View style={styles.page} />} />;
+}
+
+/** The messages tab "消息". */
+export function KdMessageController() {
+  return <KdTabPlaceholder title="消息" />;
+}
+
+/** The contacts tab "联系人". */
+export function KdContactController() {
+  return <KdTabPlaceholder title="联系人" />;
+}
+
+/** The applications tab "应用"; `tabIndex` is its slot in the shell (3). */
+export function KdApplicationsController(_props: { tabIndex?: number }) {
+  return <KdTabPlaceholder title="应用" />;
+}
+
+/** The mine tab "我的". */
+export function KdMineController() {
+  return <KdTabPlaceholder title="我的" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

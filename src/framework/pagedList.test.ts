@@ -1,0 +1,161 @@
+import {
+  allSelected,
+  isAtScrollEnd,
+  isListSuccess,
+  mergeParams,
+  moveRowToTop,
+  pageQuery,
+  rowsAtPath,
+  sameParams,
+  selectedRows,
+  toggleAll,
+  toggleSelection,
+} from './pagedList';
+
+describe('pageQuery', () => {
+  const keys = { pageKey: 'page', sizeKey: 'pageSize', offsetMode: false };
+
+  it.each([
+    ['page 1', { ...keys, page: 1 }, { page: '1', pageSize: '10' }],
+    ['page 3', { ...keys, page: 3 }, { page: '3', pageSize: '10' }],
+    [
+      'offset of page 1',
+      { pageKey: 'offset', sizeKey: 'limit', offsetMode: true, page: 1 },
+      { offset: '0', limit: '10' },
+    ],
+    [
+      'offset of page 3',
+      { pageKey: 'offset', sizeKey: 'limit', offsetMode: true, page: 3 },
+      { offset: '20', limit: '10' },
+    ],
+  ])('%s', (_name, options, expected) => {
+    expect(pageQuery(options)).toEqual(expected);
+  });
+
+  it('merges extraParam over param, drops empty values and lets the page keys win', () => {
+    const query = pageQuery({
+      ...keys,
+      page: 2,
+      param: { a: '1', b: 'x', c: '', d: 'null', e: '<null>', f: null, g: 'nil', page: '9', zero: '0' },
+      extraParam: { b: 'y', h: '<nil>', i: undefined, pageSize: '50' },
+    });
+    expect(query).toEqual({ a: '1', b: 'y', zero: '0', page: '2', pageSize: '10' });
+  });
+
+  it('keeps non-text values, which are never empty', () => {
+    expect(pageQuery({ ...keys, page: 1, param: { n: 0, flag: false } })).toEqual({
+      n: 0,
+      flag: false,
+      page: '1',
+      pageSize: '10',
+    });
+  });
+});
+
+describe('sameParams', () => {
+  it.each([
+    [{ a: '1', b: '2' }, { b: '2', a: '1' }, true],
+    [{}, {}, true],
+    [{ a: '1' }, { a: '2' }, false],
+    [{ a: '1' }, { a: '1', b: '' }, false],
+    [{ a: '1', b: '' }, { a: '1', c: '' }, false],
+    [{ a: ['1', '2'] }, { a: ['1', '2'] }, true],
+    [{ a: '1' }, { a: 1 }, false],
+  ])('%j vs %j → %s', (a, b, same) => {
+    expect(sameParams(a, b)).toBe(same);
+  });
+
+  it('treats an undefined value as no entry', () => {
+    expect(sameParams(mergeParams({ a: '1' }, { b: undefined }), mergeParams({ a: '1' }))).toBe(true);
+    // An undefined value in extraParam takes a param entry of the same key out.
+    expect(mergeParams({ a: '1', b: '2' }, { b: undefined })).toEqual({ a: '1' });
+  });
+});
+
+describe('rowsAtPath', () => {
+  const reply = { code: 1, status: [{ s: 1 }], data: { rows: [{ r: 1 }], list: 'x' }, resultList: [] };
+
+  it.each([
+    ['status', [{ s: 1 }]],
+    ['data/rows', [{ r: 1 }]],
+    ['resultList', []],
+    ['data', null],
+    ['data/list', null],
+    ['data/rows/0', null],
+    ['missing', null],
+    ['missing/rows', null],
+    ['code/rows', null],
+    ['constructor', null],
+  ])('%s', (path, expected) => {
+    expect(rowsAtPath(reply, path)).toEqual(expected);
+  });
+
+  it('takes the reply itself for an empty path', () => {
+    expect(rowsAtPath([1, 2], '')).toEqual([1, 2]);
+  });
+});
+
+it.each([
+  [1, true],
+  [200, true],
+  [0, false],
+  [-2, false],
+  [500, false],
+  [null, false],
+])('code %s counts as list success: %s', (code, ok) => {
+  expect(isListSuccess(code)).toBe(ok);
+});
+
+describe('selection', () => {
+  it('adds a row at the end and removes it on a second tap', () => {
+    expect(toggleSelection([2], 0)).toEqual([2, 0]);
+    expect(toggleSelection([2, 0, 5], 0)).toEqual([2, 5]);
+  });
+
+  it.each([
+    [[], 3, [0, 1, 2]],
+    [[1], 3, [0, 1, 2]],
+    [[2, 0, 1], 3, []],
+    [[], 0, []],
+  ])('"全选" on %j of %i rows → %j', (selection, count, expected) => {
+    expect(toggleAll(selection, count)).toEqual(expected);
+  });
+
+  it('counts as all selected only with every row and at least one', () => {
+    expect(allSelected([1, 0], 2)).toBe(true);
+    expect(allSelected([1], 2)).toBe(false);
+    expect(allSelected([], 0)).toBe(false);
+  });
+
+  it('hands back the rows in selection order, skipping indexes past the rows', () => {
+    expect(selectedRows(['a', 'b', 'c'], [2, 0, 7])).toEqual(['c', 'a']);
+  });
+});
+
+describe('moveRowToTop', () => {
+  it('puts row 3 first and keeps the others in order', () => {
+    expect(moveRowToTop([0, 1, 2, 3, 4, 5], 3)).toEqual([3, 0, 1, 2, 4, 5]);
+  });
+
+  it.each([-1, 6, 1.5])('gives null for index %s', (index) => {
+    expect(moveRowToTop([0, 1, 2, 3, 4, 5], index)).toBeNull();
+  });
+});
+
+describe('isAtScrollEnd', () => {
+  const at = (y: number, content: number, viewport = 500) =>
+    isAtScrollEnd({
+      contentOffset: { y },
+      contentSize: { height: content },
+      layoutMeasurement: { height: viewport },
+    });
+
+  it.each([
+    [1499, 2000, false],
+    [1500, 2000, true],
+    [1560, 2000, true],
+    [0, 300, true],
+  ])('offset %i of content %i → %s', (y, content, expected) => {
+    expect(at(y, content)).toBe(expected);
+  });
+});
