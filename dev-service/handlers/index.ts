@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { fileRoutes } from './files';
 import { listRoutes } from './lists';
+import { materialRoutes } from './materials';
 
 // Each feature area adds its own table here.
 export const routes: RouteTable = {
@@ -10,4 +11,5 @@ export const routes: RouteTable = {
   ...commonRoutes,
   ...fileRoutes,
   ...listRoutes,
+  ...materialRoutes,
 };

@@ -112,13 +112,14 @@ export const artwork: Record<string, KdArtwork> = {
       />
     ),
   },
+  // The notch above a list points up; the one below a list ("dao", upside down) points down.
   img_sanjiao: {
     viewBox: '0 0 24 24',
-    draw: (color = '#999999') => <Path d="M5 8 L19 8 L12 16 Z" fill={color} />,
+    draw: (color = '#999999') => <Path d="M5 16 L19 16 L12 8 Z" fill={color} />,
   },
   img_daosanjiao: {
     viewBox: '0 0 24 24',
-    draw: (color = '#999999') => <Path d="M5 16 L19 16 L12 8 Z" fill={color} />,
+    draw: (color = '#999999') => <Path d="M5 8 L19 8 L12 16 Z" fill={color} />,
   },
   ico_close: deleteBadge('#CCCCCC'),
   icon_delete: deleteBadge(KdColor.red),

@@ -1,4 +1,4 @@
-import type { LocationData, LocationPermission, LocationService } from './types';
+import type { LocationData, LocationService } from './types';
 
 export type { LocationData, LocationPermission, LocationService } from './types';
 export { FakeLocationService } from './fake';

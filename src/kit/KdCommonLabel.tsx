@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Circle } from 'react-native-svg';
+
+import { KdColor } from '../core/KdColor';
+import { KdCommon } from '../core/KdCommon';
+import { getFont, useWindowMetrics } from '../core/KdExtensionHelper';
+import { hasAsset, KdAssetImage, registerAsset } from './assets';
+import { KdAlertView } from './KdAlertView';
+import { KdText } from './KdText';
+
+/** How a label shows its value: as it is, or as a date. */
+export enum KdCommonLabelType {
+  nonaml = 'nonaml',
+  date = 'date',
+}
+
+export const KD_LABEL_PLACEHOLDER = '暂无';
+const DEFAULT_FONT = 13;
+const DOT = 'img_app_point';
+
+if (!hasAsset(DOT)) {
+  registerAsset(DOT, {
+    viewBox: '0 0 6 6',
+    draw: (color = KdColor.theme) => <Circle cx={3} cy={3} r={3} fill={color} />,
+  });
+}
+
+/**
+ * Fits a label into `width`: when it is wider than `width` - 10, it is cut to its first characters
+ * followed by "...", one character less at a time, starting from an estimate of what fits. Stops at
+ * "..." alone when not even one character fits.
+ */
+export function cutLabelText(
+  text: string,
+  width: number,
+  measure: (text: string) => number,
+): { text: string; cut: boolean } {
+  const limit = width - 10;
+  let measured = measure(text);
+  if (!(measured > limit)) return { text, cut: false };
+  const chars = Array.from(text);
+  let count = measured > 0 ? Math.trunc((chars.length / measured) * width) : chars.length;
+  count = Math.max(0, Math.min(count, chars.length));
+  let shown = '...';
+  while (measured > limit && count > 0) {
+    count -= 1;
+    shown = `${chars.slice(0, count).join('')}...`;
+    measured = measure(shown);
+  }
+  return { text: shown, cut: true };
+}
+
+/** The value a label shows: dates as "Y-m-d", "暂无" for an empty value. */
+export function labelValue(value: string | null | undefined, type: KdCommonLabelType): string {
+  return type === KdCommonLabelType.date
+    ? KdCommon.datePlace(value, KD_LABEL_PLACEHOLDER, 'Y-m-d')
+    : (KdCommon.spacePlace(value, KD_LABEL_PLACEHOLDER) as string);
+}
+
+export interface KdCommonLabelProps {
+  title: string;
+  value?: string | null;
+  type?: KdCommonLabelType;
+  /** The label's width; the screen width when absent. */
+  width?: number;
+  /** Font size before scaling; 13 when absent. */
+  font?: number;
+  /** When given, the value is its own text in this colour. */
+  color?: string;
+  /** A control after the label. */
+  view?: ReactNode;
+  /** True: a label too wide for its width is cut with "..." and a tap shows the whole value. */
+  flag?: boolean;
+  testID?: string;
+}
+
+/** One title and value label with a leading dot. */
+export function KdCommonLabel({
+  title,
+  value,
+  type = KdCommonLabelType.nonaml,
+  width,
+  font,
+  color,
+  view,
+  flag = false,
+  testID,
+}: KdCommonLabelProps) {
+  const metrics = useWindowMetrics();
+  const boxWidth = width ?? metrics.width;
+  const size = font ?? DEFAULT_FONT;
+  const shown = labelValue(value, type);
+  const full = `${title}：${color === undefined ? shown : ''}`;
+
+  let label = full;
+  let cut = false;
+  if (flag) {
+    const style = { color: KdColor.content, fontSize: getFont(size, metrics.width) };
+    ({ text: label, cut } = cutLabelText(full, boxWidth, (t) => KdCommon.getWordSize(t, { style }).width));
+  }
+
+  const showAll = () => {
+    void KdAlertView.alertView({ title: shown, action: [{ title: '确定' }] });
+  };
+
+  return (
+    <View testID={testID} style={[styles.row, { width: boxWidth }]}>
+      <KdAssetImage name={DOT} width={6} height={6} />
+      <View style={styles.gap} />
+      <View style={{ maxWidth: Math.max(0, boxWidth - 10) }}>
+        <KdText
+          text={label}
+          color={KdColor.content}
+          font={size}
+          minFont={6}
+          maxLines={1}
+          maxWidth={boxWidth - 10}
+          autoShrink={!cut}
+          tap={cut ? showAll : undefined}
+        />
+      </View>
+      {color !== undefined ? (
+        <KdText text={shown} color={color} font={size} minFont={6} maxLines={1000} />
+      ) : null}
+      {view ?? null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 4 },
+});

@@ -1,0 +1,198 @@
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KdColor } from '../core/KdColor';
+import { KdCommon } from '../core/KdCommon';
+import { getFont, useWindowMetrics } from '../core/KdExtensionHelper';
+import { KdButton, type KdButtonProps } from './KdButton';
+import { KdCell, KdCellArrow } from './KdCell';
+import { KD_LABEL_PLACEHOLDER, KdCommonLabel, KdCommonLabelType } from './KdCommonLabel';
+import { KdSizeString } from './KdText';
+import { KdTextField, type KdTextFieldProps } from './KdTextField';
+
+/** One item of a label row. */
+export interface KdTableLabelsItemModel {
+  /** An item without a title takes no space. */
+  title?: string | null;
+  value?: string | null;
+  /** "number", "date" or anything else (plain). */
+  type?: string;
+  /** When given, the value is its own text in this colour. */
+  color?: string;
+  /** A control after the label; a `KdButton` or `KdTextField` is fitted to the item. */
+  view?: ReactNode;
+  /** Appended to a number value. */
+  unit?: string;
+  /** True: a label too wide is cut with "..." and a tap shows the whole value. */
+  flag?: boolean;
+  /** A tap anywhere on the item runs it. */
+  tap?: () => void;
+}
+
+export interface KdTableLabelsViewProps {
+  rows: readonly (readonly KdTableLabelsItemModel[])[];
+  /** Font size of the labels; 13 when absent. */
+  font?: number;
+  /** Total width; the screen width when absent. */
+  width?: number;
+  testID?: string;
+}
+
+/** The smallest font a button in a label is shrunk to. */
+const MIN_BUTTON_FONT = 10;
+
+/**
+ * The font size and width at which a button's text fits the room after a label's title: one font
+ * step at a time down to 10; the room itself when even that is too wide.
+ */
+export function fitButton(
+  text: string,
+  fontSize: number | undefined,
+  width: number | undefined,
+  room: number,
+  measure: (text: string, fontSize: number) => number,
+): { fontSize: number; width: number } {
+  let font = fontSize ?? 13;
+  let w = width ?? room;
+  while (w > room && font > MIN_BUTTON_FONT) {
+    font -= 1;
+    w = measure(text, font) + 10;
+  }
+  return { fontSize: font, width: w > room ? room : w };
+}
+
+/** The value an item shows: numbers through the number display with their unit, "暂无" when empty. */
+export function itemValue(item: KdTableLabelsItemModel): string | null | undefined {
+  if (item.type !== 'number') return item.value;
+  if (KdCommon.isNull(item.value)) return KD_LABEL_PLACEHOLDER;
+  return `${KdCommon.numberToString(item.value)}${item.unit ?? ''}`;
+}
+
+function measureButtonText(text: string, fontSize: number): number {
+  return KdCommon.getWordSize(text, { style: { fontSize: getFont(fontSize) } }).width;
+}
+
+/** The control of an item, fitted to the room after its title. */
+function fitControl(view: ReactNode, room: number): ReactNode {
+  if (!isValidElement(view)) return view;
+  if (view.type === KdButton) {
+    const button = view as ReactElement<KdButtonProps>;
+    const { t, fontSize, size } = button.props;
+    const fitted = fitButton(t, fontSize, size?.width, room, measureButtonText);
+    return cloneElement(button, {
+      fontSize: fitted.fontSize,
+      size: { width: fitted.width, height: size?.height ?? 0 },
+    });
+  }
+  if (view.type === KdTextField) {
+    const field = view as ReactElement<KdTextFieldProps>;
+    const size = field.props.size;
+    return cloneElement(field, {
+      size: { width: Math.min(size?.width ?? room, room), height: size?.height ?? 0 },
+    });
+  }
+  return view;
+}
+
+function ItemView({
+  item,
+  width,
+  font,
+  testID,
+}: {
+  item: KdTableLabelsItemModel;
+  width: number;
+  font?: number;
+  testID: string;
+}) {
+  if (KdCommon.isNull(item.title)) return <View testID={testID} />;
+  const title = item.title as string;
+  const room = width - KdSizeString.getSize(`${title}：`).width - 16;
+  const label = (
+    <KdCommonLabel
+      title={title}
+      value={itemValue(item)}
+      type={item.type === 'date' ? KdCommonLabelType.date : KdCommonLabelType.nonaml}
+      width={width}
+      font={font}
+      color={item.color}
+      view={item.view === undefined || item.view === null ? undefined : fitControl(item.view, room)}
+      flag={item.flag ?? false}
+      testID={item.tap ? undefined : testID}
+    />
+  );
+  if (!item.tap) return label;
+  return (
+    <Pressable testID={testID} onPress={item.tap} accessibilityRole="button">
+      {label}
+    </Pressable>
+  );
+}
+
+/** A table of label rows; each row spreads its items evenly over the width. */
+function KdTableLabelsViewComponent({ rows, font, width, testID = 'kd-labels' }: KdTableLabelsViewProps) {
+  const metrics = useWindowMetrics();
+  const total = width ?? metrics.width;
+  return (
+    <View testID={testID}>
+      {rows.map((row, index) => {
+        const only = row.length === 1 ? row[0] : undefined;
+        if (only && KdCommon.isNull(only.title) && only.view !== undefined && only.view !== null) {
+          return (
+            <View key={index} testID={`${testID}-control-${index}`}>
+              {only.view}
+            </View>
+          );
+        }
+        const itemWidth = row.length > 0 ? (total - 30) / row.length : 0;
+        return (
+          <KdCell
+            key={index}
+            testID={`${testID}-row-${index}`}
+            arrow={KdCellArrow.none}
+            color={KdColor.white}
+            splitLine={false}
+          >
+            <View style={styles.row}>
+              {row.map((item, at) => (
+                <ItemView
+                  key={at}
+                  item={item}
+                  width={itemWidth}
+                  font={font}
+                  testID={`${testID}-item-${index}-${at}`}
+                />
+              ))}
+            </View>
+          </KdCell>
+        );
+      })}
+    </View>
+  );
+}
+
+/** An item of type "number", shown through the number display with the unit after it. */
+function numberTableLabelsItemModel(
+  title: string | null | undefined,
+  value: string | null | undefined,
+  { unit }: { unit?: string } = {},
+): KdTableLabelsItemModel {
+  return { title, value, type: 'number', unit, flag: false };
+}
+
+/** An item of type "date", shown as "Y-m-d". */
+function dateTableLabelsItemModel(
+  title: string | null | undefined,
+  value: string | null | undefined,
+): KdTableLabelsItemModel {
+  return { title, value, type: 'date', flag: false };
+}
+
+export const KdTableLabelsView = Object.assign(KdTableLabelsViewComponent, {
+  numberTableLabelsItemModel,
+  dateTableLabelsItemModel,
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
