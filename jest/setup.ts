@@ -21,6 +21,17 @@ jest.mock('../src/platform/location', () => {
   };
 });
 
+// The file system is native; tests get an in-memory one (`files` is a FakeFileService), emptied
+// before every test.
+jest.mock('../src/platform/files', () => {
+  const { FakeFileService } = jest.requireActual('../src/platform/files/fake');
+  const { joinPath } = jest.requireActual('../src/platform/files/types');
+  return { files: new FakeFileService(), joinPath };
+});
+beforeEach(() => {
+  jest.requireMock<{ files: { reset(): void } }>('../src/platform/files').files.reset();
+});
+
 // FlashList lays out from native measurements, which jest has none of: lists render as FlatList,
 // with every row drawn at once.
 jest.mock('@shopify/flash-list', () => {

@@ -1,8 +1,417 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { withDevService } from '../../jest/devService';
+import { KdApi } from '../core/KdApi';
+import { KdCommon } from '../core/KdCommon';
+import { KdEventBus } from '../core/KdEventBus';
+import { KdNoticeSetting } from '../core/KdNoticeSetting';
+import { KdUserInfoModel } from '../core/KdUserInfoModel';
+import { pushController } from '../core/navigation';
+import { navigationRef } from '../core/navigation/registry';
+import { channels, type FakeEventChannel, type FakeMethodChannel } from '../platform/channels';
+import { haptics } from '../platform/haptics';
+import type { FakeHaptics } from '../platform/haptics/fake';
+import { secureStore } from '../platform/secureStore';
 import App from './App';
 
-it('renders the root view', async () => {
+jest.mock('../platform/haptics', () => {
+  const { FakeHaptics } = jest.requireActual('../platform/haptics/fake');
+  return { haptics: new FakeHaptics() };
+});
+
+const service = withDevService();
+
+const imMethod = channels.imMethod as FakeMethodChannel;
+const commonMethod = channels.commonMethod as FakeMethodChannel;
+const imEvent = channels.imEvent as FakeEventChannel;
+const commonEvent = channels.commonEvent as FakeEventChannel;
+const vibration = haptics as unknown as FakeHaptics;
+
+const USER = { userId: '20001', mobile: '13800138000', userName: '王晓明', compId: '1001' };
+const MESSENGER_TOKEN = 'yx-token-20001';
+/** A text only the main tab shell shows. */
+const SHELL = '联系人';
+
+/** What a previous run left behind: the guide seen and/or a signed-in user. */
+async function stored({ guideSeen = true, user = null as Record<string, unknown> | null } = {}) {
+  if (guideSeen) await KdCommon.saveCache('KdIsFirstLaunch3', 'true');
+  if (user) {
+    await KdCommon.saveCache('KdUserInfo', user);
+    await secureStore.setItem('KdUserInfo.yunxinToken', MESSENGER_TOKEN);
+  }
+}
+
+async function start(): Promise<void> {
   await render(<App />);
+}
+
+async function emit(channel: FakeEventChannel, event: string | { type: string; data?: unknown }) {
+  await act(async () => {
+    channel.emit(event);
+  });
+}
+
+/** Records what `name` is fired with while the test runs. */
+function busSpy(name: string): unknown[] {
+  const seen: unknown[] = [];
+  const listener = (argument: unknown) => {
+    seen.push(argument);
+  };
+  KdEventBus.register(name, listener);
+  spies.push(() => KdEventBus.unRegister(name, listener));
+  return seen;
+}
+const spies: (() => void)[] = [];
+
+function tokenRequests() {
+  return service.current.requestsTo('userapp/updatePhoneType');
+}
+
+function played() {
+  return commonMethod.callsOf('playAudio');
+}
+
+/** Lets background work (preference writes, requests to dev-service) finish. */
+async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+beforeEach(async () => {
+  KdApi.host = service.current.url;
+  await KdUserInfoModel.clearCache();
+  imMethod.reset();
+  commonMethod.reset();
+  vibration.count = 0;
+  KdNoticeSetting.reset();
+});
+
+afterEach(() => {
+  for (const stop of spies.splice(0)) stop();
+});
+
+describe('the first screen', () => {
+  it('is the guide at the first launch, even with a stored user; its button leads to sign-in', async () => {
+    await stored({ guideSeen: false, user: USER });
+    await start();
+    expect(await screen.findByText('欢迎使用')).toBeTruthy();
+    expect(imMethod.callsOf('login')).toEqual([]);
+
+    await fireEvent.press(screen.getByText('立即体验'));
+    expect(await screen.findByText('登录')).toBeTruthy();
+    await expect(KdCommon.getCache('KdIsFirstLaunch3')).resolves.toBe('true');
+  });
+
+  it.each([
+    ['no stored user', null],
+    ['a user record without a user id', { mobile: '13800138000', userId: '' }],
+  ])('is the sign-in screen with %s, and the messenger is not signed in', async (_case, user) => {
+    await stored({ user });
+    await start();
+    expect(await screen.findByText('登录')).toBeTruthy();
+    await settle();
+    expect(imMethod.callsOf('login')).toEqual([]);
+    expect(tokenRequests()).toEqual([]);
+  });
+
+  it('is the main tab shell for a stored user, who is signed in to the messenger again', async () => {
+    // The messenger never answers: the shell must not wait for it.
+    imMethod.answer('login', () => new Promise(() => undefined));
+    await stored({ user: USER });
+    await start();
+    expect(await screen.findByText(SHELL)).toBeTruthy();
+    expect(imMethod.callsOf('login')).toEqual([
+      { method: 'login', args: { account: '20001', token: MESSENGER_TOKEN, auto: true } },
+    ]);
+  });
+
+  it('sends the stored push token once at a cold start with a stored user', async () => {
+    await KdCommon.saveCache('KdDeviceToken', 'push-token-1');
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    expect(tokenRequests()[0].fields).toEqual({
+      mobile: '13800138000',
+      telType: '1',
+      phoneType: 'push-token-1',
+    });
+  });
+
+  it('still shows the main tab shell when the messenger sign-in fails', async () => {
+    imMethod.fail('login', new Error('sdk not ready'));
+    await stored({ user: USER });
+    await start();
+    expect(await screen.findByText(SHELL)).toBeTruthy();
+  });
+});
+
+describe('the bus listeners of the root', () => {
+  it('KdLoginin shows the main tab shell and sends the push token', async () => {
+    await stored();
+    await start();
+    await screen.findByText('登录');
+    KdUserInfoModel.setCache(USER);
+    await act(async () => KdEventBus.on('KdLoginin'));
+    expect(await screen.findByText(SHELL)).toBeTruthy();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+  });
+
+  it('KdLoginout signs the messenger out and shows the sign-in screen', async () => {
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    await act(async () => KdEventBus.on('KdLoginout'));
+    expect(await screen.findByText('登录')).toBeTruthy();
+    expect(imMethod.callsOf('logout')).toEqual([{ method: 'logout' }]);
+  });
+
+  it('are the root’s own: unmounting it leaves other listeners of the same events in place', async () => {
+    const other = busSpy('KdLoginin');
+    const view = await render(<App />);
+    expect(KdEventBus.listenerCount('KdLoginin')).toBe(2);
+    await view.unmount();
+    expect(KdEventBus.listenerCount('KdLoginin')).toBe(1);
+    expect(KdEventBus.listenerCount('KdLoginout')).toBe(0);
+    expect(imEvent.listenerCount).toBe(0);
+    expect(commonEvent.listenerCount).toBe(0);
+    KdEventBus.on('KdLoginin');
+    expect(other).toEqual([null]);
+  });
+});
+
+describe('IM events', () => {
+  it('a forced logout asks first; only 确定 shows sign-in, and the user record stays stored', async () => {
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    await emit(imEvent, { type: 'loginout', data: { msg: '您的账号已在其他设备登录' } });
+
+    expect(screen.getByText('下线通知')).toBeTruthy();
+    expect(screen.getByText('您的账号已在其他设备登录')).toBeTruthy();
+    // A tap beside the dialog does not close it.
+    await fireEvent.press(screen.getByTestId('kd-overlay-dialog-barrier'));
+    expect(screen.getByText('下线通知')).toBeTruthy();
+    expect(screen.queryByText('登录')).toBeNull();
+
+    await fireEvent.press(screen.getByText('确定'));
+    expect(await screen.findByText('登录')).toBeTruthy();
+    expect(screen.queryByText('下线通知')).toBeNull();
+    await expect(KdCommon.getCache('KdUserInfo')).resolves.toMatchObject({ userId: '20001' });
+    expect(KdUserInfoModel.userInfo?.userId).toBe('20001');
+  });
+
+  it('"chat" plays the notice and fires KdReloadChat without argument', async () => {
+    const reloads = busSpy('KdReloadChat');
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    await emit(imEvent, { type: 'chat', data: { sessionId: 's-1' } });
+    expect(reloads).toEqual([null]);
+    await waitFor(() => expect(played()).toHaveLength(1));
+    expect(vibration.count).toBe(1);
+  });
+
+  it.each([
+    ['someone else', '20002', 1],
+    ['the signed-in user', '20001', 0],
+  ])(
+    '"sessions" whose newest message is from %s (%s): %i notice(s), KdReloadChat in any case',
+    async (_who, from, notices) => {
+      const reloads = busSpy('KdReloadChat');
+      await stored({ user: USER });
+      await start();
+      await screen.findByText(SHELL);
+      const data = JSON.stringify([
+        { sessionId: 'a', lastMessage: { from } },
+        { lastMessage: { from: '9' } },
+      ]);
+      await emit(imEvent, { type: 'sessions', data });
+      expect(reloads).toEqual([{ type: 'sessions', data }]);
+      await settle();
+      expect(played()).toHaveLength(notices);
+      expect(vibration.count).toBe(notices);
+    },
+  );
+
+  it.each([
+    ['an empty list', '[]'],
+    ['no data', undefined],
+    ['a session without a last message', JSON.stringify([{ sessionId: 'a' }])],
+  ])('"sessions" with %s fires nothing', async (_case, data) => {
+    const reloads = busSpy('KdReloadChat');
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    await emit(imEvent, { type: 'sessions', data });
+    await settle();
+    expect(reloads).toEqual([]);
+    expect(played()).toEqual([]);
+  });
+
+  it('"audio_play" and "call_accept" reach the bus', async () => {
+    const plays = busSpy('KdAudioPlay');
+    const accepts = busSpy('KdCallAccept');
+    await start();
+    await emit(imEvent, { type: 'audio_play', data: { finish: true } });
+    await emit(imEvent, { type: 'call_accept' });
+    expect(plays).toEqual([{ type: 'audio_play', data: { finish: true } }]);
+    expect(accepts).toEqual([null]);
+  });
+});
+
+describe('calls', () => {
+  async function inShell() {
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+  }
+
+  function stackDepth(): number {
+    return navigationRef.getRootState()?.routes.length ?? 0;
+  }
+
+  it.each([
+    ['call_video', '视频通话'],
+    ['call_audio', '语音通话'],
+  ])('"%s" shows the incoming call screen; "call_hangup" closes it', async (type, title) => {
+    await inShell();
+    await emit(imEvent, { type, data: { sessionId: 'session-7' } });
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText('session-7')).toBeTruthy();
+
+    await emit(imEvent, { type: 'call_hangup' });
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByText(SHELL)).toBeTruthy();
+  });
+
+  it('"call_hangup" without a call screen leaves the page on top alone', async () => {
+    await inShell();
+    await act(async () => {
+      void pushController(<Text>出库单详情</Text>);
+    });
+    expect(screen.getByText('出库单详情')).toBeTruthy();
+
+    await emit(imEvent, { type: 'call_hangup' });
+    expect(screen.getByText('出库单详情')).toBeTruthy();
+    expect(stackDepth()).toBe(2);
+  });
+
+  it('"call_hangup" after the user hung up already does not pop the page below', async () => {
+    await inShell();
+    await act(async () => {
+      void pushController(<Text>出库单详情</Text>);
+    });
+    await emit(imEvent, { type: 'call_video', data: { sessionId: 's-1' } });
+    await fireEvent.press(await screen.findByText('挂断'));
+    await waitFor(() => expect(screen.queryByText('视频通话')).toBeNull());
+
+    await emit(imEvent, { type: 'call_hangup' });
+    expect(screen.getByText('出库单详情')).toBeTruthy();
+    expect(stackDepth()).toBe(2);
+  });
+
+  it('"call_hangup" closes the call screen even when a page lies above it, and only it', async () => {
+    await inShell();
+    await emit(imEvent, { type: 'call_audio', data: { sessionId: 's-2' } });
+    await screen.findByText('语音通话');
+    await act(async () => {
+      void pushController(<Text>聊天记录</Text>);
+    });
+
+    await emit(imEvent, { type: 'call_hangup' });
+    await waitFor(() => expect(stackDepth()).toBe(2));
+    expect(screen.getByText('聊天记录')).toBeTruthy();
+    expect(screen.queryByText('语音通话', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('common events', () => {
+  it.each([-2, -1, 37, 100])('"download" with value %p reaches the bus unchanged', async (value) => {
+    const progress = busSpy('KdDownload');
+    await start();
+    await emit(commonEvent, { type: 'download', data: { value } });
+    expect(progress).toEqual([{ value }]);
+  });
+
+  it('"token" while signed in is stored and sent', async () => {
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+
+    await emit(commonEvent, { type: 'token', data: { token: 'push-token-2' } });
+    await waitFor(() => expect(tokenRequests()).toHaveLength(2));
+    expect(tokenRequests()[1].fields).toMatchObject({ mobile: '13800138000', phoneType: 'push-token-2' });
+    await expect(KdCommon.getCache('KdDeviceToken')).resolves.toBe('push-token-2');
+  });
+
+  it('"token" while signed out is only stored', async () => {
+    await stored();
+    await start();
+    await screen.findByText('登录');
+    await emit(commonEvent, { type: 'token', data: { token: 'push-token-3' } });
+    await settle();
+    await expect(KdCommon.getCache('KdDeviceToken')).resolves.toBe('push-token-3');
+    expect(tokenRequests()).toEqual([]);
+  });
+});
+
+describe('malformed events', () => {
+  const bad: [string, FakeEventChannel, string][] = [
+    ['no JSON', imEvent, 'call_video sessionId=1'],
+    ['cut-off JSON', imEvent, '{"type":"chat"'],
+    ['no type', imEvent, '{"data":{"sessionId":"1"}}'],
+    ['a list', imEvent, '[{"type":"chat"}]'],
+    ['a type of the object prototype', imEvent, '{"type":"constructor"}'],
+    ['a call without a session', imEvent, '{"type":"call_video","data":{}}'],
+    ['a logout without data', imEvent, '{"type":"loginout"}'],
+    ['a download value as text', commonEvent, '{"type":"download","data":{"value":"50"}}'],
+    ['a token that is no text', commonEvent, '{"type":"token","data":{"token":12}}'],
+  ];
+
+  it.each(bad)('%s is dropped and later events are still handled', async (_case, channel, text) => {
+    const progress = busSpy('KdDownload');
+    const reloads = busSpy('KdReloadChat');
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    await emit(channel, text);
+    await settle();
+    expect(progress).toEqual([]);
+    expect(reloads).toEqual([]);
+    expect(stackDepth()).toBe(1);
+    expect(screen.queryByText('下线通知')).toBeNull();
+    await expect(KdCommon.getCache('KdDeviceToken')).resolves.toBeNull();
+
+    await emit(commonEvent, { type: 'download', data: { value: 5 } });
+    await emit(imEvent, { type: 'chat' });
+    expect(progress).toEqual([{ value: 5 }]);
+    expect(reloads).toEqual([null]);
+  });
+
+  it('a listener that throws does not end the subscription', async () => {
+    const failing = () => {
+      throw new Error('broken screen');
+    };
+    KdEventBus.register('KdReloadChat', failing);
+    spies.push(() => KdEventBus.unRegister('KdReloadChat', failing));
+    const reloads = busSpy('KdReloadChat');
+    await start();
+    await emit(imEvent, { type: 'chat' });
+    await emit(imEvent, { type: 'chat' });
+    expect(reloads).toEqual([null, null]);
+  });
+
+  function stackDepth(): number {
+    return navigationRef.getRootState()?.routes.length ?? 0;
+  }
+});
+
+it('keeps testID "kd-root" on the outermost view', async () => {
+  await start();
   expect(screen.getByTestId('kd-root')).toBeTruthy();
 });

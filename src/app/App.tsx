@@ -1,8 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-// The app root replaces this view once start-up decides the first screen.
+import { MyApp } from './MyApp';
+
+// Gestures (the gallery, dragged chips) need one gesture root above every page and overlay.
 export default function App() {
-  return <View style={styles.root} testID="kd-root" />;
+  return (
+    <GestureHandlerRootView style={styles.root} testID="kd-root">
+      <MyApp />
+    </GestureHandlerRootView>
+  );
 }
 
 const styles = StyleSheet.create({

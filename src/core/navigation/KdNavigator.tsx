@@ -82,6 +82,8 @@ export function KdNavigator({ initial, children }: { initial?: ReactElement | nu
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
+        // The page title is the app's name, not the name of an internal route.
+        documentTitle={{ formatter: () => '青禾科技' }}
         onReady={flushWaiting}
         onStateChange={(state) => settleRemoved(state)}
       >

@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+
+import { KdEventBus } from '../core/KdEventBus';
+import { KdNoticeSetting } from '../core/KdNoticeSetting';
+import { KdNavigator } from '../core/navigation';
+import { NIMEventChannel } from '../features/chat/KdChatSDK';
+import { KdOverlayHost } from '../kit/overlay';
+import { channels } from '../platform/channels';
+import {
+  decideFirstScreen,
+  handleCommonEvent,
+  handleImEvent,
+  resetRootEvents,
+  rootBusListeners,
+  showRootScreen,
+} from './rootEvents';
+
+/**
+ * The app root: decides the first screen, swaps the root screen on sign-in, sign-out and the end of
+ * the guide, and takes the events of the native side. It shows a blank page until the first screen
+ * is known; events that arrive before then act at once.
+ *
+ * The root lives for the whole run, and so do its listeners. It still takes them with it when it is
+ * unmounted (tests, a reload in development), each by its own callback.
+ */
+export function MyApp() {
+  useEffect(() => {
+    let alive = true;
+    decideFirstScreen().then((screen) => {
+      if (alive) showRootScreen(screen);
+    });
+
+    const listeners = rootBusListeners.map(([name, action]) => {
+      const callback = () => action();
+      KdEventBus.register(name, callback);
+      return [name, callback] as const;
+    });
+    const stopIm = NIMEventChannel.addEvent(handleImEvent);
+    const stopCommon = channels.commonEvent.listen(handleCommonEvent);
+    KdNoticeSetting.getNoticeSetting().catch(() => undefined);
+    // The keyboard flag keeps itself current (KdKeyBoardEvent). There is no app-icon badge to clear:
+    // the app sets none.
+
+    return () => {
+      alive = false;
+      for (const [name, callback] of listeners) KdEventBus.unRegister(name, callback);
+      stopIm();
+      stopCommon();
+      resetRootEvents();
+    };
+  }, []);
+
+  return (
+    <KdNavigator>
+      <KdOverlayHost />
+    </KdNavigator>
+  );
+}

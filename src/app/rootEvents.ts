@@ -1,0 +1,265 @@
+import { CommonActions } from '@react-navigation/native';
+import { createElement, lazy, type ReactElement } from 'react';
+
+import { KdCacheKey, KdCommon } from '../core/KdCommon';
+import { KdCommonRequest } from '../core/KdCommonRequest';
+import { KdConstant } from '../core/KdConstant';
+import { KdEventBus } from '../core/KdEventBus';
+import { KdNoticeSetting } from '../core/KdNoticeSetting';
+import { KdUserInfoModel } from '../core/KdUserInfoModel';
+import { navigationRef, pageElement } from '../core/navigation/registry';
+import { KdChatCallType } from '../features/chat/KdChatCallType';
+import { KdChatSDK } from '../features/chat/KdChatSDK';
+import { KdAlertView } from '../kit/KdAlertView';
+
+// ---- root screens ----------------------------------------------------------------------------------
+
+const KdWelComeController = lazy(() =>
+  import('../features/shell/placeholders').then((m) => ({ default: m.KdWelComeController })),
+);
+const KdLoginController = lazy(() =>
+  import('../features/shell/placeholders').then((m) => ({ default: m.KdLoginController })),
+);
+const KdMainController = lazy(() =>
+  import('../features/shell/placeholders').then((m) => ({ default: m.KdMainController })),
+);
+const KdChatCallController = lazy(() =>
+  import('../features/chat/KdChatCallController').then((m) => ({ default: m.KdChatCallController })),
+);
+
+/** The screens that can be the root: the guide, the sign-in screen, the main tab shell. */
+export type KdRootScreen = 'welcome' | 'login' | 'main';
+
+const ROOT_SCREENS: Record<KdRootScreen, () => ReactElement> = {
+  welcome: () => createElement(KdWelComeController),
+  login: () => createElement(KdLoginController),
+  main: () => createElement(KdMainController),
+};
+
+/** Makes `screen` the root; pages pushed above the root stay where they are. */
+export function showRootScreen(screen: KdRootScreen): void {
+  KdConstant.rootContext.setRootController(ROOT_SCREENS[screen]());
+}
+
+// ---- reading events --------------------------------------------------------------------------------
+
+type KdMap = Record<string, unknown>;
+
+/** One decoded event of a native event channel: "type" as text, "data" as sent. */
+export interface KdNativeEvent {
+  type: string;
+  data: unknown;
+  /** The whole decoded object, as handed on to the bus by some events. */
+  event: KdMap;
+}
+
+function isMap(value: unknown): value is KdMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A text field of an event: texts as they are, numbers as their text; null for anything else. */
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The event in a JSON text; null when the text is no JSON object with a text "type". */
+export function decodeEvent(text: unknown): KdNativeEvent | null {
+  if (typeof text !== 'string') return null;
+  const value = parseJson(text);
+  if (!isMap(value) || typeof value.type !== 'string') return null;
+  return { type: value.type, data: value.data ?? null, event: value };
+}
+
+/** Runs a request nobody waits for; its failure is of no interest to anyone. */
+function background(work: Promise<unknown> | null | undefined): void {
+  work?.catch(() => undefined);
+}
+
+async function signedInUserId(): Promise<string | null> {
+  const user = await KdUserInfoModel.userCacheInfo();
+  return KdCommon.isNull(user.userId) ? null : user.userId;
+}
+
+// ---- the call screen -------------------------------------------------------------------------------
+
+/** Call screens this root pushed that are still on the stack, oldest first. */
+let openCalls: ReactElement[] = [];
+
+function openCallScreen(callType: KdChatCallType, data: unknown): void {
+  if (!isMap(data)) return;
+  const sessionId = textOf(data.sessionId);
+  if (sessionId === null) return;
+  const element = createElement(KdChatCallController, { callType, sessionId, isCaller: false });
+  openCalls.push(element);
+  void KdConstant.rootContext.pushController(element).then(() => {
+    openCalls = openCalls.filter((open) => open !== element);
+  });
+}
+
+/**
+ * Closes the newest call screen, wherever it is on the stack. Without one nothing happens: a hang-up
+ * must never take away the page the user is working on.
+ */
+function closeCallScreen(): void {
+  const element = openCalls[openCalls.length - 1];
+  if (!element || !navigationRef.isReady()) return;
+  navigationRef.dispatch((state) => {
+    const routes = state.routes.slice(0, state.index + 1);
+    const kept = routes.filter((route) => pageElement(route.key) !== element);
+    if (kept.length === routes.length) return CommonActions.reset(state);
+    return CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 });
+  });
+}
+
+// ---- event tables ----------------------------------------------------------------------------------
+
+export type KdNativeEventHandler = (event: KdNativeEvent) => void;
+
+function forcedLogout({ data }: KdNativeEvent): void {
+  if (!isMap(data)) return;
+  // The record stays stored: the next cold start signs in again by itself.
+  void KdAlertView.alertView({
+    title: '下线通知',
+    content: textOf(data.msg) ?? '',
+    cancel: false,
+    action: [{ title: '确定', tap: () => showRootScreen('login') }],
+  });
+}
+
+function recentSessions({ data, event }: KdNativeEvent): void {
+  const sessions = typeof data === 'string' ? parseJson(data) : data;
+  if (!Array.isArray(sessions) || sessions.length === 0) return;
+  const newest = sessions[0];
+  if (!isMap(newest) || !isMap(newest.lastMessage)) return;
+  const from = textOf(newest.lastMessage.from);
+  // One's own message, sent from this or another device, is no news.
+  if (from !== KdUserInfoModel.userInfo?.userId) KdNoticeSetting.showNotice();
+  KdEventBus.on('KdReloadChat', event);
+}
+
+/** What the root does with each event of the IM event channel; other types are ignored. */
+export const imEventHandlers: ReadonlyMap<string, KdNativeEventHandler> = new Map<
+  string,
+  KdNativeEventHandler
+>([
+  ['loginout', forcedLogout],
+  [
+    'chat',
+    () => {
+      KdNoticeSetting.showNotice();
+      KdEventBus.on('KdReloadChat');
+    },
+  ],
+  ['sessions', recentSessions],
+  [
+    'audio_play',
+    ({ data, event }) => {
+      if (isMap(data)) KdEventBus.on('KdAudioPlay', event);
+    },
+  ],
+  ['call_video', ({ data }) => openCallScreen(KdChatCallType.video, data)],
+  ['call_audio', ({ data }) => openCallScreen(KdChatCallType.audio, data)],
+  ['call_hangup', () => closeCallScreen()],
+  ['call_accept', () => KdEventBus.on('KdCallAccept')],
+]);
+
+async function storeAndSendToken(token: string): Promise<void> {
+  await KdCommon.saveCache(KdCacheKey.deviceToken, token);
+  // A token that arrives or changes while someone is signed in must reach the service, or pushes
+  // keep going to the old one until the next sign-in.
+  if ((await signedInUserId()) !== null) await KdCommonRequest.updateToken();
+}
+
+/** What the root does with each event of the common event channel; other types are ignored. */
+export const commonEventHandlers: ReadonlyMap<string, KdNativeEventHandler> = new Map<
+  string,
+  KdNativeEventHandler
+>([
+  [
+    'token',
+    ({ data }) => {
+      const token = isMap(data) ? data.token : null;
+      if (typeof token === 'string') background(storeAndSendToken(token));
+    },
+  ],
+  [
+    'download',
+    ({ data }) => {
+      // -1 cancelled, -2 failed, otherwise the percentage; the update dialog reads it as sent.
+      if (isMap(data) && typeof data.value === 'number') KdEventBus.on('KdDownload', data);
+    },
+  ],
+]);
+
+function dispatch(table: ReadonlyMap<string, KdNativeEventHandler>, text: unknown): void {
+  const event = decodeEvent(text);
+  if (!event) return;
+  const handler = table.get(event.type);
+  if (!handler) return;
+  try {
+    handler(event);
+  } catch {
+    // A malformed event or a failing listener ends with this event; the stream stays subscribed.
+  }
+}
+
+/** Handles one text of the IM event channel. */
+export function handleImEvent(text: unknown): void {
+  dispatch(imEventHandlers, text);
+}
+
+/** Handles one text of the common event channel. */
+export function handleCommonEvent(text: unknown): void {
+  dispatch(commonEventHandlers, text);
+}
+
+// ---- bus listeners and the first screen ------------------------------------------------------------
+
+/** The root's bus listeners; none reads the event's argument. */
+export const rootBusListeners: readonly (readonly [string, () => void])[] = [
+  [
+    'KdLoginout',
+    () => {
+      background(KdChatSDK.invokenim('logout'));
+      showRootScreen('login');
+    },
+  ],
+  [
+    'KdLoginin',
+    () => {
+      showRootScreen('main');
+      background(KdCommonRequest.updateToken());
+    },
+  ],
+  ['KdWelComeOver', () => showRootScreen('login')],
+];
+
+/**
+ * Chooses the first screen: the guide until it has been seen; then the main tab shell for a stored
+ * user, whose messenger is signed in again and whose push token is sent (neither awaited), else the
+ * sign-in screen.
+ */
+export async function decideFirstScreen(): Promise<KdRootScreen> {
+  const seenGuide = await KdCommon.getCache(KdCacheKey.isFirstLaunch).catch(() => null);
+  if (seenGuide === null) return 'welcome';
+  const user = await KdUserInfoModel.userCacheInfo().catch(() => null);
+  if (!user || KdCommon.isNull(user.userId)) return 'login';
+  background(KdChatSDK.invokenim('login', { account: user.userId, token: user.yunxinToken, auto: true }));
+  background(KdCommonRequest.updateToken());
+  return 'main';
+}
+
+/** Forgets the call screens (a root torn down in tests). */
+export function resetRootEvents(): void {
+  openCalls = [];
+}

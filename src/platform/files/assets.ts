@@ -1,0 +1,6 @@
+import type { KdBundledAsset } from './types';
+
+// Metro bundles an asset only when it is required by a literal path.
+export const bundledAssets: Record<KdBundledAsset, number> = {
+  'assets/audio/message.wav': require('../../../assets/audio/message.wav'),
+};

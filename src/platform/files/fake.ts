@@ -1,0 +1,42 @@
+import type { FileService, KdBundledAsset } from './types';
+
+/**
+ * An in-memory file system for tests. `files` maps a path to the asset written there; `writes` lists
+ * every write in order. With `temporary` null it behaves as the browser does (no file system).
+ */
+export class FakeFileService implements FileService {
+  readonly files = new Map<string, KdBundledAsset>();
+  readonly writes: { asset: KdBundledAsset; path: string }[] = [];
+  temporary: string | null = '/data/cache';
+  failWrites = false;
+
+  async temporaryDirectory(): Promise<string | null> {
+    return this.temporary;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async writeAsset(asset: KdBundledAsset, path: string): Promise<void> {
+    if (this.failWrites || this.temporary === null) throw new Error('cannot write');
+    this.writes.push({ asset, path });
+    this.files.set(path, asset);
+  }
+
+  async assetUri(asset: KdBundledAsset): Promise<string | null> {
+    return this.temporary === null ? `/assets/${asset}` : null;
+  }
+
+  /** The system emptied the file away. */
+  remove(path: string): void {
+    this.files.delete(path);
+  }
+
+  reset(): void {
+    this.files.clear();
+    this.writes.length = 0;
+    this.temporary = '/data/cache';
+    this.failWrites = false;
+  }
+}
