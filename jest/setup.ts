@@ -21,6 +21,22 @@ jest.mock('../src/platform/location', () => {
   };
 });
 
+// The album and the album saver are native; tests get the scriptable fakes (`imagePicker` is a
+// FakeImagePicker, `photoSaver` a FakePhotoSaver), put back before every test.
+jest.mock('../src/platform/imagePicker', () => {
+  const { FakeImagePicker } = jest.requireActual('../src/platform/imagePicker/fake');
+  return { imagePicker: new FakeImagePicker() };
+});
+jest.mock('../src/platform/photoSaver', () => {
+  const { FakePhotoSaver } = jest.requireActual('../src/platform/photoSaver/fake');
+  const { imageExtension } = jest.requireActual('../src/platform/photoSaver/types');
+  return { photoSaver: new FakePhotoSaver(), imageExtension };
+});
+beforeEach(() => {
+  jest.requireMock<{ imagePicker: { reset(): void } }>('../src/platform/imagePicker').imagePicker.reset();
+  jest.requireMock<{ photoSaver: { reset(): void } }>('../src/platform/photoSaver').photoSaver.reset();
+});
+
 // The file system is native; tests get an in-memory one (`files` is a FakeFileService), emptied
 // before every test.
 jest.mock('../src/platform/files', () => {
