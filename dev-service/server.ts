@@ -7,7 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { routes as defaultRoutes } from './handlers';
 import { UPLOAD_PREFIX } from './handlers/files';
 import { DevState } from './state';
-import type { Handler, ReceivedFile, ReceivedRequest, RouteTable } from './types';
+import type { Handler, ReceivedFile, ReceivedRequest, RouteTable, TextReply } from './types';
 
 export type { ReceivedFile, ReceivedRequest } from './types';
 export { DevState } from './state';
@@ -67,6 +67,12 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body ?? null);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(text);
+}
+
+function isTextReply(reply: unknown): reply is TextReply {
+  if (!reply || typeof reply !== 'object') return false;
+  const { httpStatus, body, contentType } = reply as Partial<TextReply>;
+  return typeof httpStatus === 'number' && typeof body === 'string' && typeof contentType === 'string';
 }
 
 function firstValues(search: URLSearchParams): Record<string, string> {
@@ -211,7 +217,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       };
       received.push(request);
       const reply = await handler(request, state);
-      if (reply && typeof reply === 'object' && 'httpStatus' in reply && 'body' in reply) {
+      if (isTextReply(reply)) {
+        res.writeHead(reply.httpStatus, { 'Content-Type': reply.contentType });
+        res.end(reply.body);
+      } else if (reply && typeof reply === 'object' && 'httpStatus' in reply && 'body' in reply) {
         const { httpStatus, body: replyBody } = reply as { httpStatus: number; body: unknown };
         sendJson(res, httpStatus, replyBody);
       } else {

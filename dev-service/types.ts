@@ -22,8 +22,18 @@ export interface ReceivedRequest {
   params: Record<string, string>;
 }
 
-/** What a handler answers: a JSON body, or a body with an HTTP status of its own. */
-export type HandlerReply = unknown | { httpStatus: number; body: unknown };
+/** A reply that is no JSON: the text is sent as it is under its media type ("text/html; charset=utf-8"). */
+export interface TextReply {
+  httpStatus: number;
+  body: string;
+  contentType: string;
+}
+
+/**
+ * What a handler answers: a JSON body, a body with an HTTP status of its own, or (with a `contentType`)
+ * a text sent as it is.
+ */
+export type HandlerReply = unknown | { httpStatus: number; body: unknown } | TextReply;
 
 export type Handler = (req: ReceivedRequest, state: DevState) => HandlerReply | Promise<HandlerReply>;
 

@@ -48,6 +48,9 @@ beforeEach(() => {
   jest.requireMock<{ files: { reset(): void } }>('../src/platform/files').files.reset();
 });
 
+// The web view is native (an iframe on the web); tests get the scriptable fake (`fakeWebViews` in its fake).
+jest.mock('../src/platform/webview', () => jest.requireActual('../src/platform/webview/fake'));
+
 // FlashList lays out from native measurements, which jest has none of: lists render as FlatList,
 // with every row drawn at once.
 jest.mock('@shopify/flash-list', () => {

@@ -4,6 +4,7 @@ import { commonRoutes } from './common';
 import { fileRoutes } from './files';
 import { listRoutes } from './lists';
 import { materialRoutes } from './materials';
+import { pageRoutes } from './pages';
 
 // Each feature area adds its own table here.
 export const routes: RouteTable = {
@@ -12,4 +13,5 @@ export const routes: RouteTable = {
   ...fileRoutes,
   ...listRoutes,
   ...materialRoutes,
+  ...pageRoutes,
 };
