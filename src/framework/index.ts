@@ -17,3 +17,4 @@ export {
   KdTableMoveModel,
 } from './KdBaseTable';
 export { KdListDataPath, KdListKeys, KdListProtocol, listProtocol } from './KdListProtocol';
+export * from './form';

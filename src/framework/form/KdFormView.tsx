@@ -11,6 +11,7 @@ import {
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
+import { KdCommon } from '../../core/KdCommon';
 import { getRect, type KdMeasurable, type KdRect } from '../../core/KdExtensionHelper';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { type KdPhotoOwner, KdPhotoOwnerContext, usePhotoOwner } from '../../kit/KdFetchPhoto';
@@ -41,7 +42,17 @@ export interface KdFormViewHandle {
   resetData(map: Readonly<Record<string, unknown>>): void;
   /** Restores the remembered values of the switch id again (nothing without one). */
   initData(): void;
+  /** Photos of the form's photo rows that are not uploaded yet; their addresses are not in the map. */
+  readonly pendingUploads: number;
+  /**
+   * For a submit: true when no photo is pending; otherwise shows "图片正在上传，请稍后" and gives
+   * false, so the screen sends nothing yet.
+   */
+  checkUploads(): boolean;
 }
+
+/** What a submit shows while photos of the form are still being uploaded. */
+export const KD_UPLOADS_PENDING = '图片正在上传，请稍后';
 
 export interface KdFormViewProps {
   /** The rows, in display order. */
@@ -53,6 +64,8 @@ export interface KdFormViewProps {
   onChange?: ((values: KdFormValues) => void) | null;
   /** The id of the remembered filter values; none for edit forms. Read once, when the form opens. */
   switchId?: number | null;
+  /** Told the number of photos not yet uploaded whenever it changes. */
+  onPendingChange?: ((count: number) => void) | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<KdFormViewHandle>;
@@ -81,6 +94,10 @@ class KdFormStore implements KdFormOps {
   /** The map object handed to `onChange`, updated in place. */
   private readonly shared: KdFormValues = {};
   private mounted = false;
+  /** Photos not yet uploaded, by photo row. */
+  private readonly pending = new Map<object, number>();
+  private pendingTotal = 0;
+  private pendingListener: ((count: number) => void) | null = null;
   readonly handle: KdFormViewHandle;
 
   constructor(
@@ -100,12 +117,21 @@ class KdFormStore implements KdFormOps {
       version: 0,
     };
     const current = () => this.snapshot.values;
+    const pending = () => this.pendingTotal;
     this.handle = {
       get values() {
         return current();
       },
+      get pendingUploads() {
+        return pending();
+      },
       resetData: (map) => this.resetData(map),
       initData: () => this.initData(),
+      checkUploads: () => {
+        if (pending() === 0) return true;
+        void KdCommon.showToast(KD_UPLOADS_PENDING);
+        return false;
+      },
     };
   }
 
@@ -173,6 +199,20 @@ class KdFormStore implements KdFormOps {
 
   anchorRect = (key: string): Promise<KdRect | null> => getRect(this.anchors.get(key) ?? null);
 
+  setPendingListener(listener: ((count: number) => void) | null): void {
+    this.pendingListener = listener;
+  }
+
+  reportPendingUploads = (owner: object, count: number): void => {
+    if (count > 0) this.pending.set(owner, count);
+    else this.pending.delete(owner);
+    let total = 0;
+    for (const n of this.pending.values()) total += n;
+    if (total === this.pendingTotal) return;
+    this.pendingTotal = total;
+    this.pendingListener?.(total);
+  };
+
   // --- restore and reset ------------------------------------------------------------------------
 
   private init(cells: readonly KdCellModel[]) {
@@ -233,7 +273,15 @@ class KdFormStore implements KdFormOps {
  * whenever it changes. With a `switchId` it restores the remembered filter values of that id and
  * answers the panel's reset.
  */
-export function KdFormView({ cells, onChange, switchId, style, testID, ref }: KdFormViewProps) {
+export function KdFormView({
+  cells,
+  onChange,
+  switchId,
+  onPendingChange,
+  style,
+  testID,
+  ref,
+}: KdFormViewProps) {
   const owner = usePhotoOwner();
   const [store] = useState(() => new KdFormStore(cells, switchId ?? null, owner));
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
@@ -241,6 +289,10 @@ export function KdFormView({ cells, onChange, switchId, style, testID, ref }: Kd
 
   useImperativeHandle(ref, () => store.handle, [store]);
   useLayoutEffect(() => store.start(), [store]);
+  // Before the rows' effects report their pending photos.
+  useLayoutEffect(() => {
+    store.setPendingListener(onPendingChange ?? null);
+  });
   useLayoutEffect(() => {
     store.commit(pass, cells);
   });

@@ -1,21 +1,10 @@
-import {
-  type ComponentType,
-  createElement,
-  type ReactElement,
-  type RefObject,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { createElement, type ReactElement } from 'react';
 import { Switch, View } from 'react-native';
 
 import { KdColor } from '../../../core/KdColor';
-import type { KdMeasurable, KdRect } from '../../../core/KdExtensionHelper';
-import type { KdPhotoOwner } from '../../../kit/KdFetchPhoto';
 import { KdText } from '../../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../../kit/KdTextField';
 import {
-  type KdCellBaseModel,
-  type KdCellModel,
   type KdCellSwitchModel,
   type KdCellTextFieldModel,
   type KdCellTextModel,
@@ -23,7 +12,16 @@ import {
   type KdEditorModels,
   updateModel,
 } from '../KdCellModel';
-import { isEmpty, type KdFormValues, switchIsOn, valueAt } from '../formValues';
+import { isEmpty, switchIsOn, valueAt } from '../formValues';
+import { KdDateRow } from './KdDateRow';
+import type { KdEditorEntry, KdFormRowProps } from './KdEditorBase';
+import { KdImagesMultRow } from './KdImagesMultRow';
+import { KdLinkageRow } from './KdLinkageRow';
+import { KdMultDateRow, KdMultDateTitle } from './KdMultDateRow';
+import { KdMultTextFieldRow, KdMultTextFieldTitle } from './KdMultTextFieldRow';
+import { KdSelectMultRow } from './KdSelectMultRow';
+import { KdSelectRow } from './KdSelectRow';
+import { KdTextFieldSearchRow } from './KdTextFieldSearchRow';
 
 /**
  * The editors of the form, one row component per kind of editor model. The form view looks the
@@ -31,66 +29,42 @@ import { isEmpty, type KdFormValues, switchIsOn, valueAt } from '../formValues';
  * and multiple text-field rows, `left` in place of the title).
  */
 
-/** What the form offers its rows. Stable for the life of the form. */
-export interface KdFormOps {
-  /** The current value map, for handlers. While rendering, read the `values` prop instead. */
-  readonly values: Readonly<KdFormValues>;
-  /** Puts every entry of `map` (key and value as text) into the map; the form reports the map after the render. */
-  resetData(map: Readonly<Record<string, unknown>>): void;
-  /** Takes keys out of the map. */
-  removeValues(keys: readonly string[]): void;
-  /** Builds the form again, for a change to a model that leaves the map as it is. */
-  rebuild(): void;
-  /** The entry the multiple-date row edits (handlers; while rendering use the prop). */
-  readonly multDateIndex: number;
-  setMultDateIndex(index: number): void;
-  /** The entry the multiple text-field row edits (handlers; while rendering use the prop). */
-  readonly multTextFieldIndex: number;
-  setMultTextFieldIndex(index: number): void;
-  /** Makes a view the anchor of drop-downs under `key`; returns the removal. */
-  registerAnchor(key: string, ref: RefObject<KdMeasurable | null>): () => void;
-  /** Where the anchor of `key` is on screen; null without one. */
-  anchorRect(key: string): Promise<KdRect | null>;
-  /** The owner of the photos picked in this form: they are freed when the form closes. */
-  readonly photoOwner: KdPhotoOwner;
-  /** The id of the remembered filter values, or null for an edit form. */
-  readonly switchId: number | null;
-}
-
-/** The props every row component gets. */
-export interface KdFormRowProps<M extends KdCellBaseModel = KdCellBaseModel> {
-  cell: KdCellModel;
-  /** The row's editor model (the cell's `rightView`, or the form's one-line text field). */
-  model: M;
-  /**
-   * The editor's shown text in this build. Use it instead of `model.text`: on the first build of a
-   * restored form it already holds the restored text, which reaches the model only after the render.
-   */
-  text: string | null | undefined;
-  /** The value map of this build, presets of every row included. */
-  values: Readonly<KdFormValues>;
-  multDateIndex: number;
-  multTextFieldIndex: number;
-  form: KdFormOps;
-  /** The row's position in the form. */
-  index: number;
-}
-
-export interface KdEditorEntry<M extends KdCellBaseModel = KdCellBaseModel> {
-  /** The editor at the right of the row. */
-  right: ComponentType<KdFormRowProps<M>>;
-  /** In place of the title at the left (multiple-date and multiple text-field rows). */
-  left?: ComponentType<KdFormRowProps<M>>;
-}
+export {
+  KdChoiceButton,
+  type KdEditorEntry,
+  KdEntryTitle,
+  type KdFormOps,
+  type KdFormRowProps,
+  openDropDown,
+  useFormAnchor,
+} from './KdEditorBase';
+export {
+  KdDatePickerSheet,
+  type KdDatePickerSheetProps,
+  KdDateRangeSheet,
+  type KdDateRangeSheetProps,
+  KdDateWheels,
+  showDatePicker,
+  showDateRangePicker,
+} from './KdDatePickerSheet';
+export { KdDateRow } from './KdDateRow';
+export {
+  isPendingPhoto,
+  isUploaded,
+  KdImagesMultRow,
+  photoList,
+  photoTiles,
+  photoTileSide,
+  photoValue,
+} from './KdImagesMultRow';
+export { KdLinkageRow, type KdLinkageLevel, linkageLevels, linkagePick } from './KdLinkageRow';
+export { entryKeys, KdMultDateRow, KdMultDateTitle, multDateMove } from './KdMultDateRow';
+export { KdMultTextFieldRow, KdMultTextFieldTitle } from './KdMultTextFieldRow';
+export { KdSelectMultRow, selectMultBoxWidth, selectMultChipWidth, withoutChosen } from './KdSelectMultRow';
+export { KdSelectRow } from './KdSelectRow';
+export { KdTextFieldSearchRow, storesText } from './KdTextFieldSearchRow';
 
 export type KdEditorTable = { [K in KdEditorKind]?: KdEditorEntry<KdEditorModels[K]> };
-
-/** The anchor of `key` for the life of the calling editor: attach the ref to the view drop-downs open at. */
-export function useFormAnchor(form: KdFormOps, key: string | null | undefined): RefObject<View | null> {
-  const ref = useRef<View | null>(null);
-  useLayoutEffect(() => (key ? form.registerAnchor(key, ref) : undefined), [form, key]);
-  return ref;
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Rows
@@ -175,6 +149,14 @@ export const kdEditors: KdEditorTable = {
   [KdEditorKind.textField]: { right: KdTextFieldRow },
   [KdEditorKind.text]: { right: KdReadOnlyRow },
   [KdEditorKind.switch]: { right: KdSwitchRow },
+  [KdEditorKind.select]: { right: KdSelectRow },
+  [KdEditorKind.selectMult]: { right: KdSelectMultRow },
+  [KdEditorKind.textFieldSearch]: { right: KdTextFieldSearchRow },
+  [KdEditorKind.date]: { right: KdDateRow },
+  [KdEditorKind.multDate]: { right: KdMultDateRow, left: KdMultDateTitle },
+  [KdEditorKind.multTextField]: { right: KdMultTextFieldRow, left: KdMultTextFieldTitle },
+  [KdEditorKind.imagesMult]: { right: KdImagesMultRow },
+  [KdEditorKind.linkage]: { right: KdLinkageRow },
 };
 
 const FALLBACK: KdEditorEntry = { right: KdFallbackRow };

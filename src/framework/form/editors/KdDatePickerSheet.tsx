@@ -1,0 +1,238 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KdColor } from '../../../core/KdColor';
+import { getFont, useWindowMetrics } from '../../../core/KdExtensionHelper';
+import { KdCell } from '../../../kit/KdCell';
+import { KdWheel } from '../../../kit/KdLinkagePicker';
+import { KdText } from '../../../kit/KdText';
+import { openOverlay } from '../../../kit/overlay';
+import {
+  clampDate,
+  compareDates,
+  dateText,
+  type KdDateParts,
+  type KdDateRange,
+  parseDateText,
+  pickerDays,
+  pickerMonths,
+  pickerYears,
+  todayParts,
+} from '../../../platform/datePicker';
+
+/** The bottom sheet's barrier. */
+const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+const YEARS = pickerYears();
+
+/** The day a wheel turn leads to: the other wheels keep their values as far as the new month allows. */
+export function turned(parts: KdDateParts, change: Partial<KdDateParts>): KdDateParts {
+  return clampDate({ ...parts, ...change });
+}
+
+// A wheel draws every row on a drum; the year wheel has 191 of them, so a wheel is drawn again only
+// when its own rows or position change, not when another wheel turns.
+const Wheel = memo(KdWheel);
+
+const YEAR_ITEMS = YEARS.map((y) => `${y}年`);
+
+/** Three wheels (year, month, day) over the pickers' range, in Chinese. */
+export function KdDateWheels({
+  value,
+  onTurn,
+  testID = 'kd-date-wheel',
+}: {
+  value: KdDateParts;
+  /** A wheel turned: the owner applies the change with `turned` to the day it holds. */
+  onTurn: (change: Partial<KdDateParts>) => void;
+  testID?: string;
+}) {
+  const { width } = useWindowMetrics();
+  const { year, month } = value;
+  const months = useMemo(() => pickerMonths(year), [year]);
+  const days = useMemo(() => pickerDays(year, month), [year, month]);
+  const monthItems = useMemo(() => months.map((m) => `${m}月`), [months]);
+  const dayItems = useMemo(() => days.map((d) => `${d}日`), [days]);
+  const font = getFont(16, width);
+
+  // Changes rather than whole days, so a wheel's callback stays the same while the others turn.
+  const pickYear = useCallback((i: number) => onTurn({ year: YEARS[i] }), [onTurn]);
+  const pickMonth = useCallback((i: number) => onTurn({ month: months[i] }), [onTurn, months]);
+  const pickDay = useCallback((i: number) => onTurn({ day: days[i] }), [onTurn, days]);
+
+  const wheels = [
+    { name: 'year', items: YEAR_ITEMS, index: YEARS.indexOf(value.year), pick: pickYear },
+    { name: 'month', items: monthItems, index: months.indexOf(value.month), pick: pickMonth },
+    { name: 'day', items: dayItems, index: days.indexOf(value.day), pick: pickDay },
+  ];
+  return (
+    <View style={styles.wheels}>
+      {wheels.map((wheel) => (
+        <View key={wheel.name} style={styles.wheel}>
+          <Wheel
+            testID={`${testID}-${wheel.name}`}
+            items={wheel.items}
+            index={Math.max(0, wheel.index)}
+            onChange={wheel.pick}
+            fontSize={font}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SheetBar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <KdCell>
+      <View style={styles.bar}>
+        {KdText.titleText('取消', { font: 16, tap: onCancel })}
+        {KdText.titleText('确定', { font: 16, tap: onConfirm })}
+      </View>
+    </KdCell>
+  );
+}
+
+export interface KdDatePickerSheetProps {
+  initial: KdDateParts;
+  onConfirm: (date: string) => void;
+  onCancel: () => void;
+}
+
+/** The sheet of one date: "取消" and "确定" over the three wheels. */
+export function KdDatePickerSheet({ initial, onConfirm, onCancel }: KdDatePickerSheetProps) {
+  const [value, setValue] = useState(() => clampDate(initial));
+  const turn = useCallback((change: Partial<KdDateParts>) => setValue((old) => turned(old, change)), []);
+  return (
+    <View testID="kd-date-picker" style={styles.sheet}>
+      <SheetBar onCancel={onCancel} onConfirm={() => onConfirm(dateText(value))} />
+      <View style={styles.divider} />
+      <KdDateWheels value={value} onTurn={turn} />
+    </View>
+  );
+}
+
+export interface KdDateRangeSheetProps {
+  start: KdDateParts;
+  end: KdDateParts;
+  onConfirm: (range: KdDateRange) => void;
+  onCancel: () => void;
+}
+
+type RangeEnd = 'start' | 'end';
+
+/**
+ * The sheet of a range: the two ends as tabs ("开始" and "结束") above one set of wheels that edits the
+ * chosen end. Moving one end past the other takes the other along, so the start never lies after the end.
+ */
+export function KdDateRangeSheet({ start, end, onConfirm, onCancel }: KdDateRangeSheetProps) {
+  const [range, setRange] = useState(() => {
+    const s = clampDate(start);
+    const e = clampDate(end);
+    return compareDates(s, e) <= 0 ? { start: s, end: e } : { start: e, end: s };
+  });
+  const [editing, setEditing] = useState<RangeEnd>('start');
+
+  const turn = useCallback(
+    (change: Partial<KdDateParts>) =>
+      setRange((old) => {
+        if (editing === 'start') {
+          const parts = turned(old.start, change);
+          return { start: parts, end: compareDates(parts, old.end) > 0 ? parts : old.end };
+        }
+        const parts = turned(old.end, change);
+        return { start: compareDates(parts, old.start) < 0 ? parts : old.start, end: parts };
+      }),
+    [editing],
+  );
+
+  const tab = (which: RangeEnd, label: string) => {
+    const chosen = editing === which;
+    return (
+      <Pressable
+        testID={`kd-date-range-${which}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: chosen }}
+        style={[styles.tab, chosen ? styles.tabChosen : null]}
+        onPress={() => setEditing(which)}
+      >
+        <KdText
+          text={`${label} ${dateText(range[which])}`}
+          font={14}
+          color={chosen ? KdColor.theme : KdColor.content}
+        />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View testID="kd-date-range-picker" style={[styles.sheet, styles.rangeSheet]}>
+      <SheetBar
+        onCancel={onCancel}
+        onConfirm={() => onConfirm({ start: dateText(range.start), end: dateText(range.end) })}
+      />
+      <View style={styles.divider} />
+      <View style={styles.tabs}>
+        {tab('start', '开始')}
+        {tab('end', '结束')}
+      </View>
+      <KdDateWheels value={range[editing]} onTurn={turn} />
+    </View>
+  );
+}
+
+/**
+ * Opens the date sheet at the bottom of the screen, on today. Gives the chosen day as its ten-character
+ * text, or undefined when the sheet was closed without a choice ("取消", a tap outside, back).
+ */
+export function showDatePicker(_context?: unknown): Promise<string | undefined> {
+  const handle = openOverlay<string>(
+    (own) => (
+      <KdDatePickerSheet
+        initial={todayParts()}
+        onConfirm={(date) => own.close(date)}
+        onCancel={() => own.close()}
+      />
+    ),
+    { tag: 'date-picker', barrierColor: SHEET_BARRIER, dismissible: true, placement: 'bottom' },
+  );
+  return handle.result;
+}
+
+/**
+ * Opens the range sheet at the bottom of the screen, on the given range when both ends read as days,
+ * else on today for both. Gives the chosen range, or undefined when closed without a choice.
+ */
+export function showDateRangePicker(
+  _context?: unknown,
+  { start, end }: { start?: string | null; end?: string | null } = {},
+): Promise<KdDateRange | undefined> {
+  const from = parseDateText(start);
+  const to = parseDateText(end);
+  const today = todayParts();
+  const given = from !== null && to !== null;
+  const handle = openOverlay<KdDateRange>(
+    (own) => (
+      <KdDateRangeSheet
+        start={given ? from : today}
+        end={given ? to : today}
+        onConfirm={(range) => own.close(range)}
+        onCancel={() => own.close()}
+      />
+    ),
+    { tag: 'date-range-picker', barrierColor: SHEET_BARRIER, dismissible: true, placement: 'bottom' },
+  );
+  return handle.result;
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: 200, backgroundColor: KdColor.white },
+  rangeSheet: { height: 244 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  divider: { height: 1, backgroundColor: KdColor.background },
+  wheels: { height: 150, flexDirection: 'row' },
+  wheel: { flex: 1 },
+  tabs: { height: 44, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabChosen: { borderBottomWidth: 2, borderBottomColor: KdColor.theme },
+});
