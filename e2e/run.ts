@@ -27,10 +27,15 @@ async function main(): Promise<number> {
     port = Number(readFileSync(portFile, 'utf8'));
   } else {
     port = await freePort();
-    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`, CI: '1' },
-    });
+    // --clear: Metro's cache would keep the service address of an earlier export.
+    const exported = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`, CI: '1' },
+      },
+    );
     if (exported.status !== 0) return exported.status ?? 1;
     writeFileSync(portFile, String(port));
   }

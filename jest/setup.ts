@@ -51,6 +51,15 @@ beforeEach(() => {
 // The web view is native (an iframe on the web); tests get the scriptable fake (`fakeWebViews` in its fake).
 jest.mock('../src/platform/webview', () => jest.requireActual('../src/platform/webview/fake'));
 
+// The app's own version comes from the installed package; tests get the fake (`appInfo` is a FakeAppInfo).
+jest.mock('../src/platform/appInfo', () => {
+  const { FakeAppInfo } = jest.requireActual('../src/platform/appInfo/fake');
+  return { appInfo: new FakeAppInfo() };
+});
+beforeEach(() => {
+  jest.requireMock<{ appInfo: { reset(): void } }>('../src/platform/appInfo').appInfo.reset();
+});
+
 // FlashList lays out from native measurements, which jest has none of: lists render as FlatList,
 // with every row drawn at once.
 jest.mock('@shopify/flash-list', () => {

@@ -32,7 +32,8 @@ export const accountRoutes: RouteTable = {
   'company/selectMyCompany': (req, state) => {
     const user = state.userById(req.params.userId);
     const company = state.companyById(user?.compId);
-    if (!company) return { code: 0, status: '暂无企业信息' };
+    // The app merges this reply over the sign-in code too: a user without a company keeps code 3.
+    if (!company) return { code: user ? Number(user.loginCode) : 0, status: '暂无企业信息' };
     return { code: 1, status: '查询成功', ...company };
   },
 };

@@ -96,10 +96,10 @@ describe('the first screen', () => {
   it('is the guide at the first launch, even with a stored user; its button leads to sign-in', async () => {
     await stored({ guideSeen: false, user: USER });
     await start();
-    expect(await screen.findByText('欢迎使用')).toBeTruthy();
+    const done = await screen.findByTestId('kd-welcome-done');
     expect(imMethod.callsOf('login')).toEqual([]);
 
-    await fireEvent.press(screen.getByText('立即体验'));
+    await fireEvent.press(done);
     expect(await screen.findByText('登录')).toBeTruthy();
     await expect(KdCommon.getCache('KdIsFirstLaunch3')).resolves.toBe('true');
   });

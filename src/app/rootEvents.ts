@@ -15,13 +15,13 @@ import { KdAlertView } from '../kit/KdAlertView';
 // ---- root screens ----------------------------------------------------------------------------------
 
 const KdWelComeController = lazy(() =>
-  import('../features/shell/placeholders').then((m) => ({ default: m.KdWelComeController })),
+  import('../features/shell/KdWelComeController').then((m) => ({ default: m.KdWelComeController })),
 );
 const KdLoginController = lazy(() =>
-  import('../features/shell/placeholders').then((m) => ({ default: m.KdLoginController })),
+  import('../features/account/KdLoginController').then((m) => ({ default: m.KdLoginController })),
 );
 const KdMainController = lazy(() =>
-  import('../features/shell/placeholders').then((m) => ({ default: m.KdMainController })),
+  import('../features/shell/KdMainController').then((m) => ({ default: m.KdMainController })),
 );
 const KdChatCallController = lazy(() =>
   import('../features/chat/KdChatCallController').then((m) => ({ default: m.KdChatCallController })),

@@ -16,7 +16,7 @@ export const KdContactController = lazy(() =>
 );
 
 export const KdApplicationsController = lazy(() =>
-  import('../features/shell/KdTabPages').then((m) => ({ default: m.KdApplicationsController })),
+  import('../features/shell/KdApplicationsController').then((m) => ({ default: m.KdApplicationsController })),
 );
 
 export const KdMineController = lazy(() =>

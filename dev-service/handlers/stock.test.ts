@@ -1,0 +1,195 @@
+import axios from 'axios';
+
+import { withDevService } from '../../jest/devService';
+
+const service = withDevService();
+
+type Reply = Record<string, unknown>;
+
+async function getJson(path: string, params: Record<string, string>): Promise<Reply> {
+  return (await axios.get(`${service.current.url}${path}`, { params })).data;
+}
+
+async function postForm(path: string, fields: Record<string, string>): Promise<Reply> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  return (await axios.post(`${service.current.url}${path}`, form)).data;
+}
+
+async function lines(params: Record<string, string> = {}): Promise<Record<string, string>[]> {
+  const reply = await getJson('repertory/out/detail/list', {
+    compId: '1001',
+    offset: '0',
+    limit: '100',
+    ...params,
+  });
+  return (reply.data as { rows: Record<string, string>[] }).rows;
+}
+
+const STOPPER = { userId: '20001', userName: '王晓明', compId: '1001', orderType: '8', streamTypeReq: '4_4' };
+
+describe('the stock-out lines', () => {
+  it('pages by offset and limit, with the totals of what the filter gives', async () => {
+    const first = await getJson('repertory/out/detail/list', {
+      compId: '1001',
+      confirmed: '0',
+      offset: '0',
+      limit: '10',
+    });
+    const rows = (first.data as { rows: Record<string, string>[] }).rows;
+    expect(rows).toHaveLength(10);
+    expect(first.totalInfo).toEqual({ orderNum: '14', tableCount: '29', orderCount: '29' });
+    expect(rows.every((row) => row.isComfirm === '0')).toBe(true);
+    // Only what the service sends: no marks of the stand-in's own.
+    expect(rows[0]).not.toHaveProperty('compId');
+    expect(rows[0]).not.toHaveProperty('overdue');
+
+    const last = await getJson('repertory/out/detail/list', {
+      compId: '1001',
+      confirmed: '0',
+      offset: '20',
+      limit: '10',
+    });
+    expect((last.data as { rows: unknown[] }).rows).toHaveLength(9);
+  });
+
+  it.each([
+    ['stocked out', { confirmed: '1' }, 6],
+    ['all states', { confirmed: '' }, 35],
+    ['production stock-out', { businessType: '2' }, 12],
+    ['a material name', { materName: '轴承' }, 3],
+    ['the finished count', { sumTypeKey: '4' }, 6],
+    ['the late count', { sumTypeKey: '6' }, 3],
+    ['a submission date range', { befDate: '2024-06-10', aftDate: '2024-06-11' }, 7],
+  ])('filters by %s', async (_case, params, count) => {
+    expect(await lines(params)).toHaveLength(count);
+  });
+
+  it('counts the stored lines per kind and leaves the other lists their counts', async () => {
+    const params = { compId: '1001', uuid: '20001', orderSumType: '17', sumTypeArr: '1,4,6', flag: '0' };
+    const stockOut = await postForm('orderSumApi/getOrderSumByOrderTypeAndSumType', params);
+    expect(stockOut.status).toEqual([
+      { typeKey: '1', typeVal: '全部', orderCount: '35', allOrderCount: '35' },
+      { typeKey: '4', typeVal: '已完成', orderCount: '6', allOrderCount: '35' },
+      { typeKey: '6', typeVal: '已逾期', orderCount: '3', allOrderCount: '35' },
+    ]);
+    const stockIn = await postForm('orderSumApi/getOrderSumByOrderTypeAndSumType', {
+      ...params,
+      orderSumType: '16',
+      sumTypeArr: '1',
+    });
+    expect(stockIn).toMatchObject({ code: 1, status: [{ typeKey: '1', orderCount: '40' }] });
+  });
+
+  it('lists the lines of a scanned plan with the areas beside them', async () => {
+    const reply = await getJson('repertory/getInOutDetailById', {
+      detailId: 'P240602011',
+      compId: '1001',
+      confirmed: '0',
+      inOutType: '0',
+      businessType: '2',
+    });
+    const rows = reply.status as Record<string, string>[];
+    expect(rows.map((row) => row.matercodeNick)).toEqual(['YC-GB-045', 'PJ-ZC-6205', 'PJ-DQ-M12']);
+    expect((reply.areaAndLocationList as Reply[])[0]).toMatchObject({
+      areaName: '原料库',
+      localInfoList: [{ id: 3011, locationName: 'A-01-01' }, expect.anything(), expect.anything()],
+    });
+  });
+
+  it('refuses a company it does not know', async () => {
+    expect(await getJson('repertory/out/detail/list', { compId: '9999' })).toMatchObject({ code: 0 });
+    expect(await getJson('repertoryOutAndIn/getInfosByArea', { compId: '' })).toMatchObject({ code: 0 });
+  });
+});
+
+describe('the select lists and people of the stock-out screens', () => {
+  it.each([
+    ['20001', 'true'],
+    ['20002', '2,7'],
+  ])('tell user %p the types it may create: %p', async (uuid, newKey) => {
+    const reply = await getJson('materialApp/getSelectList', {
+      compId: '1001',
+      uuid,
+      newType: '4',
+      flag: '0',
+    });
+    expect(reply).toMatchObject({ code: 1, newKey });
+    expect((reply.warehouseTypeList as Reply[])[0]).toEqual({ new_key: '1', new_value: '销售出库' });
+    expect(Array.isArray(reply.categoryList)).toBe(true);
+  });
+
+  it('leave the lists of the other screens as they are', async () => {
+    const reply = await getJson('materialApp/getSelectList', { compId: '1001', uuid: '20001', newType: '1' });
+    expect(reply).not.toHaveProperty('newKey');
+    expect((reply.warehouseTypeList as Reply[])[0]).toEqual({ new_key: '1', new_value: '采购入库' });
+  });
+
+  it('list the people of the company', async () => {
+    const reply = await getJson('userapp/getCompanyUser', { compId: '1001' });
+    expect(reply.data).toEqual([
+      { uuid: '20001', userName: '王晓明', position: '仓库主管' },
+      { uuid: '20002', userName: '李娜', position: '计划员' },
+    ]);
+  });
+});
+
+describe('pause and resume', () => {
+  const find = async (detailId: string) =>
+    (await lines({ confirmed: '' })).find((row) => row.detailId === detailId);
+
+  it('pauses a line with its reason and runs it again, until a reset', async () => {
+    const pause = await postForm('orderStopApi/orderStop', {
+      ...STOPPER,
+      orderId: '60001',
+      orderState: '1',
+      reason: '等待客户确认',
+    });
+    expect(pause).toMatchObject({ code: 1 });
+    expect(await find('60001')).toMatchObject({ orderState: '1', orderStopName: '暂停：等待客户确认' });
+
+    // Twice the same change is refused.
+    expect(
+      await postForm('orderStopApi/orderStop', {
+        ...STOPPER,
+        orderId: '60001',
+        orderState: '1',
+        reason: '再次',
+      }),
+    ).toMatchObject({ code: 0, status: '该单据已暂停' });
+
+    expect(
+      await postForm('orderStopApi/orderStop', { ...STOPPER, orderId: '60001', orderState: '0' }),
+    ).toMatchObject({
+      code: 1,
+    });
+    expect(await find('60001')).toMatchObject({ orderState: '0', orderStopName: '' });
+
+    await postForm('orderStopApi/orderStop', {
+      ...STOPPER,
+      orderId: '60001',
+      orderState: '1',
+      reason: '停线',
+    });
+    service.current.reset();
+    expect(await find('60001')).toMatchObject({ orderState: '0' });
+  });
+
+  it.each([
+    ['a pause without a reason', { orderId: '60001', orderState: '1', reason: ' ' }, '请输入暂停理由'],
+    [
+      'a stocked-out line',
+      { orderId: '60003', orderState: '1', reason: '盘点' },
+      '已出库的单据不能暂停或运行',
+    ],
+    ['a running line resumed', { orderId: '60001', orderState: '0' }, '该单据已在运行'],
+    [
+      'another kind of order',
+      { orderId: '60001', orderState: '1', reason: '盘点', orderType: '4' },
+      '单据不存在',
+    ],
+    ['another company', { orderId: '60001', orderState: '1', reason: '盘点', compId: '1002' }, '用户不存在'],
+  ])('refuses %s', async (_case, fields, status) => {
+    expect(await postForm('orderStopApi/orderStop', { ...STOPPER, ...fields })).toEqual({ code: 0, status });
+  });
+});

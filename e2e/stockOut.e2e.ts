@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev-service/seed';
+import { openApp, SCREENSHOTS, type E2EContext } from './browser';
+
+let app: E2EContext;
+
+before(async () => {
+  app = await openApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+const LIST = 'repertory/out/detail/list';
+
+test('the stock-out list: from the applications tab, filtered by state', async () => {
+  const { page, service } = app;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  // The guide was seen before: the app opens on the sign-in card.
+  await page.evaluate(() => window.localStorage.setItem('KdIsFirstLaunch3', JSON.stringify('true')));
+  await page.reload();
+  const mobile = page.getByTestId('kd-login-mobile');
+  await mobile.waitFor({ timeout: 20000 });
+  await mobile.fill(DEMO_MOBILE);
+  await page.getByTestId('kd-login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('kd-login-agreement').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="kd-login-submit"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await page.getByTestId('kd-login-submit').click();
+
+  await page
+    .getByTestId(/^kd-tab-\d$/)
+    .getByText('应用', { exact: true })
+    .click({ timeout: 20000 });
+  await page.getByTestId('kd-application-A002-03').click({ timeout: 20000 });
+
+  // The lines not yet stocked out, with their counts.
+  await page.getByTestId('kd-nav-title').getByText('出库管理').waitFor({ timeout: 20000 });
+  await page.getByText('出库单号：CK20240603001').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-list-sums').getByText('29/14').waitFor();
+  await page.screenshot({ path: `${SCREENSHOTS}/stock-out-1-list.png` });
+  assert.equal(service.requestsTo(LIST)[0].query.confirmed, '0');
+  assert.equal(await page.getByText('状态：已出库').count(), 0);
+
+  // "筛选" → 状态 已出库 → 搜索: the list asks again and shows the stocked-out lines.
+  await page.getByTestId('kd-list-filter').click();
+  await page.getByTestId('kd-form-select-confirmed').click();
+  await page.getByText('已出库', { exact: true }).click();
+  await page.screenshot({ path: `${SCREENSHOTS}/stock-out-2-filter.png` });
+  await page.getByTestId('kd-switch-search').click();
+
+  await page.getByText('状态：已出库').first().waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText('状态：未出库').count(), 0);
+  const asked = service.requestsTo(LIST);
+  assert.equal(asked[asked.length - 1].query.confirmed, '1');
+  assert.match(asked[asked.length - 1].query._rand ?? '', /^\d+$/);
+  await page.screenshot({ path: `${SCREENSHOTS}/stock-out-3-filtered.png` });
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,189 @@
+import { type ReactNode, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { KdColor } from '../core/KdColor';
+import { KdCommon } from '../core/KdCommon';
+import { useWindowMetrics } from '../core/KdExtensionHelper';
+import type { KdMap } from '../core/KdModel';
+import {
+  type KdOrderSumByOrderTypeAndSumTypeModel,
+  type OrderNumSumByOrderTypeModel,
+  orderSumValue,
+} from '../core/KdOrderSumModels';
+import { useSafeState } from '../core/useMounted';
+import { KdAssetImage } from '../kit/assets';
+import { KD_BARRIER_COLOR } from '../kit/KdButtonMenus';
+import { KdCell, KdCellArrow } from '../kit/KdCell';
+import { type KdTablePannelModel, KdTablePannelView } from '../kit/KdTablePannelView';
+import { KdText } from '../kit/KdText';
+import { openOverlay } from '../kit/overlay';
+import { KdController } from './KdController';
+import { KdControllerActionView } from './KdControllerActionView';
+
+// The shape the document list screens share: a count panel over a paged list, a "筛选" action, an add
+// button, row actions, and a reload by a fresh "_r" in the list's extra parameters.
+
+/** The spare key of a list's extra parameters whose fresh value makes the list start again. */
+export const KD_RELOAD_KEY = '_r';
+
+/** Height of the count panel of three counts and the total: two rows of 30. */
+export const KD_LIST_PANEL_HEIGHT = 60;
+
+/** The filter with a fresh reload mark: the list sees its parameters change and loads page one again. */
+export function withReloadNonce<M extends KdMap>(filter: M): M {
+  return { ...filter, [KD_RELOAD_KEY]: KdCommon.randString() };
+}
+
+/**
+ * The filter map of a list screen, which is its list's extra parameter map: every change of it reloads
+ * the list. `reload` puts a fresh "_r" into it. Changes after the screen has gone are dropped.
+ */
+export function useListFilter<M extends KdMap = Record<string, string>>(initial: M | (() => M)) {
+  const [filter, setFilter] = useSafeState<M>(initial);
+  const reload = useCallback(() => setFilter((current) => withReloadNonce(current)), [setFilter]);
+  return { filter, setFilter, reload };
+}
+
+/** The "订单总数:" entry: "tableCount/orderNum" of the list's totals, "0/0" before any arrived. */
+export function listTotalValue(totals: OrderNumSumByOrderTypeModel | null | undefined): string {
+  if (!totals) return '0/0';
+  return `${KdCommon.numberToString(totals.tableCount)}/${KdCommon.numberToString(totals.orderNum, true)}`;
+}
+
+/** The panel entries: one per count, in the reply's order, each tapped by its `typeKey`; then the total. */
+export function listSumPannelModels(
+  sums: readonly KdOrderSumByOrderTypeAndSumTypeModel[] | null | undefined,
+  totals: OrderNumSumByOrderTypeModel | null | undefined,
+): KdTablePannelModel[] {
+  return [
+    ...(sums ?? []).map((sum) => ({ title: sum.typeVal, value: orderSumValue(sum), tapKey: sum.typeKey })),
+    { title: '订单总数:', value: listTotalValue(totals) },
+  ];
+}
+
+export interface KdListSumPanelProps {
+  sums: readonly KdOrderSumByOrderTypeAndSumTypeModel[] | null | undefined;
+  totals: OrderNumSumByOrderTypeModel | null | undefined;
+  /** A tap on a count: its `typeKey`. The total does nothing. */
+  onTap: (typeKey: string) => void;
+}
+
+/** The count strip above a document list. */
+export function KdListSumPanel({ sums, totals, onTap }: KdListSumPanelProps) {
+  return <KdTablePannelView testID="kd-list-sums" models={listSumPannelModels(sums, totals)} tap={onTap} />;
+}
+
+/** The app-bar action that opens a list's filter panel. */
+export function KdFilterAction({ tap, badge }: { tap: () => void; badge?: unknown }) {
+  return <KdControllerActionView testID="kd-list-filter" title="筛选" tap={tap} badge={badge} />;
+}
+
+const ADD_SIZE = 50;
+
+/** The round "icon_add" button centred at the bottom of a list, 10 above the edge. */
+export function KdListAddButton({ onPress }: { onPress: () => void }) {
+  const { width } = useWindowMetrics();
+  return (
+    <Pressable
+      testID="kd-list-add"
+      accessibilityRole="button"
+      accessibilityLabel="新增"
+      onPress={onPress}
+      style={[styles.add, { left: width / 2 - ADD_SIZE / 2 }]}
+    >
+      <KdAssetImage name="icon_add" width={ADD_SIZE} height={ADD_SIZE} />
+    </Pressable>
+  );
+}
+
+export interface KdListScreenProps {
+  title: string;
+  actions?: readonly ReactNode[];
+  /** Above the list (the count panel); none: the list is the whole body. */
+  header?: ReactNode;
+  /** How far below the top of the body the list starts when there is a header. */
+  headerHeight?: number;
+  /** The paged list. */
+  table: ReactNode;
+  /** Shows the add button when given. */
+  onAdd?: (() => void) | null;
+}
+
+/**
+ * The page of a document list: with a header, the header on the body and the list laid over it from
+ * `headerHeight` down, with the add button on top; without, the list alone (scan mode).
+ */
+export function KdListScreen({
+  title,
+  actions,
+  header,
+  headerHeight = KD_LIST_PANEL_HEIGHT,
+  table,
+  onAdd,
+}: KdListScreenProps) {
+  if (header === undefined || header === null) {
+    return (
+      <KdController
+        title={title}
+        actions={actions}
+        body={onAdd ? <View style={styles.fill}>{table}</View> : table}
+        overlays={onAdd ? [<KdListAddButton key="add" onPress={onAdd} />] : null}
+      />
+    );
+  }
+  return (
+    <KdController
+      title={title}
+      actions={actions}
+      body={<View style={styles.fill}>{header}</View>}
+      overlays={[
+        <View key="table" testID="kd-list-table" style={[styles.table, { top: headerHeight }]}>
+          {table}
+        </View>,
+        ...(onAdd ? [<KdListAddButton key="add" onPress={onAdd} />] : []),
+      ]}
+    />
+  );
+}
+
+/** Height of one row of a title sheet. */
+export const KD_SHEET_ROW_HEIGHT = 45;
+const SHEET_TITLE_HEIGHT = 24.5;
+
+/**
+ * A bottom sheet of titles followed by "取消", 45 high a row, over a dimmed screen. Resolves with the
+ * tapped title once the sheet has closed, or undefined for "取消" and a tap outside.
+ */
+export function showTitleSheet(titles: readonly string[]): Promise<string | undefined> {
+  const items = [...titles, '取消'];
+  const handle = openOverlay<string>(
+    (h) => (
+      <ScrollView
+        testID="kd-title-sheet"
+        style={[styles.sheet, { height: KD_SHEET_ROW_HEIGHT * items.length }]}
+      >
+        {items.map((title, index) => (
+          <KdCell
+            key={index}
+            testID={`kd-title-sheet-row-${index}`}
+            arrow={KdCellArrow.none}
+            color={KdColor.white}
+            cellTap={() => (index === items.length - 1 ? h.close() : h.close(title))}
+          >
+            <View style={styles.sheetTitle}>{KdText.titleText(title)}</View>
+          </KdCell>
+        ))}
+      </ScrollView>
+    ),
+    { tag: 'sheet', barrierColor: KD_BARRIER_COLOR, dismissible: true, placement: 'bottom' },
+  );
+  return handle.result;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  table: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  add: { position: 'absolute', bottom: 10, width: ADD_SIZE, height: ADD_SIZE },
+  sheet: { flexGrow: 0, backgroundColor: KdColor.white },
+  sheetTitle: { height: SHEET_TITLE_HEIGHT, justifyContent: 'center' },
+});
