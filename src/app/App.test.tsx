@@ -12,7 +12,10 @@ import { navigationRef } from '../core/navigation/registry';
 import { channels, type FakeEventChannel, type FakeMethodChannel } from '../platform/channels';
 import { haptics } from '../platform/haptics';
 import type { FakeHaptics } from '../platform/haptics/fake';
+import type { FakeImagePicker } from '../platform/imagePicker/fake';
+import { imagePicker } from '../platform/imagePicker';
 import { secureStore } from '../platform/secureStore';
+import { KdFetchPhoto } from '../kit/KdFetchPhoto';
 import App from './App';
 
 jest.mock('../platform/haptics', () => {
@@ -166,6 +169,18 @@ describe('the bus listeners of the root', () => {
     await act(async () => KdEventBus.on('KdLoginout'));
     expect(await screen.findByText('登录')).toBeTruthy();
     expect(imMethod.callsOf('logout')).toEqual([{ method: 'logout' }]);
+  });
+
+  it('KdLoginout frees the photos the signed-out user picked', async () => {
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    (imagePicker as unknown as FakeImagePicker).willPick(2);
+    const keys = await KdFetchPhoto.getPhotos(2);
+    expect(keys.map((key) => KdFetchPhoto.getPhotoModel(key) !== null)).toEqual([true, true]);
+
+    await act(async () => KdEventBus.on('KdLoginout'));
+    expect(keys.map((key) => KdFetchPhoto.getPhotoModel(key))).toEqual([null, null]);
   });
 
   it('are the root’s own: unmounting it leaves other listeners of the same events in place', async () => {

@@ -5,6 +5,8 @@ import { KdNoticeSetting } from '../core/KdNoticeSetting';
 import { KdNavigator } from '../core/navigation';
 import { NIMEventChannel } from '../features/chat/KdChatSDK';
 import { KdOverlayHost } from '../kit/overlay';
+// Installs the rounding sheet that the weight conversion asks through.
+import '../kit/KdRoundingSheet';
 import { channels } from '../platform/channels';
 import {
   decideFirstScreen,

@@ -11,6 +11,7 @@ import { navigationRef, pageElement } from '../core/navigation/registry';
 import { KdChatCallType } from '../features/chat/KdChatCallType';
 import { KdChatSDK } from '../features/chat/KdChatSDK';
 import { KdAlertView } from '../kit/KdAlertView';
+import { KdFetchPhoto } from '../kit/KdFetchPhoto';
 
 // ---- root screens ----------------------------------------------------------------------------------
 
@@ -231,6 +232,8 @@ export const rootBusListeners: readonly (readonly [string, () => void])[] = [
     'KdLoginout',
     () => {
       background(KdChatSDK.invokenim('logout'));
+      // Photos picked by the signed-out user must not reach the next one's forms.
+      KdFetchPhoto.resetPhots();
       showRootScreen('login');
     },
   ],
