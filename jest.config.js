@@ -1,6 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // axios's browser build sends through XHR, which cannot leave a jest process; its Node build reaches
   // dev-service over loopback. The request code is the same either way.

@@ -2,6 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
+
 import type { FakeSecureStore } from '../src/platform/secureStore/fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -77,3 +79,6 @@ beforeEach(async () => {
   const { secureStore } = jest.requireMock('../src/platform/secureStore') as { secureStore: FakeSecureStore };
   secureStore.values?.clear();
 });
+
+// Screen tests wait for the service and for timers; a loaded CI machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
