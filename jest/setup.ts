@@ -62,6 +62,13 @@ beforeEach(() => {
   jest.requireMock<{ appInfo: { reset(): void } }>('../src/platform/appInfo').appInfo.reset();
 });
 
+// Text measuring is exact only in a browser; tests measure every character as half the font size wide,
+// a line 1.2 × the size high, so expected sizes can be worked out by hand.
+jest.mock('../src/platform/textMeasure', () => {
+  const { FakeTextMeasure } = jest.requireActual('../src/platform/textMeasure/fake');
+  return { textMeasure: new FakeTextMeasure() };
+});
+
 // FlashList lays out from native measurements, which jest has none of: lists render as FlatList,
 // with every row drawn at once.
 jest.mock('@shopify/flash-list', () => {

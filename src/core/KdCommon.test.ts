@@ -19,11 +19,6 @@ jest.mock('../platform/links', () => {
   const { FakeLinks } = jest.requireActual('../platform/links/fake');
   return { links: new FakeLinks() };
 });
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 const commonMethod = channels.commonMethod as FakeMethodChannel;
 
 afterEach(() => {

@@ -9,12 +9,6 @@ import { KdHubView } from './KdToast';
 import { handleOverlayBack, type KdOverlayHandle, openOverlays } from './overlay/store';
 import { advance, overlayTags, renderWithOverlay } from './testing';
 
-// Stand-in measure: every character is half the font size wide, a line 1.2 × the size high.
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 let metrics: FakeWindowMetrics;
 
 beforeEach(() => {

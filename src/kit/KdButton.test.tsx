@@ -4,12 +4,6 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { KdColor } from '../core/KdColor';
 import { KD_DISABLED_TEXT, KdButton } from './KdButton';
 
-// Stand-in measure: every character is half the font size wide, a line 1.2 × the size high.
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 function flat(style: unknown): ViewStyle & TextStyle {
   return (StyleSheet.flatten(style as ViewStyle) ?? {}) as ViewStyle & TextStyle;
 }

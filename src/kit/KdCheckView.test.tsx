@@ -4,12 +4,6 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { KdCheckView } from './KdCheckView';
 
-// Stand-in measure: every character is half the font size wide.
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 const consent = { image: 'gouhao', size: { width: 20, height: 20 }, text: ' 勾选表示同意' };
 
 function image(): string {

@@ -5,12 +5,6 @@ import { FakeWindowMetrics } from '../platform/metrics/fake';
 import { cutLabelText, KdCommonLabel, KdCommonLabelType } from './KdCommonLabel';
 import { overlayTags, renderWithOverlay } from './testing';
 
-// Stand-in measure: every character is half the font size wide (7 without a style).
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 beforeEach(() => {
   const metrics = new FakeWindowMetrics(400, 800);
   jest.spyOn(windowMetrics, 'current').mockImplementation(() => metrics.current());

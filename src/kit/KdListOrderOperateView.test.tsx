@@ -7,6 +7,9 @@ import type { KdRect } from '../core/KdExtensionHelper';
 import { KdListOrderOperateView } from './KdListOrderOperateView';
 import { advance } from './testing';
 
+// Chip widths here follow the app's own estimate of the text, not the tests' half-size stand-in.
+jest.unmock('../platform/textMeasure');
+
 // Where each chip stands on the screen, by its title; the view measures chips through getRect.
 const mockRects = new Map<string, KdRect>();
 const mockMeasured: string[] = [];

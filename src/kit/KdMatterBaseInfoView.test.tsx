@@ -6,12 +6,6 @@ import { FakeWindowMetrics } from '../platform/metrics/fake';
 import { KdImagesShow } from './KdGallery';
 import { KdMatterBaseInfoView } from './KdMatterBaseInfoView';
 
-// Every character is half the font size wide, a line 1.2 × the size high.
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 beforeEach(() => {
   const metrics = new FakeWindowMetrics(400, 800);
   jest.spyOn(windowMetrics, 'current').mockImplementation(() => metrics.current());

@@ -5,12 +5,6 @@ import { windowMetrics } from '../platform/metrics';
 import { FakeWindowMetrics } from '../platform/metrics/fake';
 import { KdMatterCell, KdMatterCellType, matterCellRows, matterSourceTitle } from './KdMatterCell';
 
-// Every character is half the font size wide, a line 1.2 × the size high.
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 beforeEach(() => {
   const metrics = new FakeWindowMetrics(400, 800);
   jest.spyOn(windowMetrics, 'current').mockImplementation(() => metrics.current());

@@ -8,11 +8,6 @@ import { type KdSelectItem, KdSelectView } from './KdSelectView';
 import { handleOverlayBack } from './overlay/store';
 import { overlayTags, renderWithOverlay } from './testing';
 
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 let metrics: FakeWindowMetrics;
 
 beforeEach(() => {

@@ -10,12 +10,6 @@ import { type KdSelectItem, type KdSelectPick, KdSelectView } from './KdSelectVi
 import { handleOverlayBack, openOverlays } from './overlay/store';
 import { overlayTags, renderWithOverlay } from './testing';
 
-// Stand-in measure: every character is half the font size wide.
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 let metrics: FakeWindowMetrics;
 
 beforeEach(() => {

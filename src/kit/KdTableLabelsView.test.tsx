@@ -8,12 +8,6 @@ import { fitButton, KdTableLabelsView, type KdTableLabelsItemModel } from './KdT
 import { KdTextField } from './KdTextField';
 import { renderWithOverlay } from './testing';
 
-// Stand-in measure: every character is half the font size wide (7 without a style).
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 beforeEach(() => {
   const metrics = new FakeWindowMetrics(400, 800);
   jest.spyOn(windowMetrics, 'current').mockImplementation(() => metrics.current());

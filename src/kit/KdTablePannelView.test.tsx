@@ -6,11 +6,6 @@ import { windowMetrics } from '../platform/metrics';
 import { FakeWindowMetrics } from '../platform/metrics/fake';
 import { KdTablePannelView, type KdTablePannelModel, pannelLayout } from './KdTablePannelView';
 
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 beforeEach(() => {
   const metrics = new FakeWindowMetrics(400, 800);
   jest.spyOn(windowMetrics, 'current').mockImplementation(() => metrics.current());

@@ -6,12 +6,6 @@ import { windowMetrics } from '../platform/metrics';
 import { FakeWindowMetrics } from '../platform/metrics/fake';
 import { KdText } from './KdText';
 
-// Stand-in measure: every character is half the font size wide, a line 1.2 × the size high.
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 let metrics: FakeWindowMetrics;
 
 beforeEach(() => {

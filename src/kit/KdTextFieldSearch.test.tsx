@@ -13,11 +13,6 @@ import {
 import { handleOverlayBack } from './overlay/store';
 import { advance, overlayTags, renderWithOverlay } from './testing';
 
-jest.mock('../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 // Views have no layout in jest: the field's box is taken to sit at (160, 300).
 jest.mock('../core/KdExtensionHelper', () => ({
   ...jest.requireActual('../core/KdExtensionHelper'),

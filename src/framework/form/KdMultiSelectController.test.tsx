@@ -4,11 +4,6 @@ import { Text } from 'react-native';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdMultiSelectController, multiSelectChipWidth } from './KdMultiSelectController';
 
-jest.mock('../../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 // The item of "b" comes before that of "a".
 const list = [
   { v: 'b', t: '乙' },

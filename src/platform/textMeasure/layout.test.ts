@@ -1,4 +1,7 @@
 import { textMeasure } from './index';
+
+// These cases are about the estimating measure itself, not the stand-in the other tests use.
+jest.unmock('./index');
 import { layoutText } from './layout';
 
 /** Each character 10 wide: sizes can be worked out by hand. */

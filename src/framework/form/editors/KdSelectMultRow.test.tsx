@@ -7,11 +7,6 @@ import { KdFormView, type KdFormViewHandle } from '../KdFormView';
 import type { KdFormValues } from '../formValues';
 import { selectMultBoxWidth, selectMultChipWidth, withoutChosen } from './KdSelectMultRow';
 
-jest.mock('../../../platform/textMeasure', () => {
-  const { FakeTextMeasure } = jest.requireActual('../../../platform/textMeasure/fake');
-  return { textMeasure: new FakeTextMeasure() };
-});
-
 const list = [
   { v: 'b', t: '乙' },
   { v: 'a', t: '甲' },
