@@ -38,7 +38,7 @@ describe('the count panel', () => {
   it('hands a tapped count its key; the total does nothing', async () => {
     const onTap = jest.fn();
     await render(<KdListSumPanel sums={[sum('4', '已完成', '6', '35')]} totals={null} onTap={onTap} />);
-    await fireEvent.press(screen.getByText('订单总数:：'));
+    await fireEvent.press(screen.getByText('订单总数:'));
     await fireEvent.press(screen.getByText('已完成：'));
     expect(onTap.mock.calls).toEqual([['4']]);
   });

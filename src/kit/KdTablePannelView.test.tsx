@@ -4,7 +4,7 @@ import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { KdColor } from '../core/KdColor';
 import { windowMetrics } from '../platform/metrics';
 import { FakeWindowMetrics } from '../platform/metrics/fake';
-import { KdTablePannelView, type KdTablePannelModel, pannelLayout } from './KdTablePannelView';
+import { KdTablePannelView, type KdTablePannelModel, pannelLayout, pannelTitle } from './KdTablePannelView';
 
 beforeEach(() => {
   const metrics = new FakeWindowMetrics(400, 800);
@@ -27,6 +27,15 @@ describe('KdTablePannelView', () => {
     [5, 200, 90],
   ])('%p entries: each %p wide, the panel %p high', (count, entryWidth, height) => {
     expect(pannelLayout(count, 400)).toEqual({ entryWidth, height });
+  });
+
+  it.each([
+    ['全部', '全部：'],
+    ['订单总数:', '订单总数:'],
+    ['订单总数：', '订单总数：'],
+    ['', '：'],
+  ])('titles %p as %p, never with two colons', (title, shown) => {
+    expect(pannelTitle(title)).toBe(shown);
   });
 
   it('lays the entries out on the theme colour with white texts', async () => {

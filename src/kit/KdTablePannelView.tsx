@@ -39,6 +39,12 @@ export function pannelLayout(count: number, width: number): { entryWidth: number
 }
 
 /** A coloured grid of title and value entries: summary strips above lists, headers of details. */
+/** An entry's title with its colon; a title that already ends in one does not get a second. */
+export function pannelTitle(title: string | null | undefined): string {
+  const text = title ?? '';
+  return /[:：]$/.test(text) ? text : `${text}：`;
+}
+
 export function KdTablePannelView({
   models,
   tap,
@@ -58,7 +64,7 @@ export function KdTablePannelView({
       style={[styles.grid, { width: total, height, backgroundColor: color ?? KdColor.theme }]}
     >
       {models.map((model, index) => {
-        const title = `${model.title}：`;
+        const title = pannelTitle(model.title);
         const valueWidth =
           entryWidth - 15 - KdCommon.getWordSize(title, { style: { fontSize: titleFont } }).width;
         const tapKey = model.tapKey;

@@ -149,7 +149,7 @@ describe('the normal list', () => {
     expect(within(panel).getByText('35/35')).toBeTruthy();
     expect(within(panel).getByText('已完成：')).toBeTruthy();
     expect(within(panel).getByText('6/35')).toBeTruthy();
-    expect(within(panel).getByText('订单总数:：')).toBeTruthy();
+    expect(within(panel).getByText('订单总数:')).toBeTruthy();
     // 29 lines not yet stocked out, in 14 documents.
     expect(within(panel).getByText('29/14')).toBeTruthy();
   });
@@ -170,7 +170,7 @@ describe('the normal list', () => {
 
     // The total does nothing.
     const asked = queries(LIST).length;
-    await fireEvent.press(screen.getByText('订单总数:：'));
+    await fireEvent.press(screen.getByText('订单总数:'));
     await settle();
     expect(queries(LIST)).toHaveLength(asked);
 
@@ -188,7 +188,7 @@ describe('the normal list', () => {
     await mount();
     const panel = screen.getByTestId('kd-list-sums');
     expect(within(panel).queryByText('全部：')).toBeNull();
-    expect(within(panel).getByText('订单总数:：')).toBeTruthy();
+    expect(within(panel).getByText('订单总数:')).toBeTruthy();
     expect(toastTexts()).toEqual([]);
   });
 });
