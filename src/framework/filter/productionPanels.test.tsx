@@ -1,13 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdCommon } from '../../core/KdCommon';
-import { KdCustomizeFieldModel, KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
 import { KdSourceOutModelState } from '../../features/outsourcing/KdSourceOutModelState';
-import { overlayTags, renderWithOverlay } from '../../kit/testing';
 import {
   type KdCellBaseModel,
   KdCellSelectModel,
@@ -15,8 +10,19 @@ import {
   KdCellTextFieldSearchModel,
 } from '../form/KdCellModel';
 import { nextScreenId } from '../form/KdSwitchSearchParams';
-import { KdSwitchView, type KdSwitchSearch } from './index';
-import { buildFilterCells, filterRowKeys, type KdFilterPanel } from './panelTable';
+import { KdSwitchView } from './index';
+import { filterRowKeys, type KdFilterPanel } from './panelTable';
+import {
+  categoryList,
+  editorOf,
+  MATERIAL,
+  onScreenBeforeEach,
+  open,
+  propertyList,
+  search,
+  signInBeforeEach,
+  type,
+} from './testing';
 import { productionPanelTables as tables } from './productionPanels';
 
 // Views have no layout under jest: every drop-down anchor sits at the same place.
@@ -29,17 +35,9 @@ jest.mock('../../core/KdExtensionHelper', () => ({
 
 const service = withDevService();
 
-const categoryList = [
-  { dicid: '5001', dicname: '原材料' },
-  { dicid: '5003', dicname: '成品' },
-];
 const companyList = [
   { id: '7001', compName: '苏州恒远五金制品有限公司' },
   { id: '7002', compName: '无锡东升钢材贸易有限公司' },
-];
-const propertyList = [
-  { key: '11', value: '成品' },
-  { key: '22', value: '组件/半成品' },
 ];
 const procedureList = [
   { procedureid: '301', procedurename: '下料' },
@@ -57,7 +55,6 @@ const statusList = [
 ];
 const switchData = { propertyList, categoryList, companyList };
 
-const MATERIAL = ['materCode', 'materName', 'norms', 'model'];
 const SCHEDULING_DATES = [
   'startDeliverDate',
   'endDeliverDate',
@@ -100,18 +97,26 @@ const SOURCE_OUT_HEAD = [
 ];
 const PICKER = ['materName', 'materCode', 'norms', 'model'];
 const DETAIL_TAIL = ['procedureName', 'startDeliveryDate', 'endDeliveryDate', 'status'];
+const TASK = [
+  'startDate',
+  'endDate',
+  'startCompletionDate',
+  'endCompletionDate',
+  'selectType',
+  'planCode',
+  'orderCode',
+  'materCode',
+  'productName',
+  'norms',
+  'procedureId',
+];
 
-const editorOf = (panel: KdFilterPanel, key: string): KdCellBaseModel | null | undefined =>
-  buildFilterCells(panel.rows).find((cell) => cell.key === key)?.rightView;
 const labels = (model: KdCellBaseModel | null | undefined) => {
   const choice = model as KdCellSelectModel;
   return choice.list.map((item) => [item[choice.valueKey], item[choice.textKey]]);
 };
 
-beforeEach(async () => {
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001' });
-});
+signInBeforeEach();
 
 describe('the production and outsourcing panels as tables', () => {
   it.each<[string, () => KdFilterPanel, string[]]>([
@@ -205,39 +210,9 @@ describe('the production and outsourcing panels as tables', () => {
     [
       'tasks on 代报工',
       () => tables.taskManagement(taskProcedureList, userList, 1),
-      [
-        'startDate',
-        'endDate',
-        'startCompletionDate',
-        'endCompletionDate',
-        'selectType',
-        'planCode',
-        'orderCode',
-        'materCode',
-        'productName',
-        'norms',
-        'procedureId',
-        'selfUuid',
-        'agentUuid',
-      ],
+      [...TASK, 'selfUuid', 'agentUuid'],
     ],
-    [
-      'tasks on 生产任务 before the first reply',
-      () => tables.taskManagement(null, null, 0),
-      [
-        'startDate',
-        'endDate',
-        'startCompletionDate',
-        'endCompletionDate',
-        'selectType',
-        'planCode',
-        'orderCode',
-        'materCode',
-        'productName',
-        'norms',
-        'procedureId',
-      ],
-    ],
+    ['tasks on 生产任务 before the first reply', () => tables.taskManagement(null, null, 0), TASK],
     [
       'outsourcing, 待委外',
       () =>
@@ -451,34 +426,7 @@ describe('the production and outsourcing panels as tables', () => {
 });
 
 describe('the production and outsourcing panels on screen', () => {
-  beforeEach(async () => {
-    KdApi.host = service.current.url;
-    KdCustomizeFieldModel.clearCache();
-    jest.spyOn(KdCommon, 'randString').mockReturnValue('135790');
-    await renderWithOverlay(<Text>page</Text>);
-  });
-
-  afterEach(() => jest.restoreAllMocks());
-
-  /** Opens a factory's panel as the screen does and waits until it shows. */
-  async function open(factory: (onSearch: KdSwitchSearch) => Promise<void>) {
-    const onSearch = jest.fn();
-    await act(async () => {
-      void factory(onSearch);
-    });
-    await waitFor(() => expect(overlayTags()).toEqual(['switch']));
-    return onSearch;
-  }
-
-  /** Taps "搜索" and gives what the screen received. */
-  async function search(onSearch: jest.Mock): Promise<Record<string, string>> {
-    await fireEvent.press(screen.getByTestId('kd-switch-search'));
-    expect(onSearch).toHaveBeenCalledTimes(1);
-    return onSearch.mock.calls[0][0] as Record<string, string>;
-  }
-
-  const type = (key: string, text: string) =>
-    fireEvent.changeText(screen.getByTestId(`kd-form-field-${key}`), text);
+  onScreenBeforeEach(service, '135790');
 
   it('the production plans open without a state, and show "未完成" once values are remembered', async () => {
     const screenId = nextScreenId();

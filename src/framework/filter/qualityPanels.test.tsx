@@ -1,21 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdCommon } from '../../core/KdCommon';
-import { KdCustomizeFieldModel, KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { overlayTags, renderWithOverlay } from '../../kit/testing';
-import {
-  type KdCellBaseModel,
-  KdCellDateModel,
-  KdCellSelectModel,
-  KdCellTextFieldSearchModel,
-} from '../form/KdCellModel';
+import { KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
+import { KdCellDateModel, KdCellSelectModel, KdCellTextFieldSearchModel } from '../form/KdCellModel';
 import { nextScreenId } from '../form/KdSwitchSearchParams';
-import { KdSwitchView, type KdSwitchSearch } from './index';
+import { KdSwitchView } from './index';
 import { buildFilterCells, filterRowKeys, type KdFilterPanel } from './panelTable';
+import {
+  categoryList,
+  editorOf,
+  MATERIAL,
+  onScreenBeforeEach,
+  open,
+  propertyList,
+  search,
+  signInBeforeEach,
+  titles,
+  type,
+} from './testing';
 import { qualityPanelTables as tables } from './qualityPanels';
 
 // Views have no layout under jest: every drop-down anchor sits at the same place.
@@ -28,15 +30,7 @@ jest.mock('../../core/KdExtensionHelper', () => ({
 
 const service = withDevService();
 
-const categoryList = [
-  { dicid: '5001', dicname: '原材料' },
-  { dicid: '5003', dicname: '成品' },
-];
 const companyList = [{ id: '7001', compName: '苏州恒远五金制品有限公司' }];
-const propertyList = [
-  { key: '11', value: '成品' },
-  { key: '22', value: '组件/半成品' },
-];
 const userList = [
   { userId: '20001', userName: '王晓明' },
   { userId: '20002', userName: '李建华' },
@@ -44,20 +38,10 @@ const userList = [
 const procedureList = [{ procedureid: '301', procedurename: '下料' }];
 const streamTypes = { '1': '采购管理', '3': '生产管理', '6': '委外管理' };
 
-const MATERIAL = ['materCode', 'materName', 'norms', 'model'];
 const DATES = ['createOrderDate', 'createOrderDate2', 'qualityDate', 'qualityDate2'];
 const ORDER_HEAD = [...DATES, 'planCode', 'materCode', 'materName', 'orderCode', 'norms', 'model'];
 
-const cellOf = (panel: KdFilterPanel, key: string) =>
-  buildFilterCells(panel.rows).find((cell) => cell.key === key);
-const editorOf = (panel: KdFilterPanel, key: string): KdCellBaseModel | null | undefined =>
-  cellOf(panel, key)?.rightView;
-const titles = (panel: KdFilterPanel) => buildFilterCells(panel.rows).map((cell) => cell.title ?? '');
-
-beforeEach(async () => {
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001' });
-});
+signInBeforeEach();
 
 describe('the quality, audit and approval panels as tables', () => {
   it.each<[string, () => KdFilterPanel, string[]]>([
@@ -200,7 +184,7 @@ describe('the quality, audit and approval panels as tables', () => {
     }
   });
 
-  it('puts the order number between name and specification on the purchase and outsourcing inspections', () => {
+  it('puts the order number between name and size on the purchase and outsourcing inspections', () => {
     expect(titles(tables.qualityPurchase(null, null, 0)).slice(3, 7)).toEqual([
       '物料编号',
       '物料名称',
@@ -307,32 +291,7 @@ describe('the quality, audit and approval panels as tables', () => {
 });
 
 describe('the quality, audit and approval panels on screen', () => {
-  beforeEach(async () => {
-    KdApi.host = service.current.url;
-    KdCustomizeFieldModel.clearCache();
-    jest.spyOn(KdCommon, 'randString').mockReturnValue('864209');
-    await renderWithOverlay(<Text>page</Text>);
-  });
-
-  afterEach(() => jest.restoreAllMocks());
-
-  async function open(factory: (onSearch: KdSwitchSearch) => Promise<void>) {
-    const onSearch = jest.fn();
-    await act(async () => {
-      void factory(onSearch);
-    });
-    await waitFor(() => expect(overlayTags()).toEqual(['switch']));
-    return onSearch;
-  }
-
-  async function search(onSearch: jest.Mock): Promise<Record<string, string>> {
-    await fireEvent.press(screen.getByTestId('kd-switch-search'));
-    expect(onSearch).toHaveBeenCalledTimes(1);
-    return onSearch.mock.calls[0][0] as Record<string, string>;
-  }
-
-  const type = (key: string, text: string) =>
-    fireEvent.changeText(screen.getByTestId(`kd-form-field-${key}`), text);
+  onScreenBeforeEach(service, '864209');
 
   it('an inspection list sends only what is entered, per tab', async () => {
     const screenId = nextScreenId();

@@ -48,7 +48,7 @@ function propertyRow(propertyList: KdFilterList): KdFilterRow {
   };
 }
 
-/** The purchase and outsourcing inspections put their order number between name and specification. */
+/** The purchase and outsourcing inspections put their order number between the material name and its size (规格). */
 function orderInspectionRows(orderTitle: string): KdFilterRow[] {
   return [
     ...inspectionDateRows(),

@@ -10,13 +10,8 @@ export function materialRows(): KdFilterRow[] {
   ];
 }
 
-/** The options of "归类排序" (`sortType`) of the sales order list; value and label. */
-export const KD_SORT_ORDER_OPTIONS: readonly KdFilterOption[] = Object.freeze([
-  ['0', '销售单号'],
-  ['1', '合同编号'],
-  ['2', '客户'],
-  ['3', '销售人员'],
-  ['4', '建单人'],
+/** Sort orders 5 to 13, alike on every order list: the material, its category and the dates. */
+export const KD_SORT_ORDER_COMMON_OPTIONS: readonly KdFilterOption[] = Object.freeze([
   ['5', '物料编号'],
   ['6', '物料名称'],
   ['7', '规格尺寸'],
@@ -26,6 +21,16 @@ export const KD_SORT_ORDER_OPTIONS: readonly KdFilterOption[] = Object.freeze([
   ['11', '交付日期'],
   ['12', '完成日期'],
   ['13', '建单日期'],
+] as const);
+
+/** The options of "归类排序" (`sortType`) of the sales order list; value and label. */
+export const KD_SORT_ORDER_OPTIONS: readonly KdFilterOption[] = Object.freeze([
+  ['0', '销售单号'],
+  ['1', '合同编号'],
+  ['2', '客户'],
+  ['3', '销售人员'],
+  ['4', '建单人'],
+  ...KD_SORT_ORDER_COMMON_OPTIONS,
 ] as const);
 
 /** "归类排序" with the given options (the sort-order options unless a list differs). */

@@ -1,15 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdCommon } from '../../core/KdCommon';
-import { KdCustomizeFieldModel, KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
 import { KdOutCompanyType, KdOutCompanyTypeModel } from '../../features/sales/KdOutCompanyType';
-import { overlayTags, renderWithOverlay } from '../../kit/testing';
 import {
-  type KdCellBaseModel,
   KdCellDateModel,
   KdCellSelectModel,
   KdCellSelectMultModel,
@@ -17,14 +11,22 @@ import {
 } from '../form/KdCellModel';
 import { nextScreenId } from '../form/KdSwitchSearchParams';
 import { KdSwitchView, type KdSwitchSearch, salesPanelTables as tables } from './index';
-import { buildFilterCells, filterRowKeys, type KdFilterPanel } from './panelTable';
+import { filterRowKeys, type KdFilterPanel } from './panelTable';
+import {
+  categoryList,
+  editorOf,
+  MATERIAL,
+  onScreenBeforeEach,
+  open,
+  propertyList,
+  search,
+  signInBeforeEach,
+  titles,
+  type,
+} from './testing';
 
 const service = withDevService();
 
-const categoryList = [
-  { dicid: '5001', dicname: '原材料' },
-  { dicid: '5003', dicname: '成品' },
-];
 const statusSelectList = [
   { statusType: '', statusVal: '全部' },
   { statusType: '1', statusVal: '未完成' },
@@ -33,12 +35,7 @@ const statusSelectList = [
 // The order lists and the add-material pages read "compname", the requirement list "compName".
 const orderPartners = [{ compname: '苏州恒远五金制品有限公司' }, { compname: '无锡东升钢材贸易有限公司' }];
 const needPartners = [{ compName: '常州华信精密机械有限公司' }];
-const propertyList = [
-  { key: '11', value: '成品' },
-  { key: '22', value: '组件/半成品' },
-];
 
-const MATERIAL = ['materCode', 'materName', 'norms', 'model'];
 const ORDER_DATES = [
   'startDate',
   'endDate',
@@ -68,9 +65,6 @@ const NEED_DATES = [
   'createOrderEndDate',
 ];
 
-const titles = (panel: KdFilterPanel) => buildFilterCells(panel.rows).map((cell) => cell.title ?? '');
-const editorOf = (panel: KdFilterPanel, key: string): KdCellBaseModel | null | undefined =>
-  buildFilterCells(panel.rows).find((cell) => cell.key === key)?.rightView;
 const labels = (panel: KdFilterPanel, key: string) => {
   const model = editorOf(panel, key) as KdCellSelectModel;
   return model.list.map((item) => String(item[model.textKey]));
@@ -80,10 +74,7 @@ const values = (panel: KdFilterPanel, key: string) => {
   return model.list.map((item) => String(item[model.valueKey]));
 };
 
-beforeEach(async () => {
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001' });
-});
+signInBeforeEach();
 
 describe('KdOutCompanyTypeModel.getAlias', () => {
   it.each([
@@ -379,34 +370,7 @@ describe('the sales panels as tables', () => {
 });
 
 describe('the sales panels on screen', () => {
-  beforeEach(async () => {
-    KdApi.host = service.current.url;
-    KdCustomizeFieldModel.clearCache();
-    jest.spyOn(KdCommon, 'randString').mockReturnValue('135790');
-    await renderWithOverlay(<Text>page</Text>);
-  });
-
-  afterEach(() => jest.restoreAllMocks());
-
-  /** Opens a factory's panel as the screen does and waits until it shows. */
-  async function open(factory: (onSearch: KdSwitchSearch) => Promise<void>) {
-    const onSearch = jest.fn();
-    await act(async () => {
-      void factory(onSearch);
-    });
-    await waitFor(() => expect(overlayTags()).toEqual(['switch']));
-    return onSearch;
-  }
-
-  /** Taps "搜索" and gives the map the screen receives. */
-  async function search(onSearch: jest.Mock) {
-    await fireEvent.press(screen.getByTestId('kd-switch-search'));
-    expect(onSearch).toHaveBeenCalledTimes(1);
-    return onSearch.mock.calls[0][0] as Record<string, string>;
-  }
-
-  const type = (key: string, text: string) =>
-    fireEvent.changeText(screen.getByTestId(`kd-form-field-${key}`), text);
+  onScreenBeforeEach(service, '135790');
 
   it('the sales order list opens on "未完成" and "全部", with its custom fields last', async () => {
     const onSearch = await open((done) =>

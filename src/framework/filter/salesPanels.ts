@@ -2,7 +2,7 @@ import { KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
 import { KdOutCompanyType, KdOutCompanyTypeModel } from '../../features/sales/KdOutCompanyType';
 import { type KdSwitchContext, type KdSwitchSearch, KdSwitchView } from './KdSwitchView';
 import type { KdFilterList, KdFilterOption, KdFilterPanel, KdFilterRow } from './panelTable';
-import { categoryRow, materialRows, sortOrderRow } from './rowGroups';
+import { categoryRow, KD_SORT_ORDER_COMMON_OPTIONS, materialRows, sortOrderRow } from './rowGroups';
 
 // The filter panels of the sales, purchasing and partner screens: the sales and purchase order
 // lists, the purchase requirements, the surcharge materials, the add-material pages of both order
@@ -15,15 +15,7 @@ const PURCHASE_SORT_OPTIONS: readonly KdFilterOption[] = [
   ['2', '供应商'],
   ['3', '采购人员'],
   ['4', '建单人'],
-  ['5', '物料编号'],
-  ['6', '物料名称'],
-  ['7', '规格尺寸'],
-  ['8', '型号'],
-  ['9', '类别'],
-  ['10', '下单日期'],
-  ['11', '交付日期'],
-  ['12', '完成日期'],
-  ['13', '建单日期'],
+  ...KD_SORT_ORDER_COMMON_OPTIONS,
 ];
 
 const PURCHASE_NEED_SORT_OPTIONS: readonly KdFilterOption[] = [

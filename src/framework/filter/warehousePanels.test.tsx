@@ -1,15 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdCommon } from '../../core/KdCommon';
-import { KdCustomizeFieldModel, KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
 import { KdStockOutType } from '../../features/stock/KdStockType';
-import { overlayTags, renderWithOverlay } from '../../kit/testing';
 import {
-  type KdCellBaseModel,
   KdCellLinkageModel,
   type KdCellModel,
   KdCellMultDateModel,
@@ -18,16 +12,26 @@ import {
   KdCellTextFieldSearchModel,
 } from '../form/KdCellModel';
 import { nextScreenId } from '../form/KdSwitchSearchParams';
-import { KdSwitchView, type KdSwitchSearch } from './index';
+import { KdSwitchView } from './index';
 import { buildFilterCells, filterRowKeys, type KdFilterPanel } from './panelTable';
+import {
+  categoryList,
+  editorOf,
+  firstSearch,
+  MATERIAL,
+  onScreenBeforeEach,
+  open,
+  propertyList,
+  search,
+  signIn,
+  signInBeforeEach,
+  titles,
+  type,
+} from './testing';
 import { warehousePanelTables as tables } from './warehousePanels';
 
 const service = withDevService();
 
-const categoryList = [
-  { dicid: '5001', dicname: '原材料' },
-  { dicid: '5003', dicname: '成品' },
-];
 const optionsList = [
   { new_key: '1', new_value: '自制' },
   { new_key: '2', new_value: '外购' },
@@ -41,10 +45,6 @@ const customerList = [
   { id: '7002', compName: '无锡东升钢材贸易有限公司' },
 ];
 const userList = [{ userName: '李建华' }, { userName: '周敏' }];
-const propertyList = [
-  { key: '11', value: '成品' },
-  { key: '22', value: '组件/半成品' },
-];
 const areaList = [
   { id: 'A1', areaName: '原料区', localInfoList: [{ id: 'L1', locationName: 'A-01-01' }] },
   { id: 'A2', areaName: '成品区', localInfoList: [] },
@@ -61,7 +61,6 @@ const sourceList = [
   { val: '3', title: '其他' },
 ];
 
-const MATERIAL = ['materCode', 'materName', 'norms', 'model'];
 const DOCUMENT = [
   'befDate',
   'aftDate',
@@ -85,19 +84,7 @@ function cellKeys(cells: KdCellModel[]): string[] {
   });
 }
 
-/** Every row's title, as the panel lists them. */
-const titles = (panel: KdFilterPanel) => buildFilterCells(panel.rows).map((cell) => cell.title ?? '');
-const editorOf = (panel: KdFilterPanel, key: string): KdCellBaseModel | null | undefined =>
-  buildFilterCells(panel.rows).find((cell) => cell.key === key)?.rightView;
-
-function signIn(standardPackageState?: string) {
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', standardPackageState });
-}
-
-beforeEach(async () => {
-  await KdUserInfoModel.clearCache();
-  signIn();
-});
+signInBeforeEach();
 
 describe('the warehouse panels as tables', () => {
   it.each<[string, () => KdFilterPanel, string[]]>([
@@ -353,27 +340,7 @@ describe('the warehouse panels as tables', () => {
 });
 
 describe('the warehouse panels on screen', () => {
-  beforeEach(async () => {
-    KdApi.host = service.current.url;
-    KdCustomizeFieldModel.clearCache();
-    jest.spyOn(KdCommon, 'randString').mockReturnValue('246810');
-    await renderWithOverlay(<Text>page</Text>);
-  });
-
-  afterEach(() => jest.restoreAllMocks());
-
-  /** Opens a factory's panel as the screen does, waits for it and taps "搜索". */
-  async function firstSearch(open: (onSearch: KdSwitchSearch) => Promise<void>, look?: () => void) {
-    const onSearch = jest.fn();
-    await act(async () => {
-      void open(onSearch);
-    });
-    await waitFor(() => expect(overlayTags()).toEqual(['switch']));
-    look?.();
-    await fireEvent.press(screen.getByTestId('kd-switch-search'));
-    expect(onSearch).toHaveBeenCalledTimes(1);
-    return onSearch.mock.calls[0][0] as Record<string, string>;
-  }
+  onScreenBeforeEach(service, '246810');
 
   it('the count-sheet list opens on "未盘库" and "全部", so its first search carries them', async () => {
     const values = await firstSearch((onSearch) =>
@@ -421,16 +388,13 @@ describe('the warehouse panels on screen', () => {
   });
 
   it('the stock-out list sends what is typed under its keys, custom field included', async () => {
-    const onSearch = jest.fn();
-    await act(async () => {
-      void KdSwitchView.showStockOut(nextScreenId(), null, null, null, null, null, onSearch);
-    });
-    await waitFor(() => expect(overlayTags()).toEqual(['switch']));
-    await fireEvent.changeText(screen.getByTestId('kd-form-field-addOrSubRepertoryCode'), 'CK20240601');
-    await fireEvent.changeText(screen.getByTestId('kd-form-field-materName'), '法兰盘');
-    await fireEvent.changeText(screen.getByTestId('kd-form-field-custom_plateNo'), '苏E·3K729');
-    await fireEvent.press(screen.getByTestId('kd-switch-search'));
-    expect(onSearch).toHaveBeenCalledWith({
+    const onSearch = await open((done) =>
+      KdSwitchView.showStockOut(nextScreenId(), null, null, null, null, null, done),
+    );
+    await type('addOrSubRepertoryCode', 'CK20240601');
+    await type('materName', '法兰盘');
+    await type('custom_plateNo', '苏E·3K729');
+    expect(await search(onSearch)).toEqual({
       addOrSubRepertoryCode: 'CK20240601',
       materName: '法兰盘',
       custom_plateNo: '苏E·3K729',
@@ -439,20 +403,10 @@ describe('the warehouse panels on screen', () => {
   });
 
   it('the stock-in candidates of 工序入库 filter by plan code', async () => {
-    const onSearch = jest.fn();
-    await act(async () => {
-      void KdSwitchView.showStockInMatter(
-        nextScreenId(),
-        customerList,
-        optionsList,
-        categoryList,
-        true,
-        onSearch,
-      );
-    });
-    await waitFor(() => expect(overlayTags()).toEqual(['switch']));
-    await fireEvent.changeText(screen.getByTestId('kd-form-field-planCode'), 'JH-0618');
-    await fireEvent.press(screen.getByTestId('kd-switch-search'));
-    expect(onSearch).toHaveBeenCalledWith({ planCode: 'JH-0618', _rand: '246810' });
+    const onSearch = await open((done) =>
+      KdSwitchView.showStockInMatter(nextScreenId(), customerList, optionsList, categoryList, true, done),
+    );
+    await type('planCode', 'JH-0618');
+    expect(await search(onSearch)).toEqual({ planCode: 'JH-0618', _rand: '246810' });
   });
 });
