@@ -38,7 +38,10 @@ test('the stock-out list: from the applications tab, filtered by state', async (
     .getByTestId(/^kd-tab-\d$/)
     .getByText('应用', { exact: true })
     .click({ timeout: 20000 });
-  await page.getByTestId('kd-application-A002-03').click({ timeout: 20000 });
+  const entry = page.getByTestId('kd-application-A002-03');
+  await entry.waitFor({ timeout: 20000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/applications-tab.png` });
+  await entry.click();
 
   // The lines not yet stocked out, with their counts.
   await page.getByTestId('kd-nav-title').getByText('出库管理').waitFor({ timeout: 20000 });
