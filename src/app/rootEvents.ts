@@ -5,6 +5,7 @@ import { KdCacheKey, KdCommon } from '../core/KdCommon';
 import { KdCommonRequest } from '../core/KdCommonRequest';
 import { KdConstant } from '../core/KdConstant';
 import { KdEventBus } from '../core/KdEventBus';
+import { isMap, type KdMap } from '../core/KdModel';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
 import { KdUserInfoModel } from '../core/KdUserInfoModel';
 import { navigationRef, pageElement } from '../core/navigation/registry';
@@ -44,18 +45,12 @@ export function showRootScreen(screen: KdRootScreen): void {
 
 // ---- reading events --------------------------------------------------------------------------------
 
-type KdMap = Record<string, unknown>;
-
 /** One decoded event of a native event channel: "type" as text, "data" as sent. */
 export interface KdNativeEvent {
   type: string;
   data: unknown;
   /** The whole decoded object, as handed on to the bus by some events. */
   event: KdMap;
-}
-
-function isMap(value: unknown): value is KdMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A text field of an event: texts as they are, numbers as their text; null for anything else. */

@@ -1,11 +1,7 @@
 import { KdCommon } from './KdCommon';
-import type { KdMap } from './KdModel';
+import { isMap, type KdMap } from './KdModel';
 import { get, post } from './KdRequest';
 import { KdUserInfoModel } from './KdUserInfoModel';
-
-function isMap(value: unknown): value is KdMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function listOf(value: unknown): KdMap[] {
   return Array.isArray(value) ? (value as KdMap[]) : [];

@@ -1,4 +1,4 @@
-import { KdModel, type KdMap } from './KdModel';
+import { isMap, KdModel, type KdMap } from './KdModel';
 import { get } from './KdRequest';
 import { KdUserInfoModel } from './KdUserInfoModel';
 
@@ -23,10 +23,6 @@ export const KdCustomizeFieldType = {
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their type share one name
 export type KdCustomizeFieldType = (typeof KdCustomizeFieldType)[keyof typeof KdCustomizeFieldType];
-
-function isMap(value: unknown): value is KdMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function recordsOf(value: unknown): KdCustomizeFieldModel[] {
   return Array.isArray(value) ? value.filter(isMap).map((map) => KdCustomizeFieldModel.fromDict(map)) : [];

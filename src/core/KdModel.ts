@@ -1,6 +1,11 @@
 /** A decoded reply map: text keys, JSON values. */
 export type KdMap = Record<string, unknown>;
 
+/** A decoded JSON object (not a list, not null): what a record can be read from. */
+export function isMap(value: unknown): value is KdMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
 /**

@@ -1,13 +1,9 @@
 import { KdCommon } from './KdCommon';
 import { toInt } from './KdExtensionHelper';
-import { KdModel, type KdMap } from './KdModel';
+import { isMap, KdModel, type KdMap } from './KdModel';
 import { post } from './KdRequest';
 import type { KdResultModel } from './KdResultModel';
 import { KdUserInfoModel } from './KdUserInfoModel';
-
-function isMap(value: unknown): value is KdMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** One warning kind of a list screen, behind its "预警" badge. */
 export class KdOrderWarnByTypeModel extends KdModel {

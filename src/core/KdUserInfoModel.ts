@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { secureStore } from '../platform/secureStore';
 import { KdCommon } from './KdCommon';
-import { KdModel, type KdMap } from './KdModel';
+import { isMap, KdModel, type KdMap } from './KdModel';
 import { get, post } from './KdRequest';
 
 /** Preference that mirrors the signed-in user's map (the messenger token kept out of it). */
@@ -69,10 +69,6 @@ const USER_TEXT_KEYS = [
 ] as const;
 
 export type KdUserInfoTextKey = (typeof USER_TEXT_KEYS)[number];
-
-function isMap(value: unknown): value is KdMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** One unit of the company: its id and name. */
 export class KdWeightArrayModel extends KdModel {

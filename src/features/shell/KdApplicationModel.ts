@@ -1,8 +1,4 @@
-import { KdModel, type KdMap } from '../../core/KdModel';
-
-function isMap(value: unknown): value is KdMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isMap, KdModel, type KdMap } from '../../core/KdModel';
 
 /** One group of the applications menu, or one item of a group, as the service lists it. */
 export class KdApplicationModel extends KdModel {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { getFont, parseNumberText, toInt, useWindowMetrics } from '../../core/KdExtensionHelper';
-import { KdModel, type KdMap } from '../../core/KdModel';
+import { isMap, KdModel, type KdMap } from '../../core/KdModel';
 import { get } from '../../core/KdRequest';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
@@ -51,10 +51,6 @@ export function startGate(user: KdUserInfoModel | null): Gate {
     return { approved: false, companyState: KdCompanyState.status, statusText: user?.conv('status') ?? '' };
   }
   return { approved: true, companyState: KdCompanyState.none, statusText: '' };
-}
-
-function isMap(value: unknown): value is KdMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

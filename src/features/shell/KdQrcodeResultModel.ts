@@ -1,8 +1,4 @@
-import { KdModel, valueText, type KdMap } from '../../core/KdModel';
-
-function isMap(value: unknown): value is KdMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isMap, KdModel, valueText, type KdMap } from '../../core/KdModel';
 
 /** One action the service allows for a scanned label, possibly with sub-actions of the same kind. */
 export class KdQrcodeResultModel extends KdModel {
