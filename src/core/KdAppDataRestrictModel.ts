@@ -205,8 +205,7 @@ export class KdAppDataRestrictModel {
     const asked = type ? [type, ...types] : [...types];
     if (asked.length === 0 || !callback) return;
 
-    const user = KdUserInfoModel.userInfo;
-    const params = user ? user.getParam('uuid:userId') : { uuid: '' };
+    const params = KdUserInfoModel.params('uuid:userId');
     const result = await get('appIndex/appDataRestrictStatus', { params });
     if (result.code !== 200) return;
 

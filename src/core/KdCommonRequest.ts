@@ -7,14 +7,6 @@ function listOf(value: unknown): KdMap[] {
   return Array.isArray(value) ? (value as KdMap[]) : [];
 }
 
-function userParam(spec: string): Record<string, string> {
-  const user = KdUserInfoModel.userInfo;
-  if (user) return user.getParam(spec);
-  const empty: Record<string, string> = {};
-  for (const item of spec.split(',')) if (item !== '') empty[item.split(':')[0]] = '';
-  return empty;
-}
-
 function currentCompId(): string {
   return KdUserInfoModel.userInfo?.compId ?? '';
 }
@@ -112,7 +104,7 @@ export class KdCommonRequest {
       token = null;
     }
     const params = {
-      ...userParam('mobile'),
+      ...KdUserInfoModel.params('mobile'),
       telType: '1',
       phoneType: typeof token === 'string' ? token : '',
     };

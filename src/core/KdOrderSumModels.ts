@@ -150,10 +150,7 @@ export async function loadOrderSumByOrderTypeAndSumType(
   orderSumType: string | undefined = code.orderSumType,
 ): Promise<KdOrderSumByOrderTypeAndSumTypeModel[] | null> {
   if (orderSumType === undefined) return null;
-  const user = KdUserInfoModel.userInfo;
-  const userKeys = user
-    ? user.getParam('button_one,button_two,button_three')
-    : { button_one: '', button_two: '', button_three: '' };
+  const userKeys = KdUserInfoModel.params('button_one,button_two,button_three');
   const result = await post('orderSumApi/getOrderSumByOrderTypeAndSumType', {
     ...params,
     ...(code.sumParams ?? {}),

@@ -100,6 +100,12 @@ describe('getParam', () => {
     expect(user.getParam(spec)).toEqual(expected);
   });
 
+  it('reads the signed-in record at the moment of the call, and empty texts while nobody is signed in', () => {
+    expect(KdUserInfoModel.params('compId,uuid:userId')).toEqual({ compId: '', uuid: '' });
+    KdUserInfoModel.setCache({ userId: '20001', compId: '1001' });
+    expect(KdUserInfoModel.params('compId,uuid:userId')).toEqual({ compId: '1001', uuid: '20001' });
+  });
+
   it('gives "" for every key of a record without a map', () => {
     expect(new KdUserInfoModel().fromDict(null).getParam('compId,uuid:userId')).toEqual({
       compId: '',

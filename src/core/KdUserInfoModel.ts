@@ -262,6 +262,14 @@ export class KdUserInfoModel extends KdModel implements Record<KdUserInfoTextKey
     return cacheInfo;
   }
 
+  /**
+   * `getParam` on the signed-in record, read at the moment of the call; without a record every
+   * request key is there with an empty text.
+   */
+  static params(spec: string): Record<string, string> {
+    return (cacheInfo ?? new KdUserInfoModel(null)).getParam(spec);
+  }
+
   /** Calls the listener whenever the record is replaced or cleared; returns the unsubscribe. */
   static subscribe(listener: () => void): () => void {
     listeners.add(listener);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { getFont, parseNumberText, toInt, useWindowMetrics } from '../../core/KdExtensionHelper';
-import { isMap, KdModel, type KdMap } from '../../core/KdModel';
+import { isMap, KdModel } from '../../core/KdModel';
 import { get } from '../../core/KdRequest';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
@@ -99,7 +99,7 @@ export function KdApplicationsController({ tag, tabIndex }: KdApplicationsContro
   });
 
   const getCompanyStatus = useCallback(async () => {
-    const params = KdUserInfoModel.userInfo?.getParam('userId') ?? { userId: '' };
+    const params = KdUserInfoModel.params('userId');
     const result = await get('company/userCompStatus', { params });
     // The guarded setter: a reply after the tab has gone changes nothing.
     setGate((current) => gateAfterStatus(current, result.code, result.param.data) ?? current);

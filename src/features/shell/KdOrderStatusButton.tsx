@@ -65,9 +65,8 @@ export function orderStopParams(
   state: string | null | undefined,
   reason?: string,
 ): Record<string, string> {
-  const user = KdUserInfoModel.cacheInfo;
   const params: Record<string, string> = {
-    ...(user ? user.getParam('userId,userName,compId') : { userId: '', userName: '', compId: '' }),
+    ...KdUserInfoModel.params('userId,userName,compId'),
     orderId: inputs.orderId,
     orderState: flippedState(state),
     orderType: inputs.orderType,

@@ -80,12 +80,6 @@ function rowsOf(raw: unknown[]): KdStockOutModel[] {
     .map((row) => KdStockOutModel.fromDict(row));
 }
 
-function userParam(spec: string): Record<string, string> {
-  const user = KdUserInfoModel.cacheInfo;
-  if (user) return user.getParam(spec);
-  return Object.fromEntries(spec.split(',').map((item) => [item.split(':')[0], '']));
-}
-
 /**
  * "出库管理": the company's stock-out lines with their counts, filter and add button; opened with a
  * scanned label's values, the lines of that document alone.
@@ -100,7 +94,7 @@ export function KdStockOutController() {
   const [totals, setTotals] = useSafeState<OrderNumSumByOrderTypeModel | null>(null);
   const [, setRedraw] = useSafeState(0);
   // Fixed when the screen starts, as the counts are asked for the user who opened it.
-  const [countParams] = useState(() => userParam('uuid:userId,roleName,compId'));
+  const [countParams] = useState(() => KdUserInfoModel.params('uuid:userId,roleName,compId'));
   const lists = useRef<StockOutLists>({
     categoryList: null,
     optionsList: null,
@@ -118,7 +112,7 @@ export function KdStockOutController() {
 
   const loadGetSelectList = useCallback(async () => {
     const result = await get('materialApp/getSelectList', {
-      params: { ...userParam('compId,uuid:userId'), newType: '4', flag: '0' },
+      params: { ...KdUserInfoModel.params('compId,uuid:userId'), newType: '4', flag: '0' },
     });
     if (result.code !== 1) return;
     const reply = result.param;
@@ -132,13 +126,18 @@ export function KdStockOutController() {
   }, []);
 
   const loadProductPeoples = useCallback(async () => {
-    const result = await get('userapp/getCompanyUser', { params: userParam('compId') });
+    const result = await get('userapp/getCompanyUser', { params: KdUserInfoModel.params('compId') });
     if (result.code === 1) lists.current.people = listOf(result.param.data);
   }, []);
 
   const loadAreaLocation = useCallback(async () => {
     const result = await get('repertoryOutAndIn/getInfosByArea', {
-      params: { ...userParam('compId,userId'), type: '4', isRepertoryPage: '0', isShowInventory: '0' },
+      params: {
+        ...KdUserInfoModel.params('compId,userId'),
+        type: '4',
+        isRepertoryPage: '0',
+        isShowInventory: '0',
+      },
     });
     lists.current.areaAndLocationList = listOf(result.param.data);
   }, []);

@@ -1,8 +1,8 @@
 import { textMeasure } from './index';
+import { layoutText } from './layout';
 
 // These cases are about the estimating measure itself, not the stand-in the other tests use.
 jest.unmock('./index');
-import { layoutText } from './layout';
 
 /** Each character 10 wide: sizes can be worked out by hand. */
 const tenEach = (run: string) => Array.from(run).length * 10;
