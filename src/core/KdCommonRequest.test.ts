@@ -4,6 +4,7 @@ import { KdApi } from './KdApi';
 import { KdCommon } from './KdCommon';
 import { KdCommonRequest } from './KdCommonRequest';
 import { KdUserInfoModel } from './KdUserInfoModel';
+import { deferred } from '../../jest/deferred';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: {
@@ -22,14 +23,6 @@ function addSecondFirm(): void {
   const first = service.current.state.companies[0];
   const second: SeedCompany = { ...first, compId: '1002', compName: '东升钢构有限公司', entecode: 'DS' };
   service.current.state.companies.push(second);
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(async () => {

@@ -3,6 +3,7 @@ import { KdApi } from './KdApi';
 import { KdPresenters, type KdLoadingHandle } from './KdPresenters';
 import type { KdResultModel } from './KdResultModel';
 import { isSubmitting, submit } from './KdSubmit';
+import { deferred } from '../../jest/deferred';
 
 const service = withDevService();
 const PATH = 'stockApi/saveStockOut';
@@ -14,14 +15,6 @@ interface Box extends KdLoadingHandle {
 let toasts: string[] = [];
 let boxes: Box[] = [];
 let uninstall: () => void = () => undefined;
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   KdApi.host = service.current.url;

@@ -12,6 +12,7 @@ import {
   KdUserInfoModel,
   useUserInfo,
 } from './KdUserInfoModel';
+import { deferred } from '../../jest/deferred';
 
 jest.mock('../platform/secureStore', () => {
   const values = new Map<string, string>();
@@ -61,14 +62,6 @@ function afterRestart(): typeof KdUserInfoModel {
   });
   if (!fresh) throw new Error('module not loaded');
   return fresh;
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(async () => {

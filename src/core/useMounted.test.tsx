@@ -3,14 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useMountedRef, useSafeState } from './useMounted';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../../jest/deferred';
 
 describe('useSafeState', () => {
   it('changes the state while mounted and ignores a completion that lands after unmount', async () => {
