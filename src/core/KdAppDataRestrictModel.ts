@@ -206,7 +206,7 @@ export class KdAppDataRestrictModel {
     if (asked.length === 0 || !callback) return;
 
     const params = KdUserInfoModel.params('uuid:userId');
-    const result = await get('appIndex/appDataRestrictStatus', { params });
+    const result = await get('appIndex/appDataRestrictStatus', params);
     if (result.code !== 200) return;
 
     const data = result.param?.data;

@@ -2,7 +2,7 @@ import { withDevService } from '../../jest/devService';
 import type { SeedCompany } from '../../dev-service/seed';
 import { KdApi } from './KdApi';
 import { KdCommon } from './KdCommon';
-import { KdCommonRequest } from './KdCommonRequest';
+import { KdCommonRequest, loadList } from './KdCommonRequest';
 import { KdUserInfoModel } from './KdUserInfoModel';
 import { deferred } from '../../jest/deferred';
 
@@ -180,5 +180,22 @@ describe('loadStreamType', () => {
 
     const sent = service.current.requestsTo(streamPath).map((request) => request.query.compId);
     expect(sent).toEqual(['1001', '1002', '1001']);
+  });
+});
+
+describe('loadList', () => {
+  it('gives the list under the key, null for a refusal or a reply without a list there', async () => {
+    service.current.handle('test/list', (req) =>
+      req.params.case === 'ok'
+        ? { code: 1, data: [{ id: 1 }], tree: [{ id: 2 }] }
+        : req.params.case === 'refused'
+          ? { code: 0, data: [{ id: 1 }] }
+          : { code: 1, data: 'none' },
+    );
+    expect(await loadList('test/list', { case: 'ok' })).toEqual([{ id: 1 }]);
+    expect(await loadList('test/list', { case: 'ok' }, 'tree')).toEqual([{ id: 2 }]);
+    expect(await loadList('test/list', { case: 'refused' })).toBeNull();
+    expect(await loadList('test/list', { case: 'odd' })).toBeNull();
+    expect(service.current.requestsTo('test/list')[0].params).toEqual({ case: 'ok' });
   });
 });

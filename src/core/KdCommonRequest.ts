@@ -1,10 +1,19 @@
 import { KdCommon } from './KdCommon';
-import { isMap, type KdMap } from './KdModel';
-import { get, post } from './KdRequest';
+import { isMap, type KdMap, listOrNull } from './KdModel';
+import { get, type KdParams, post } from './KdRequest';
 import { KdUserInfoModel } from './KdUserInfoModel';
 
 function listOf(value: unknown): KdMap[] {
   return Array.isArray(value) ? (value as KdMap[]) : [];
+}
+
+/**
+ * A list a screen loads beside its main request (select lists, people, area/location trees): the reply's
+ * list under `key`, or null when the request failed or the reply holds no list there.
+ */
+export async function loadList(path: string, params: KdParams, key = 'data'): Promise<unknown[] | null> {
+  const result = await get(path, params);
+  return result.code === 1 ? listOrNull(result.param[key]) : null;
 }
 
 function currentCompId(): string {
@@ -119,7 +128,7 @@ export class KdCommonRequest {
     const compId = currentCompId();
     return commonLists
       .load(compId, async () => {
-        const result = await get('materialApp/getSelectList', { params: { compId } });
+        const result = await get('materialApp/getSelectList', { compId });
         const reply = result.param;
         if (result.code !== 1 || !Array.isArray(reply.unitList)) return null;
         return {
@@ -138,7 +147,7 @@ export class KdCommonRequest {
   static loadStreamType(): Promise<KdMap | null> {
     const compId = currentCompId();
     return streamTypes.load(compId, async () => {
-      const result = await get('streamApi/getStreamType', { params: { type: 'main', compId } });
+      const result = await get('streamApi/getStreamType', { type: 'main', compId });
       const data = result.param.data;
       return result.code === 1 && isMap(data) ? data : null;
     });

@@ -111,7 +111,8 @@ export class KdCustomizeFieldModel extends KdModel {
     const entry: FieldListEntry = { compId: company, type, list: null, pending: null };
     fieldList = entry;
     const request = get('dictionaryApi/getAppCustomFieldByAppCode', {
-      params: { compId: company, appCode: KdCustomizeFieldModel.typeDict[type] },
+      compId: company,
+      appCode: KdCustomizeFieldModel.typeDict[type],
     }).then((result) => {
       entry.pending = null;
       const ok = result.code === 1;
@@ -133,7 +134,9 @@ export class KdCustomizeFieldModel extends KdModel {
     materIds: string,
   ): Promise<KdCustomizeFieldModel[]> {
     const result = await get('dictionaryApi/getAppCustomFieldMaterData', {
-      params: { compId: compId(), appCode: KdCustomizeFieldModel.typeDict[type], materIds },
+      compId: compId(),
+      appCode: KdCustomizeFieldModel.typeDict[type],
+      materIds,
     });
     return result.code === 1 ? recordsOf(result.param.data) : [];
   }

@@ -1,4 +1,4 @@
-import { KdModel, type KdMap } from './KdModel';
+import { KdModel, type KdMap, type KdTextFieldOf, readTexts } from './KdModel';
 
 /** Which of the line's requirement texts and remark the form shows unfolded. */
 export interface KdMatterOpenStates {
@@ -76,38 +76,40 @@ export class KdMatterModel extends KdModel {
   isPreProcedure = '';
 
   static fromDict(map: KdMap | null | undefined): KdMatterModel {
-    const m = new KdMatterModel(map);
-    m.materCode = m.conv('materCode');
-    m.materName = m.conv('materName');
-    m.customerMaterId = m.conv('customerMaterId');
-    m.norms = m.conv('norms');
-    m.materId = m.conv('materId');
-    m.materielRemark = m.conv('materielRemark');
-    m.model = m.conv('model');
-    m.dicName = m.conv('dicName');
-    m.salableNumber = m.conv('salableNumber');
-    m.useAbleNumber = m.conv('useAbleNumber');
-    m.rep_num = m.conv('rep_num');
-    m.canOutStock = m.conv('canOutStock');
-    m.num = m.conv('num');
-    m.unitPrice = m.conv('unitPrice');
-    m.deliveryTime = m.conv('deliveryTime');
-    m.verName = m.conv('verName');
-    m.verIds = m.conv('verIds');
-    m.weightUinitName = m.conv('weightUinitName');
-    m.weight = m.conv('weight');
-    m.recordVerId = m.conv('recordVerId');
-    m.thickness = m.conv('thickness');
-    m.source = m.conv('source');
-    m.categoryName = m.conv('categoryName');
-    m.compName = m.conv('compName');
-    m.property = m.conv('property');
-    m.openStates = closedStates();
-    m.surfaceTreatment = m.conv('surfaceTreatment');
-    m.technicsRequiment = m.conv('technicsRequiment');
-    m.packingRequirement = m.conv('packingRequirement');
-    m.materialRequirement = m.conv('materialRequirement');
-    m.isPreProcedure = m.conv('isPreProcedure');
-    return m;
+    return readTexts(new KdMatterModel(map), MATTER_TEXT_KEYS);
   }
 }
+
+// Every text field is read under its own reply key; `openStates` starts closed.
+const MATTER_TEXT_KEYS: readonly KdTextFieldOf<KdMatterModel>[] = [
+  'materCode',
+  'materName',
+  'customerMaterId',
+  'norms',
+  'materId',
+  'materielRemark',
+  'model',
+  'dicName',
+  'salableNumber',
+  'useAbleNumber',
+  'rep_num',
+  'canOutStock',
+  'num',
+  'unitPrice',
+  'deliveryTime',
+  'verName',
+  'verIds',
+  'weightUinitName',
+  'weight',
+  'recordVerId',
+  'thickness',
+  'source',
+  'categoryName',
+  'compName',
+  'property',
+  'surfaceTreatment',
+  'technicsRequiment',
+  'packingRequirement',
+  'materialRequirement',
+  'isPreProcedure',
+];

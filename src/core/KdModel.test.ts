@@ -1,4 +1,4 @@
-import { KdModel, type KdMap } from './KdModel';
+import { KdModel, type KdMap, listOrNull, readTexts, recordsOf } from './KdModel';
 
 describe('KdModel.conv', () => {
   const record = new KdModel({
@@ -54,5 +54,40 @@ describe('KdModel.toJson', () => {
     ['a map', { id: '7', n: 2, list: [1] }, '{"id":"7","n":2,"list":[1]}'],
   ])('encodes %s', (_case, param, expected) => {
     expect(new KdModel(param).toJson()).toBe(expected);
+  });
+});
+
+describe('reading records', () => {
+  class Line extends KdModel {
+    code = '';
+    qty = '';
+    count = 0;
+  }
+
+  it('reads each listed key as text into its field, absent keys as ""', () => {
+    const line = readTexts(new Line({ code: 'CK01', qty: 12.5, other: 'x' }), ['code', 'qty']);
+    expect([line.code, line.qty, line.count]).toEqual(['CK01', '12.5', 0]);
+    expect(readTexts(new Line(null), ['code']).code).toBe('');
+  });
+
+  it('makes records of the map rows only', () => {
+    const made = recordsOf([{ code: 'a' }, null, 'b', [1], { code: 'c' }], (map) =>
+      readTexts(new Line(map), ['code']),
+    );
+    expect(made.map((line) => line.code)).toEqual(['a', 'c']);
+    expect(recordsOf('not a list', (map) => map)).toEqual([]);
+  });
+
+  it.each<[unknown, unknown[] | null]>([
+    [
+      [1, 2],
+      [1, 2],
+    ],
+    [[], []],
+    [null, null],
+    [{ 0: 'a' }, null],
+    ['[1]', null],
+  ])('listOrNull(%j)', (value, expected) => {
+    expect(listOrNull(value)).toEqual(expected);
   });
 });

@@ -6,6 +6,11 @@ export function isMap(value: unknown): value is KdMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A list from a reply value, or null when the value is not a list. */
+export function listOrNull(value: unknown): unknown[] | null {
+  return Array.isArray(value) ? value : null;
+}
+
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
 /**
@@ -70,4 +75,19 @@ export class KdModel {
       return '';
     }
   }
+}
+
+/** The keys of a record type whose fields are texts. */
+export type KdTextFieldOf<M> = { [K in keyof M]: M[K] extends string ? K : never }[keyof M] & string;
+
+/** Reads every key's value as text into the record's field of the same name; the record's own key list is its field list. */
+export function readTexts<M extends KdModel>(record: M, keys: readonly KdTextFieldOf<M>[]): M {
+  const fields = record as unknown as Record<string, string>;
+  for (const key of keys) fields[key] = record.conv(key);
+  return record;
+}
+
+/** The maps of a reply's rows as records; entries that are not maps are left out. */
+export function recordsOf<M>(rows: unknown, fromDict: (map: KdMap) => M): M[] {
+  return Array.isArray(rows) ? rows.filter(isMap).map((row) => fromDict(row)) : [];
 }

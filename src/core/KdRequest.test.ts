@@ -157,7 +157,7 @@ describe('failed requests', () => {
     const url = await listen(probe);
     await close(probe);
     KdApi.host = url;
-    expectEmpty(await get('userapp/loginUser', { params: { a: '1' } }));
+    expectEmpty(await get('userapp/loginUser', { a: '1' }));
     expectEmpty(await post('userapp/loginUser', { a: '1' }));
   });
 
@@ -280,7 +280,7 @@ describe('what the service receives', () => {
   });
 
   it('adds the parameters to a path that has a query already', async () => {
-    await get('test/echo?from=path', { params: { page: '2' } });
+    await get('test/echo?from=path', { page: '2' });
     expect(service.current.requestsTo('test/echo')[0].query).toEqual({ from: 'path', page: '2' });
   });
 

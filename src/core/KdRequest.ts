@@ -145,7 +145,7 @@ export class KdRequest {
 export const _convertUrl = KdRequest.convertUrl;
 
 /** GET on a path text. */
-export function get(path: string, { params }: { params?: KdParams } = {}): Promise<KdResultModel> {
+export function get(path: string, params?: KdParams): Promise<KdResultModel> {
   return KdRequest.get(path, params);
 }
 
@@ -156,5 +156,5 @@ export function post(path: string, params?: KdParams): Promise<KdResultModel> {
 
 /** POST when the method is exactly "POST"; any other text means GET. */
 export function request(path: string, method: string, params?: KdParams): Promise<KdResultModel> {
-  return method === 'POST' ? post(path, params) : get(path, { params });
+  return method === 'POST' ? post(path, params) : get(path, params);
 }

@@ -348,12 +348,12 @@ export class KdUserInfoModel extends KdModel implements Record<KdUserInfoTextKey
     merge(mine.param);
 
     if (current()) {
-      const company = await get('company/selectMyCompany', { params: { userId: userText('userId') } });
+      const company = await get('company/selectMyCompany', { userId: userText('userId') });
       merge(company.param);
     }
 
     if (current() && userText('showWeightUnit') === '1') {
-      const units = await get('materialApp/getWeightUnit', { params: { compId: userText('compId') } });
+      const units = await get('materialApp/getWeightUnit', { compId: userText('compId') });
       // A reply without a list (a failed request) keeps the lists the record has.
       if (Array.isArray(units.status)) {
         const first: KdMap[] = [];

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createRef, type ReactElement } from 'react';
+import { createRef, type ReactElement, useState } from 'react';
 import { type RefreshControlProps, Text } from 'react-native';
 
 import { listRoutes } from '../../dev-service/handlers/lists';
@@ -431,5 +431,29 @@ describe('KdBaseTable multi-select', () => {
     await render(table({ multiSelect: true, param: { keyword: 'zzz' } }));
     await screen.findByText('抱歉，未找到相关结果');
     expect(screen.queryByText('全选')).toBeNull();
+  });
+});
+
+describe('row identity', () => {
+  // A cell with state of its own: what a user typed or unfolded in a row.
+  function Counter({ name }: { name: string }) {
+    const [taps, setTaps] = useState(0);
+    return <Text onPress={() => setTaps((n) => n + 1)}>{`${name} ${taps}`}</Text>;
+  }
+  const rows: Row[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+  const counterCell = (row: Row) => <Counter name={String(row.id)} />;
+
+  it.each<[string, ((row: Row) => string) | undefined, string[]]>([
+    ['by its key, a row keeps its state when it moves', (row) => String(row.id), ['b 1', 'a 0', 'c 0']],
+    ['by position without a key', undefined, ['b 0', 'a 1', 'c 0']],
+  ])('%s', async (_case, keyOf, expected) => {
+    const props = { url: null, localData: () => rows, cellBuilder: counterCell, keyOf };
+    const { rerender } = await render(<KdBaseTable<Row> {...props} />);
+    await fireEvent.press(screen.getByText('b 0'));
+    expect(screen.getByText('b 1')).toBeTruthy();
+
+    const moved = [rows[1], rows[0], rows[2]];
+    await rerender(<KdBaseTable<Row> {...props} localData={() => moved} />);
+    expect(screen.getAllByText(/^[abc] \d$/).map((node) => node.props.children)).toEqual(expected);
   });
 });

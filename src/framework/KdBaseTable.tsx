@@ -29,16 +29,15 @@ import { KdAssetImage } from '../kit/assets';
 import { KdCell } from '../kit/KdCell';
 import { KdText } from '../kit/KdText';
 import {
+  afterPage,
   allSelected,
   isAtScrollEnd,
-  isListSuccess,
-  KD_PAGE_SIZE,
   KdTableLoading,
   type KdTableLoadingState,
   mergeParams,
   moveRowToTop,
   pageQuery,
-  rowsAtPath,
+  pageRowsOf,
   sameParams,
   selectedRows,
   toggleAll,
@@ -85,8 +84,13 @@ export interface KdBaseTableProps<T> {
   onTap?: (row: T) => void;
   /** Told before a pull-to-refresh reload. */
   onRefresh?: () => void;
-  /** Draws one row; `index` counts rows only. Without it rows are empty boxes. */
+  /**
+   * Draws one row; `index` counts rows only. Without it rows are empty boxes. A new builder draws every
+   * row again: keep it stable (`useCallback`) so a render of the screen does not.
+   */
   cellBuilder?: (row: T, index: number) => ReactNode;
+  /** A row's identity (its id), so a row keeps its view when rows above it come or go; by position without. */
+  keyOf?: (row: T) => string;
   /** Turns the raw rows of a page into records; without it the decoded rows stay as they are. */
   mapper?: (rows: unknown[]) => T[];
   /** Rows the screen computes itself; when given they are what the list shows. */
@@ -159,7 +163,6 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
   const {
     param,
     extraParam,
-    cellBuilder,
     localData,
     moveModel,
     multiSelect = false,
@@ -240,26 +243,13 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
 
       const now = latest.current;
       now.onResult?.(result);
-      let rows: T[] | null = null;
-      if (isListSuccess(result.code)) {
-        const raw = rowsAtPath(result.param, now.dataPath ?? 'data');
-        if (raw) {
-          try {
-            const mapped = now.mapper ? now.mapper(raw) : (raw as T[]);
-            rows = Array.isArray(mapped) ? mapped : null;
-          } catch {
-            rows = null;
-          }
-        }
-      }
+      const next = afterPage(
+        c.rows,
+        pageRowsOf(result.code, result.param, now.dataPath ?? 'data', now.mapper),
+      );
       c.loading = KdTableLoading.idle;
-      if (rows) {
-        c.end = rows.length < KD_PAGE_SIZE;
-        c.rows = [...c.rows, ...rows];
-      } else {
-        // A refusal, a failed request or a reply without rows: nothing more to load until a pull.
-        c.end = true;
-      }
+      c.rows = next.rows;
+      c.end = next.end;
       redraw();
     },
     [redraw],
@@ -387,10 +377,15 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
 
   const canTap = multiSelect || props.onTap !== undefined;
   const rowWidth = multiSelect ? width - CHECK_SIZE : width;
+  const cellBuilder = props.cellBuilder;
   const extraData = useMemo(
     () => ({ selection, multiSelect, rowWidth, cellBuilder, canTap }),
     [selection, multiSelect, rowWidth, cellBuilder, canTap],
   );
+  const keyExtractor = useCallback((item: T, index: number) => {
+    const key = latest.current.keyOf?.(item);
+    return key ? `${key}` : `\u0000${index}`;
+  }, []);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => {
@@ -473,6 +468,7 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
           data={shownRows}
           extraData={extraData}
           renderItem={renderItem}
+          keyExtractor={keyExtractor}
           ListHeaderComponent={header ? <>{header}</> : null}
           ListFooterComponent={footer ? <>{footer}</> : null}
           onScroll={onScroll}

@@ -36,8 +36,14 @@ function shellItems(): KdBottomNavItemModel[] {
   ];
 }
 
+// The shell's owner decides what the centre slot opens; here a stand-in of the scan screen.
+function ScanStandIn() {
+  return <KdController title="扫一扫" body={<Text>scan</Text>} />;
+}
+const openScan = () => void pushController(<ScanStandIn />);
+
 function Shell() {
-  return <KdController showNav={false} bottoms={shellItems()} />;
+  return <KdController showNav={false} bottoms={shellItems()} onScan={openScan} />;
 }
 
 function tags(): number[] {
@@ -189,35 +195,6 @@ describe('KdController as the tab shell', () => {
     expect(screen.getByTestId('kd-nav-title')).toHaveTextContent('消息');
     await fireEvent.press(screen.getByTestId('kd-tab-1'));
     expect(screen.getByTestId('kd-nav-title')).toHaveTextContent('联系人');
-  });
-});
-
-describe('KdController.bnController', () => {
-  it('builds the five slots in order with their icons, the messages page shown', async () => {
-    await mount(KdController.bnController());
-    ['消息', '联系人', '扫一扫', '应用', '我的'].forEach((title, position) => {
-      expect(within(screen.getByTestId(`kd-tab-${position}`)).getByText(title)).toBeTruthy();
-    });
-    for (const name of [
-      'tabbar_icon_news_selected',
-      'tabbar_icon_contacts',
-      'tabbar_icon_application',
-      'tabbar_icon_my',
-    ]) {
-      expect(screen.getByTestId(`kd-tab-icon-${name}`)).toBeTruthy();
-    }
-    // Every page is there from the start, only the messages page on view.
-    expect(await screen.findByTestId('kd-nav-title', {}, { timeout: 2000 })).toHaveTextContent('消息');
-    expect(screen.getAllByTestId('kd-nav-title', HIDDEN)).toHaveLength(4);
-    expect(screen.getAllByTestId('kd-nav-title')).toHaveLength(1);
-  });
-
-  it('tells the applications page when its slot is chosen', async () => {
-    const seen = tags();
-    await mount(KdController.bnController());
-    await fireEvent.press(screen.getByTestId('kd-tab-3'));
-    expect(seen).toEqual([3]);
-    expect(screen.getByTestId('kd-nav-title')).toHaveTextContent('应用');
   });
 });
 

@@ -1,21 +1,14 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { createContext, Fragment, type ReactElement, type ReactNode, useContext, useState } from 'react';
+import { createContext, Fragment, type ReactNode, useContext, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { KdColor } from '../core/KdColor';
 import { KdEventBus } from '../core/KdEventBus';
 import { useWindowMetrics } from '../core/KdExtensionHelper';
 import { KdPadding } from '../core/KdPadding';
-import { popController, pushController } from '../core/navigation';
+import { popController } from '../core/navigation';
 import { PAGE_ROUTE } from '../core/navigation/registry';
 import { KdAssetImage } from '../kit/assets/KdAssetImage';
-import {
-  KdApplicationsController,
-  KdContactController,
-  KdMessageController,
-  KdMineController,
-  KdQrcodeScanController,
-} from './KdShellScreens';
 import {
   KD_SCAN_SLOT,
   KD_TAB_BAR_HEIGHT,
@@ -36,6 +29,8 @@ export interface KdControllerProps {
   body?: ReactNode;
   /** Two or more make the page the tab shell. */
   bottoms?: readonly KdBottomNavItemModel[] | null;
+  /** The tab shell's centre slot; it leaves the shell exactly as it was. */
+  onScan?: (() => void) | null;
 }
 
 /** The event the tab shell fires with {"tag": index} each time a page slot is chosen. */
@@ -59,16 +54,19 @@ interface KdPageInsets {
 // not taken itself, so the tab shell's pages neither avoid the keyboard twice nor pad for the bar.
 const KdInsetsContext = createContext<KdPageInsets | null>(null);
 
-/** Opens a new scan screen; what it is popped with is not used. */
-export function pushScan(): void {
-  void pushController(<KdQrcodeScanController />);
-}
-
 /**
  * The scaffold every screen returns: app bar (title, back arrow, actions), body with its overlays, the
  * safe area; with two or more `bottoms`, the tab shell with its bottom bar and docked scan button.
  */
-function KdControllerView({ actions, overlays, showNav = true, title, body, bottoms }: KdControllerProps) {
+function KdControllerView({
+  actions,
+  overlays,
+  showNav = true,
+  title,
+  body,
+  bottoms,
+  onScan,
+}: KdControllerProps) {
   // Decided once: rebuilding the scaffold with other items does not turn it into (or out of) a shell.
   const [isTabShell] = useState(() => (bottoms?.length ?? 0) >= 2);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -86,7 +84,7 @@ function KdControllerView({ actions, overlays, showNav = true, title, body, bott
   const onTapSlot = (position: number) => {
     // The centre slot opens the scan screen and leaves the shell exactly as it was.
     if (position === KD_SCAN_SLOT) {
-      pushScan();
+      onScan?.();
       return;
     }
     updateNavViews(position);
@@ -155,7 +153,7 @@ function KdControllerView({ actions, overlays, showNav = true, title, body, bott
             bottomInset={insets.viewBottom}
             onTap={onTapSlot}
           />
-          <KdScanButton barHeight={barHeight} onPress={pushScan} />
+          <KdScanButton barHeight={barHeight} onPress={() => onScan?.()} />
         </Fragment>
       ) : null}
     </View>
@@ -221,31 +219,7 @@ function KdAppBar({
   );
 }
 
-/**
- * The main tab shell: 消息, 联系人, the centre scan slot 扫一扫, 应用 and 我的, without an app bar; the
- * messages page is the one shown at start.
- */
-function bnController(): ReactElement {
-  return (
-    <KdControllerView
-      showNav={false}
-      bottoms={[
-        new KdBottomNavItemModel('消息', 'tabbar_icon_news', <KdMessageController />, true),
-        new KdBottomNavItemModel('联系人', 'tabbar_icon_contacts', <KdContactController />, false),
-        new KdBottomNavItemModel('扫一扫', null, null, false),
-        new KdBottomNavItemModel(
-          '应用',
-          'tabbar_icon_application',
-          <KdApplicationsController tabIndex={3} />,
-          false,
-        ),
-        new KdBottomNavItemModel('我的', 'tabbar_icon_my', <KdMineController />, false),
-      ]}
-    />
-  );
-}
-
-export const KdController = Object.assign(KdControllerView, { bnController });
+export const KdController = KdControllerView;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KdColor.white },

@@ -108,7 +108,9 @@ describe('the page', () => {
       <KdListScreen title="出库管理" header={<Text>counts</Text>} table={<Text>rows</Text>} onAdd={onAdd} />,
     );
     expect(screen.getByText('counts')).toBeTruthy();
-    expect(screen.getByTestId('kd-list-table')).toHaveStyle({ position: 'absolute', top: 60, bottom: 0 });
+    // A column: the list takes what the header leaves, however high the header grows.
+    expect(screen.getByTestId('kd-list-table')).toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('kd-list-table')).not.toHaveStyle({ position: 'absolute' });
     await fireEvent.press(screen.getByTestId('kd-list-add'));
     expect(onAdd).toHaveBeenCalledTimes(1);
 

@@ -26,9 +26,6 @@ import { KdControllerActionView } from './KdControllerActionView';
 /** The spare key of a list's extra parameters whose fresh value makes the list start again. */
 export const KD_RELOAD_KEY = '_r';
 
-/** Height of the count panel of three counts and the total: two rows of 30. */
-export const KD_LIST_PANEL_HEIGHT = 60;
-
 /** The filter with a fresh reload mark: the list sees its parameters change and loads page one again. */
 export function withReloadNonce<M extends KdMap>(filter: M): M {
   return { ...filter, [KD_RELOAD_KEY]: KdCommon.randString() };
@@ -101,8 +98,6 @@ export interface KdListScreenProps {
   actions?: readonly ReactNode[];
   /** Above the list (the count panel); none: the list is the whole body. */
   header?: ReactNode;
-  /** How far below the top of the body the list starts when there is a header. */
-  headerHeight?: number;
   /** The paged list. */
   table: ReactNode;
   /** Shows the add button when given. */
@@ -110,38 +105,23 @@ export interface KdListScreenProps {
 }
 
 /**
- * The page of a document list: with a header, the header on the body and the list laid over it from
- * `headerHeight` down, with the add button on top; without, the list alone (scan mode).
+ * The page of a document list: the header and, below it, the list taking the rest of the body (a
+ * header that wraps pushes the list down instead of hiding rows), with the add button on top.
  */
-export function KdListScreen({
-  title,
-  actions,
-  header,
-  headerHeight = KD_LIST_PANEL_HEIGHT,
-  table,
-  onAdd,
-}: KdListScreenProps) {
-  if (header === undefined || header === null) {
-    return (
-      <KdController
-        title={title}
-        actions={actions}
-        body={onAdd ? <View style={styles.fill}>{table}</View> : table}
-        overlays={onAdd ? [<KdListAddButton key="add" onPress={onAdd} />] : null}
-      />
-    );
-  }
+export function KdListScreen({ title, actions, header, table, onAdd }: KdListScreenProps) {
   return (
     <KdController
       title={title}
       actions={actions}
-      body={<View style={styles.fill}>{header}</View>}
-      overlays={[
-        <View key="table" testID="kd-list-table" style={[styles.table, { top: headerHeight }]}>
-          {table}
-        </View>,
-        ...(onAdd ? [<KdListAddButton key="add" onPress={onAdd} />] : []),
-      ]}
+      body={
+        <View style={styles.fill}>
+          {header ?? null}
+          <View testID="kd-list-table" style={styles.fill}>
+            {table}
+          </View>
+        </View>
+      }
+      overlays={onAdd ? [<KdListAddButton key="add" onPress={onAdd} />] : null}
     />
   );
 }
@@ -182,7 +162,6 @@ export function showTitleSheet(titles: readonly string[]): Promise<string | unde
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  table: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   add: { position: 'absolute', bottom: 10, width: ADD_SIZE, height: ADD_SIZE },
   sheet: { flexGrow: 0, backgroundColor: KdColor.white },
   sheetTitle: { height: SHEET_TITLE_HEIGHT, justifyContent: 'center' },

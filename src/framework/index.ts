@@ -1,5 +1,5 @@
 // The framework screens are written in: the page scaffold, the tab shell, tabs and the page view.
-export { KD_NAV_CONTROLLER_SHOW, KdController, type KdControllerProps, pushScan } from './KdController';
+export { KD_NAV_CONTROLLER_SHOW, KdController, type KdControllerProps } from './KdController';
 export {
   actionWidth,
   KdControllerActionView,

@@ -4,6 +4,8 @@ import {
   isListSuccess,
   mergeParams,
   moveRowToTop,
+  pageRowsOf,
+  afterPage,
   pageQuery,
   rowsAtPath,
   sameParams,
@@ -157,5 +159,43 @@ describe('isAtScrollEnd', () => {
     [0, 300, true],
   ])('offset %i of content %i → %s', (y, content, expected) => {
     expect(at(y, content)).toBe(expected);
+  });
+});
+
+describe('a page reply', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i) }));
+  const ids = (list: { id: string }[] | null) => list?.map((row) => row.id) ?? null;
+
+  it.each<[string, number | null, unknown, string, string[] | null]>([
+    ['a success with rows', 1, { data: rows(2) }, 'data', ['0', '1']],
+    ['code 200 counts as success', 200, { data: rows(1) }, 'data', ['0']],
+    ['rows further down the reply', 1, { data: { rows: rows(1) } }, 'data/rows', ['0']],
+    ['a refusal, rows and all', 0, { data: rows(2) }, 'data', null],
+    ['a failed request', null, {}, 'data', null],
+    ['no list at the path', 1, { data: { rows: 'none' } }, 'data/rows', null],
+  ])('%s', (_case, code, reply, path, expected) => {
+    expect(ids(pageRowsOf(code, reply, path))).toEqual(expected);
+  });
+
+  it('maps the rows, and a mapper that throws or gives no list means no rows', () => {
+    const reply = { data: rows(2) };
+    expect(pageRowsOf(1, reply, 'data', (raw) => raw.map(() => 'x'))).toEqual(['x', 'x']);
+    expect(
+      pageRowsOf(1, reply, 'data', () => {
+        throw new Error('unreadable');
+      }),
+    ).toBeNull();
+    expect(pageRowsOf(1, reply, 'data', () => 'x' as unknown as string[])).toBeNull();
+  });
+
+  it.each<[string, number, number | null, number, boolean]>([
+    ['a full page appends and more may come', 10, 10, 20, false],
+    ['a short page appends and ends the list', 10, 3, 13, true],
+    ['an empty page ends the list', 10, 0, 10, true],
+    ['no rows (a refusal) keeps the list and ends it', 10, null, 10, true],
+  ])('%s', (_case, before, page, after, end) => {
+    const next = afterPage(rows(before), page === null ? null : rows(page));
+    expect(next.rows).toHaveLength(after);
+    expect(next.end).toBe(end);
   });
 });

@@ -103,6 +103,36 @@ export function isListSuccess(code: number | null): boolean {
   return code === 1 || code === 200;
 }
 
+/**
+ * The rows a list reply carries: on a list success, the list at `dataPath` turned into records; null
+ * for a refusal, a reply without rows there, or rows the mapper cannot read.
+ */
+export function pageRowsOf<T>(
+  code: number | null,
+  reply: unknown,
+  dataPath: string,
+  mapper?: ((rows: unknown[]) => T[]) | null,
+): T[] | null {
+  if (!isListSuccess(code)) return null;
+  const raw = rowsAtPath(reply, dataPath);
+  if (!raw) return null;
+  try {
+    const mapped = mapper ? mapper(raw) : (raw as T[]);
+    return Array.isArray(mapped) ? mapped : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The list after a page arrived: its rows appended, the end reached with a short page. No rows (a
+ * refusal, a failed request): the list stays and nothing more loads until a pull.
+ */
+export function afterPage<T>(rows: readonly T[], page: readonly T[] | null): { rows: T[]; end: boolean } {
+  if (!page) return { rows: [...rows], end: true };
+  return { rows: [...rows, ...page], end: page.length < KD_PAGE_SIZE };
+}
+
 /** The selection with `index` added at the end, or taken out when it was in it. */
 export function toggleSelection(selection: readonly number[], index: number): number[] {
   return selection.includes(index) ? selection.filter((i) => i !== index) : [...selection, index];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { KdQrcodeResultModel } from '../features/shell/KdQrcodeResultModel';
+import { KdQrcodeResultModel } from './KdQrcodeResultModel';
 import { qrcodeResultHeight, showQrcodeResultView } from './KdQrcodeResultView';
 import { overlayTags, renderWithOverlay } from './testing';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { KdColor } from '../core/KdColor';
 import { useWindowMetrics } from '../core/KdExtensionHelper';
 import { KdPadding } from '../core/KdPadding';
-import type { KdQrcodeResultModel } from '../features/shell/KdQrcodeResultModel';
+import type { KdQrcodeResultModel } from './KdQrcodeResultModel';
 import { KdAssetImage } from './assets';
 import { KD_BARRIER_COLOR } from './KdButtonMenus';
 import { KdCell } from './KdCell';

@@ -270,7 +270,8 @@ describe('getController and the shared parameter map', () => {
     });
     await render(element!);
     expect(screen.getByText('stand-in KdStockInController')).toBeTruthy();
-    expect(seen).toEqual([{}]);
+    // The screen gets the label's values as its `params` prop.
+    expect(seen).toEqual([{ params: KdAppInstructions.params }]);
   });
 
   it('replaces what the map held when values are given, keeps it when none are', () => {

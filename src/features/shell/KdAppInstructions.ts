@@ -2,6 +2,7 @@ import { type ComponentType, createElement, lazy, type ReactElement } from 'reac
 
 import { KdCommon } from '../../core/KdCommon';
 import { valueText } from '../../core/KdModel';
+import { clearLabelParams, labelParams, takeLabelParams } from '../../framework/KdLabelParams';
 import { KdStockInTypeModel } from '../stock/KdStockInTypeModel';
 import { KdStockOutTypeModel } from '../stock/KdStockOutTypeModel';
 
@@ -109,13 +110,18 @@ export interface KdDispatchScreenProps {
 
 export type KdDispatchScreenName = keyof KdDispatchScreenProps;
 
+/** What every screen the table opens is given besides its own props: the label's values, as text. */
+export interface KdLabelProps {
+  params?: Readonly<Record<string, string>>;
+}
+
 /**
  * The screen component of every name, loaded on demand, in the form
  * `lazy(() => import('../stock/KdStockOutController').then((m) => ({ default: m.KdStockOutController })))`.
  * A screen not written yet is null: the table then opens nothing, as for a code it does not know.
  */
 export const KdDispatchScreens: {
-  [K in KdDispatchScreenName]: ComponentType<KdDispatchScreenProps[K]> | null;
+  [K in KdDispatchScreenName]: ComponentType<KdDispatchScreenProps[K] & KdLabelProps> | null;
 } = {
   // stock
   KdStockInMatterController: null,
@@ -356,10 +362,10 @@ let appSigns: readonly KdAppInstructions[] | null = null;
  */
 export class KdAppInstructions {
   /**
-   * The one hand-over from a scanned label to the screen the table opened: `getController` fills it,
-   * the list screens copy it into their filter when they start and empty it.
+   * The shared map of a scanned label's values: `getController` fills it and hands a copy to the screen
+   * as its `params` prop; the list screens empty it when they adopt the values.
    */
-  static params: Record<string, string> = {};
+  static readonly params: Record<string, string> = labelParams();
 
   constructor(
     /** A pattern in the table; in an entry of `getByName`, the name it extracted. */
@@ -439,28 +445,21 @@ export class KdAppInstructions {
     if (params) {
       given = {};
       for (const [key, value] of Object.entries(params)) given[key] = valueText(value);
-      clear(shared);
+      clearLabelParams();
       Object.assign(shared, given);
     }
     const choice = KdAppInstructions.screenOf(entry, given);
-    const screen = choice ? (KdDispatchScreens[choice.screen] as ComponentType<object> | null) : null;
+    const screen = choice ? (KdDispatchScreens[choice.screen] as ComponentType<KdLabelProps> | null) : null;
     if (!choice || !screen) {
-      clear(shared);
+      clearLabelParams();
       return null;
     }
     if (choice.params) Object.assign(shared, choice.params);
-    return createElement(screen, choice.props);
+    return createElement(screen, { ...choice.props, params: { ...shared } });
   }
 
   /** The shared map's content, and the map emptied: what a list screen adopts when it starts. */
   static takeParams(): Record<string, string> {
-    const shared = KdAppInstructions.params;
-    const taken = { ...shared };
-    clear(shared);
-    return taken;
+    return takeLabelParams();
   }
-}
-
-function clear(map: Record<string, string>): void {
-  for (const key of Object.keys(map)) delete map[key];
 }

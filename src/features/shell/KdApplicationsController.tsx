@@ -100,7 +100,7 @@ export function KdApplicationsController({ tag, tabIndex }: KdApplicationsContro
 
   const getCompanyStatus = useCallback(async () => {
     const params = KdUserInfoModel.params('userId');
-    const result = await get('company/userCompStatus', { params });
+    const result = await get('company/userCompStatus', params);
     // The guarded setter: a reply after the tab has gone changes nothing.
     setGate((current) => gateAfterStatus(current, result.code, result.param.data) ?? current);
   }, [setGate]);

@@ -36,6 +36,14 @@ describe('KdMainController', () => {
       expect(within(screen.getByTestId(`kd-tab-${slot}`)).getByText(title)).toBeTruthy();
     });
     expect(selected(0)).toBe(true);
+    for (const name of [
+      'tabbar_icon_news_selected',
+      'tabbar_icon_contacts',
+      'tabbar_icon_application',
+      'tabbar_icon_my',
+    ]) {
+      expect(screen.getByTestId(`kd-tab-icon-${name}`)).toBeTruthy();
+    }
     expect(await screen.findByTestId('kd-nav-title', {}, { timeout: 2000 })).toHaveTextContent('消息');
     expect(screen.getAllByTestId('kd-nav-title', HIDDEN)).toHaveLength(4);
     expect(tags).toEqual([]);

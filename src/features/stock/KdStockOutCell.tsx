@@ -10,7 +10,7 @@ import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
-import { KD_ORDER_STOP_PATH, KdOrderStatusButton } from '../shell/KdOrderStatusButton';
+import { KD_ORDER_STOP_PATH, KdOrderStatusButton } from '../../framework/KdOrderStatusButton';
 import type { KdStockOutModel } from './KdStockOutModel';
 import {
   isProductLine,

@@ -63,7 +63,8 @@ async function settle(ms = 60) {
 
 async function mount() {
   await render(
-    <KdNavigator initial={<KdStockOutController />}>
+    // As the dispatch table opens it: the label's values as the prop, the shared map still filled.
+    <KdNavigator initial={<KdStockOutController params={{ ...KdAppInstructions.params }} />}>
       <KdOverlayHost />
     </KdNavigator>,
   );

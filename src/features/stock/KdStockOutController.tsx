@@ -1,43 +1,34 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { KdMap } from '../../core/KdModel';
-import {
-  KdListSumCodes,
-  type KdOrderSumByOrderTypeAndSumTypeModel,
-  loadOrderSumByOrderTypeAndSumType,
-  orderNumSumOf,
-  type OrderNumSumByOrderTypeModel,
-} from '../../core/KdOrderSumModels';
-import { get } from '../../core/KdRequest';
+import { listOrNull, recordsOf } from '../../core/KdModel';
+import { KdListSumCodes } from '../../core/KdOrderSumModels';
 import type { KdResultModel } from '../../core/KdResultModel';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
-import { pushController } from '../../core/navigation';
 import { KdBaseTable } from '../../framework/KdBaseTable';
+import { useDocumentList } from '../../framework/KdDocumentList';
 import { listProtocol } from '../../framework/KdListProtocol';
-import {
-  KdFilterAction,
-  KdListScreen,
-  KdListSumPanel,
-  showTitleSheet,
-  useListFilter,
-} from '../../framework/KdListScreen';
+import { KdFilterAction, KdListScreen, showTitleSheet } from '../../framework/KdListScreen';
 import { KdSwitchView } from '../../framework/filter';
 import type { KdFilterList } from '../../framework/filter/panelTable';
 import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchSearchParams';
-import { KdAppInstructions } from '../shell/KdAppInstructions';
 import { KdStockOutCell } from './KdStockOutCell';
 import { KdStockOutModel } from './KdStockOutModel';
 import { KdStockOutTypeModel } from './KdStockOutTypeModel';
-import { type KdAreaLocationTree, KdStockOutScreens } from './stockOutScreens';
+import {
+  type KdAreaLocationTree,
+  type KdStockSelectLists,
+  loadAreaLocation,
+  loadCompanyPeople,
+  loadStockSelectLists,
+} from './stockLists';
+import { KdStockOutScreens } from './stockOutScreens';
 import {
   addSheetTypes,
   adoptScanParams,
-  allowedTypesOf,
   isScanStart,
   KdStockOutAction,
   type KdStockOutActionCode,
-  listOf,
   matterListLists,
   scanExtraParams,
   scanListParams,
@@ -45,56 +36,35 @@ import {
   sumTapFilter,
 } from './stockOutRules';
 
-type Filter = Record<string, string>;
-
 /** What the screen keeps for its filter panel, the add sheet and the screens it opens; no redraw needed. */
-interface StockOutLists {
-  categoryList: unknown[] | null;
-  optionsList: unknown[] | null;
-  customerList: unknown[] | null;
-  warehouseTypeList: unknown[] | null;
-  /** The codes the user may create: undefined until "newKey" has been read, null for all. */
-  allowedTypes: readonly string[] | null | undefined;
-  /** The company's people, the filter's pickers. */
+interface StockOutLists extends Omit<KdStockSelectLists, 'allowedTypes'> {
+  /** Undefined until "newKey" has been read. */
+  allowedTypes: KdStockSelectLists['allowedTypes'] | undefined;
   people: unknown[] | null;
   areaAndLocationList: KdAreaLocationTree;
 }
 
-interface StockOutStart {
-  scan: boolean;
-  filter: Filter;
-  /** The scanned document's id; "" in normal mode. */
-  documentId: string;
-}
+const rowsOf = (raw: unknown[]) => recordsOf(raw, KdStockOutModel.fromDict);
+const keyOf = (row: KdStockOutModel) => row.detailId;
 
-function startOf(): StockOutStart {
-  // Read here, emptied once mounted: the first build already lists what the label asked for.
-  const shared = { ...KdAppInstructions.params };
-  if (!isScanStart(shared)) return { scan: false, filter: {}, documentId: '' };
-  return { scan: true, ...adoptScanParams(shared) };
-}
-
-function rowsOf(raw: unknown[]): KdStockOutModel[] {
-  return raw
-    .filter((row): row is KdMap => row !== null && typeof row === 'object' && !Array.isArray(row))
-    .map((row) => KdStockOutModel.fromDict(row));
+export interface KdStockOutControllerProps {
+  /** A scanned label's values: the lines of that document alone. */
+  params?: Readonly<Record<string, string>>;
 }
 
 /**
  * "出库管理": the company's stock-out lines with their counts, filter and add button; opened with a
  * scanned label's values, the lines of that document alone.
  */
-export function KdStockOutController() {
+export function KdStockOutController({ params = {} }: KdStockOutControllerProps) {
   const screenId = useScreenId();
   const user = useUserInfo();
-  const [start] = useState(startOf);
-  const { filter, setFilter, reload } = useListFilter<Filter>(start.filter);
-  const [sumTypeKey, setSumTypeKey] = useSafeState<string | null>(null);
-  const [sums, setSums] = useSafeState<KdOrderSumByOrderTypeAndSumTypeModel[] | null>(null);
-  const [totals, setTotals] = useSafeState<OrderNumSumByOrderTypeModel | null>(null);
+  const [start] = useState(() =>
+    isScanStart(params)
+      ? { scan: true, ...adoptScanParams(params) }
+      : { scan: false, filter: {}, documentId: '' },
+  );
   const [, setRedraw] = useSafeState(0);
-  // Fixed when the screen starts, as the counts are asked for the user who opened it.
-  const [countParams] = useState(() => KdUserInfoModel.params('uuid:userId,roleName,compId'));
   const lists = useRef<StockOutLists>({
     categoryList: null,
     optionsList: null,
@@ -105,98 +75,51 @@ export function KdStockOutController() {
     areaAndLocationList: null,
   });
 
-  const loadOrderSum = useCallback(async () => {
-    const list = await loadOrderSumByOrderTypeAndSumType(countParams, KdListSumCodes.stockOut);
-    if (list) setSums(list);
-  }, [countParams, setSums]);
+  const list = useDocumentList({
+    sumCode: KdListSumCodes.stockOut,
+    initialFilter: start.filter,
+    sumTapFilter,
+    scan: start.scan,
+    onLoad: () => {
+      void loadStockSelectLists('0').then((found) => found && Object.assign(lists.current, found));
+      void loadCompanyPeople().then((people) => people && (lists.current.people = people));
+    },
+  });
 
-  const loadGetSelectList = useCallback(async () => {
-    const result = await get('materialApp/getSelectList', {
-      params: { ...KdUserInfoModel.params('compId,uuid:userId'), newType: '4', flag: '0' },
-    });
-    if (result.code !== 1) return;
-    const reply = result.param;
-    Object.assign(lists.current, {
-      categoryList: listOf(reply.categoryList),
-      optionsList: listOf(reply.optionsList),
-      customerList: listOf(reply.customerList),
-      warehouseTypeList: listOf(reply.warehouseTypeList),
-      allowedTypes: allowedTypesOf(reply.newKey),
-    });
-  }, []);
-
-  const loadProductPeoples = useCallback(async () => {
-    const result = await get('userapp/getCompanyUser', { params: KdUserInfoModel.params('compId') });
-    if (result.code === 1) lists.current.people = listOf(result.param.data);
-  }, []);
-
-  const loadAreaLocation = useCallback(async () => {
-    const result = await get('repertoryOutAndIn/getInfosByArea', {
-      params: {
-        ...KdUserInfoModel.params('compId,userId'),
-        type: '4',
-        isRepertoryPage: '0',
-        isShowInventory: '0',
-      },
-    });
-    lists.current.areaAndLocationList = listOf(result.param.data);
-  }, []);
-
-  const loadData = useCallback(() => {
-    void loadOrderSum();
-    void loadGetSelectList();
-    void loadProductPeoples();
-  }, [loadOrderSum, loadGetSelectList, loadProductPeoples]);
-
-  // Once, when the screen starts: every dependency keeps its identity for the screen's life.
+  // Once, when the screen starts.
   useEffect(() => {
-    if (start.scan) KdAppInstructions.takeParams();
-    else loadData();
     void KdUserInfoModel.loadInfo(() => setRedraw((n) => n + 1));
-    void loadAreaLocation();
-  }, [start.scan, loadData, loadAreaLocation, setRedraw]);
+    void loadAreaLocation('4').then((tree) => (lists.current.areaAndLocationList = tree));
+  }, [setRedraw]);
 
+  const { filter, reload, pushThenReload } = list;
   const btnAction = useCallback(
-    async (code: KdStockOutActionCode, row: KdStockOutModel) => {
-      if (code === KdStockOutAction.replenish || code === KdStockOutAction.stockOut) {
-        const confirm = KdStockOutScreens.confirm;
-        if (!confirm) return;
+    (code: KdStockOutActionCode, row: KdStockOutModel) => {
+      const confirm = KdStockOutScreens.confirm;
+      if (code === KdStockOutAction.stateChanged) reload();
+      else if (confirm) {
         const replenish = code === KdStockOutAction.replenish;
-        const value = await pushController(confirm(lists.current.areaAndLocationList, row, replenish));
-        if (value === undefined || value === null) return;
-        loadData();
-        reload();
-        return;
+        void pushThenReload(
+          confirm(lists.current.areaAndLocationList, row, replenish),
+          (value) => value !== undefined && value !== null,
+        );
       }
-      reload();
-      loadData();
     },
-    [loadData, reload],
+    [reload, pushThenReload],
   );
 
-  const openDetail = useCallback(
-    async (row: KdStockOutModel) => {
-      const detail = KdStockOutScreens.detail;
-      if (!detail) return;
-      const value = await pushController(detail(row, lists.current.areaAndLocationList));
-      if (value === true) reload();
-    },
-    [reload],
-  );
+  const detail = KdStockOutScreens.detail;
+  const onTap = detail
+    ? (row: KdStockOutModel) =>
+        void pushThenReload(detail(row, lists.current.areaAndLocationList), (value) => value === true)
+    : undefined;
 
-  const addEvent = useCallback(async () => {
+  const matterList = KdStockOutScreens.matterList;
+  const addEvent = async () => {
     const types = addSheetTypes(lists.current.allowedTypes);
-    const title = await showTitleSheet(types.map((type) => type.title));
-    const entry = KdStockOutTypeModel.getModel(title);
-    const matterList = KdStockOutScreens.matterList;
-    if (!entry || !matterList) return;
-    const { areaAndLocationList, optionsList, categoryList, customerList } = lists.current;
-    await pushController(
-      matterList(entry, matterListLists({ areaAndLocationList, optionsList, categoryList, customerList })),
-    );
-    loadData();
-    reload();
-  }, [loadData, reload]);
+    const entry = KdStockOutTypeModel.getModel(await showTitleSheet(types.map((type) => type.title)));
+    if (entry && matterList) void pushThenReload(matterList(entry, matterListLists(lists.current)));
+  };
 
   const openFilter = () => {
     const { categoryList, customerList, warehouseTypeList, optionsList, people } = lists.current;
@@ -207,55 +130,43 @@ export function KdStockOutController() {
       warehouseTypeList as KdFilterList,
       optionsList as KdFilterList,
       people as KdFilterList,
-      (values: KdSearchValues) => {
-        setFilter({ ...values });
-        loadData();
-      },
+      (values: KdSearchValues) => list.applyFilter(values),
     );
   };
 
-  const tapSum = (typeKey: string) => {
-    setSumTypeKey(typeKey);
-    setFilter(sumTapFilter());
-    loadData();
-  };
-
-  const onRefresh = () => {
-    setSumTypeKey(null);
-    loadData();
-  };
-
   const canConfirm = KdStockOutScreens.confirm !== null;
-  const cellBuilder = (row: KdStockOutModel) => (
-    <KdStockOutCell model={row} canConfirm={canConfirm} onAction={(code) => void btnAction(code, row)} />
+  const cellBuilder = useCallback(
+    (row: KdStockOutModel) => (
+      <KdStockOutCell model={row} canConfirm={canConfirm} onAction={(code) => btnAction(code, row)} />
+    ),
+    [canConfirm, btnAction],
   );
-  const onTap = KdStockOutScreens.detail ? (row: KdStockOutModel) => void openDetail(row) : undefined;
 
   const table = start.scan ? (
     <KdBaseTable<KdStockOutModel>
       {...listProtocol('repertory/getInOutDetailById')}
+      {...list.table}
       testID="kd-stock-out-scan-list"
       param={scanListParams(filter, start.documentId, user)}
       extraParam={scanExtraParams(filter)}
       mapper={rowsOf}
+      keyOf={keyOf}
       cellBuilder={cellBuilder}
       onTap={onTap}
-      onRefresh={onRefresh}
       onResult={(result: KdResultModel) => {
-        lists.current.areaAndLocationList = listOf(result.param.areaAndLocationList);
+        lists.current.areaAndLocationList = listOrNull(result.param.areaAndLocationList);
       }}
     />
   ) : (
     <KdBaseTable<KdStockOutModel>
       {...listProtocol('repertory/out/detail/list')}
+      {...list.table}
       testID="kd-stock-out-list"
-      param={stockOutListParams(filter, sumTypeKey, user)}
-      extraParam={filter}
+      param={stockOutListParams(filter, list.sumTypeKey, user)}
       mapper={rowsOf}
+      keyOf={keyOf}
       cellBuilder={cellBuilder}
       onTap={onTap}
-      onRefresh={onRefresh}
-      onResult={(result: KdResultModel) => setTotals(orderNumSumOf(result))}
     />
   );
 
@@ -263,9 +174,9 @@ export function KdStockOutController() {
     <KdListScreen
       title="出库管理"
       actions={[<KdFilterAction key="filter" tap={openFilter} />]}
-      header={start.scan ? null : <KdListSumPanel sums={sums} totals={totals} onTap={tapSum} />}
+      header={list.header}
       table={table}
-      onAdd={!start.scan && KdStockOutScreens.matterList ? () => void addEvent() : null}
+      onAdd={!start.scan && matterList ? () => void addEvent() : null}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { KdCommon } from '../../core/KdCommon';
-import { KdModel, type KdMap } from '../../core/KdModel';
+import { KdModel, type KdMap, type KdTextFieldOf, readTexts } from '../../core/KdModel';
 
 /**
  * One stock-out document line (one material of one stock-out document) as the service lists it. The
@@ -78,9 +78,7 @@ export class KdStockOutModel extends KdModel {
 
   /** A line from one row of a reply. */
   static fromDict(map: KdMap | null | undefined): KdStockOutModel {
-    const m = new KdStockOutModel(map);
-    for (const key of TEXT_KEYS) m[key] = m.conv(key);
-    return m;
+    return readTexts(new KdStockOutModel(map), TEXT_KEYS);
   }
 
   /**
@@ -100,12 +98,8 @@ export class KdStockOutModel extends KdModel {
   }
 }
 
-type TextKey = {
-  [K in keyof KdStockOutModel]: KdStockOutModel[K] extends string ? K : never;
-}[keyof KdStockOutModel];
-
 // Every text field is read under its own reply key.
-const TEXT_KEYS: readonly Exclude<TextKey, 'id'>[] = [
+const TEXT_KEYS: readonly Exclude<KdTextFieldOf<KdStockOutModel>, 'id'>[] = [
   'detailId',
   'addOrSubRepertoryCode',
   'businessCode',

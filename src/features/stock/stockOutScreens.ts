@@ -4,13 +4,12 @@ import type { KdMap } from '../../core/KdModel';
 import type { KdStockOutModel } from './KdStockOutModel';
 import type { KdStockOutTypeModel } from './KdStockOutTypeModel';
 
-/** The warehouse's area/location tree, as the service sends it; none when it could not be loaded. */
-export type KdAreaLocationTree = readonly unknown[] | null;
+import type { KdAreaLocationTree } from './stockLists';
 
 /**
- * The screens the stock-out list leads to. Each is set by the module that brings the screen (through
- * a lazy import, so the list carries none of their code); while one is null the list does not offer
- * the action that would open it.
+ * The screens the stock-out list leads to, each made through a lazy import declared here, so the list
+ * carries none of their code. While one is null (not written yet) the list does not offer the action
+ * that would open it.
  */
 export interface KdStockOutScreenTable {
   /** The line's detail; pops with true when the list must reload. */

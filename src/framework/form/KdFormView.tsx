@@ -25,6 +25,7 @@ import {
   buildFormPass,
   initFormData,
   type KdFormPass,
+  formRowKeys,
   type KdFormRow,
   type KdFormValues,
   type KdModelWrite,
@@ -300,13 +301,14 @@ export function KdFormView({
     store.report(pass.values, onChange);
   });
 
+  const rowKeys = formRowKeys(pass.rows);
   return (
     <KdPhotoOwnerContext.Provider value={owner}>
       <KdResignResponseView testID={testID} style={[styles.fill, style]}>
         <ScrollView keyboardShouldPersistTaps="handled">
           {pass.rows.map((row, index) => (
             <KdFormRowView
-              key={index}
+              key={rowKeys[index]}
               row={row}
               index={index}
               values={pass.values}

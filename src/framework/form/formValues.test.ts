@@ -16,6 +16,7 @@ import {
   applyModelWrites,
   buildFormPass,
   chosenValues,
+  formRowKeys,
   initFormData,
   type KdFormValues,
   mergeValues,
@@ -395,5 +396,20 @@ describe('opening and resetting a form with a switch id', () => {
     applyModelWrites(init.writes);
     expect([init.multDateIndex, init.multTextFieldIndex]).toEqual([0, 0]);
     expect(dates.text).toBeUndefined();
+  });
+});
+
+describe('formRowKeys', () => {
+  it('keys rows by their value key, a repeated key counted, a keyless row by its place', () => {
+    const rows = buildFormPass([row('name'), row(null), row('memo'), row('name'), row('')], {}).rows;
+    const keys = formRowKeys(rows);
+    expect(keys.slice(0, 4)).toEqual(['name', '\u00001', 'memo', 'name\u00001']);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('keeps a row’s key when a row above it is taken out', () => {
+    const before = formRowKeys(buildFormPass([row('type'), row('date'), row('memo')], {}).rows);
+    const after = formRowKeys(buildFormPass([row('type'), row('memo')], {}).rows);
+    expect(after[1]).toBe(before[2]);
   });
 });

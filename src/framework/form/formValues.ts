@@ -187,6 +187,21 @@ export interface KdFormRow {
   text: string | null | undefined;
 }
 
+/**
+ * React keys of the rows: the row's value key, with a count for a key met again; a row without one
+ * by its position. A row keeps its view (and what is typed in it) when rows above it come or go.
+ */
+export function formRowKeys(rows: readonly KdFormRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, index) => {
+    const key = row.cell.key;
+    if (key === null || key === undefined || key === '') return `\u0000${index}`;
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}\u0000${count}`;
+  });
+}
+
 export interface KdFormPass {
   /** The value map with every row's preset in it. */
   values: KdFormValues;

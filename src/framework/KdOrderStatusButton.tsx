@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KdCommon } from '../../core/KdCommon';
-import { submit } from '../../core/KdSubmit';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { useSafeState } from '../../core/useMounted';
-import { KdAlertView } from '../../kit/KdAlertView';
-import { KdButton } from '../../kit/KdButton';
-import type { KdOrderStatusButtonEntry } from '../../kit/KdButtonsMoreView';
-import { KdTextField } from '../../kit/KdTextField';
+import { KdCommon } from '../core/KdCommon';
+import { submit } from '../core/KdSubmit';
+import { KdUserInfoModel } from '../core/KdUserInfoModel';
+import { useSafeState } from '../core/useMounted';
+import { KdAlertView } from '../kit/KdAlertView';
+import { KdButton } from '../kit/KdButton';
+import type { KdOrderStatusButtonEntry } from '../kit/KdButtonsMoreView';
+import { KdTextField } from '../kit/KdTextField';
 
 /** Where every pause and resume goes, whatever the row passes as its url. */
 export const KD_ORDER_STOP_PATH = 'orderStopApi/orderStop';

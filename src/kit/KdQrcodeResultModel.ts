@@ -1,4 +1,4 @@
-import { isMap, KdModel, valueText, type KdMap } from '../../core/KdModel';
+import { isMap, KdModel, valueText, type KdMap } from '../core/KdModel';
 
 /** One action the service allows for a scanned label, possibly with sub-actions of the same kind. */
 export class KdQrcodeResultModel extends KdModel {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdButtonsItemModel, type KdOrderStatusButtonEntry, moreEntries } from '../../kit/KdButtonsMoreView';
-import { renderWithOverlay, toastTexts } from '../../kit/testing';
+import { withDevService } from '../../jest/devService';
+import { KdApi } from '../core/KdApi';
+import { KdUserInfoModel } from '../core/KdUserInfoModel';
+import { KdButtonsItemModel, type KdOrderStatusButtonEntry, moreEntries } from '../kit/KdButtonsMoreView';
+import { renderWithOverlay, toastTexts } from '../kit/testing';
 import {
   KdOrderStatusButton,
   type KdOrderStatusButtonProps,

@@ -1,0 +1,143 @@
+import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+
+import {
+  type KdListSumCode,
+  type KdOrderSumByOrderTypeAndSumTypeModel,
+  loadOrderSumByOrderTypeAndSumType,
+  orderNumSumOf,
+  type OrderNumSumByOrderTypeModel,
+} from '../core/KdOrderSumModels';
+import type { KdResultModel } from '../core/KdResultModel';
+import { KdUserInfoModel } from '../core/KdUserInfoModel';
+import { useSafeState } from '../core/useMounted';
+import { pushController } from '../core/navigation';
+import { takeLabelParams } from './KdLabelParams';
+import { KdListSumPanel, useListFilter } from './KdListScreen';
+
+type Filter = Record<string, string>;
+
+export interface KdDocumentListOptions {
+  /** The count panel's codes; null: the list has no counts (a scanned label's list). */
+  sumCode: KdListSumCode | null;
+  /** The user keys the counts are asked with, fixed when the screen starts. */
+  sumUserKeys?: string;
+  /** The filter the list starts with (a scanned label's values). */
+  initialFilter?: Filter;
+  /** The filter a tap on a count leaves; empty by default. */
+  sumTapFilter?: () => Filter;
+  /**
+   * Asked with the counts: at the start (not in scan mode), after a filter change, a tap on a count, a
+   * pull and a change made on a pushed screen. Where a screen reloads its select lists.
+   */
+  onLoad?: () => void;
+  /** True: opened for a scanned label; the shared label map is emptied once, at the start. */
+  scan?: boolean;
+}
+
+export interface KdDocumentList {
+  filter: Filter;
+  /** The count tapped last; null after a pull. */
+  sumTypeKey: string | null;
+  /** A new filter from the panel: the list starts over and the counts reload. */
+  applyFilter(values: Filter): void;
+  /** The counts and the list again. */
+  reload(): void;
+  /** The list alone again (a fresh "_r"). */
+  reloadList(): void;
+  /**
+   * Opens a screen and, once it pops with a value `when` accepts (any by default), reloads the counts
+   * and the list. Resolves with the popped value.
+   */
+  pushThenReload(screen: ReactElement, when?: (value: unknown) => boolean): Promise<unknown>;
+  /** The count panel; null without counts. */
+  header: ReactNode;
+  /** Wiring for the list's `KdBaseTable`: the pull, and the totals of each reply. */
+  table: { extraParam: Filter; onRefresh: () => void; onResult: (result: KdResultModel) => void };
+}
+
+/**
+ * The shape of every document list: the count panel and its taps, the filter as the list's extra
+ * parameters, the pull, the totals of the list's replies and the reload after a pushed screen changed
+ * something. A screen adds its own requests, cell and rules.
+ */
+export function useDocumentList({
+  sumCode,
+  sumUserKeys = 'uuid:userId,roleName,compId',
+  initialFilter,
+  sumTapFilter = () => ({}),
+  onLoad,
+  scan = false,
+}: KdDocumentListOptions): KdDocumentList {
+  const { filter, setFilter, reload: reloadList } = useListFilter<Filter>(initialFilter ?? {});
+  const [sumTypeKey, setSumTypeKey] = useSafeState<string | null>(null);
+  const [sums, setSums] = useSafeState<KdOrderSumByOrderTypeAndSumTypeModel[] | null>(null);
+  const [totals, setTotals] = useSafeState<OrderNumSumByOrderTypeModel | null>(null);
+  // Fixed when the screen starts, as the counts are asked for the user who opened it.
+  const [sumParams] = useState(() => KdUserInfoModel.params(sumUserKeys));
+  const [options] = useState(() => ({ sumCode, onLoad, sumTapFilter }));
+
+  const loadData = useCallback(() => {
+    const code = options.sumCode;
+    if (code) {
+      void loadOrderSumByOrderTypeAndSumType(sumParams, code).then((list) => {
+        if (list) setSums(list);
+      });
+    }
+    options.onLoad?.();
+  }, [options, sumParams, setSums]);
+
+  // Once: a label's list adopts its values and asks no counts.
+  const [scanStart] = useState(scan);
+  useEffect(() => {
+    if (scanStart) takeLabelParams();
+    else loadData();
+  }, [scanStart, loadData]);
+
+  const reload = useCallback(() => {
+    loadData();
+    reloadList();
+  }, [loadData, reloadList]);
+
+  const pushThenReload = useCallback(
+    async (screen: ReactElement, when: (value: unknown) => boolean = () => true) => {
+      const value = await pushController(screen);
+      if (when(value)) reload();
+      return value;
+    },
+    [reload],
+  );
+
+  const applyFilter = useCallback(
+    (values: Filter) => {
+      setFilter({ ...values });
+      loadData();
+    },
+    [setFilter, loadData],
+  );
+
+  const tapSum = (typeKey: string) => {
+    setSumTypeKey(typeKey);
+    setFilter(options.sumTapFilter());
+    loadData();
+  };
+
+  const onRefresh = () => {
+    setSumTypeKey(null);
+    loadData();
+  };
+
+  return {
+    filter,
+    sumTypeKey,
+    applyFilter,
+    reload,
+    reloadList,
+    pushThenReload,
+    header: sumCode && !scanStart ? <KdListSumPanel sums={sums} totals={totals} onTap={tapSum} /> : null,
+    table: {
+      extraParam: filter,
+      onRefresh,
+      onResult: (result: KdResultModel) => setTotals(orderNumSumOf(result)),
+    },
+  };
+}

@@ -1,0 +1,21 @@
+// The hand-over of a scanned label's values: the dispatch table fills this map and passes a copy to the
+// screen it opens as its `params` prop; a screen that adopts the values empties the map, so they reach
+// one screen only and never the next one opened from the menu.
+const shared: Record<string, string> = {};
+
+/** The one shared map (its identity never changes). */
+export function labelParams(): Record<string, string> {
+  return shared;
+}
+
+/** Empties the shared map. */
+export function clearLabelParams(): void {
+  for (const key of Object.keys(shared)) delete shared[key];
+}
+
+/** The shared map's content, and the map emptied. */
+export function takeLabelParams(): Record<string, string> {
+  const taken = { ...shared };
+  clearLabelParams();
+  return taken;
+}
