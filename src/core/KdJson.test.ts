@@ -1,4 +1,4 @@
-import { decodeJson } from './KdJson';
+import { decodeJson, decodeReply } from './KdJson';
 
 describe('decodeJson', () => {
   it.each([
@@ -44,5 +44,25 @@ describe('decodeJson', () => {
     ['a cut-off reply', '{"id":12345678901234567890'],
   ])('refuses %s as JSON.parse would', (_case, text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('decodeReply', () => {
+  it.each<[string, string, string[]]>([
+    ['whole numbers and texts', '{"code":1,"id":12345678901234567890,"s":"1.5"}', []],
+    [
+      'a point, an exponent and a value beyond a double',
+      '{"a":1.0,"b":2E3,"c":1e400,"d":-0.0,"e":1}',
+      ['a', 'b', 'c', 'd'],
+    ],
+    ['reals below the top level', '{"data":[1.5,{"code":2.5}],"m":{"x":0.1}}', []],
+    ['a key given twice, the last value deciding', '{"a":1.5,"a":1,"b":1,"b":2.5,"c":1.5,"c":"x"}', ['b']],
+    ['an escaped key', '{"\\u0063ode":1.5}', ['code']],
+    ['a list at the top', '[1.5,{"a":1.5}]', []],
+    ['a key after a nested map', '{"m":{"a":1},"code":1.5}', ['code']],
+  ])('notes the top-level keys holding a real number: %s', (_case, text, keys) => {
+    const decoded = decodeReply(text);
+    expect([...decoded.realKeys].sort()).toEqual(keys);
+    expect(decoded.value).toEqual(decodeJson(text));
   });
 });

@@ -37,6 +37,34 @@ describe('KdModel.conv', () => {
     expect(record.conv(key, fallback)).toBe(expected);
   });
 
+  // Lists and maps in turn, a list outermost, around the inner value.
+  const nested = (depth: number, inner: unknown): unknown => {
+    let value = inner;
+    for (let n = 0; n < depth; n++) value = (depth - n) % 2 === 1 ? [value] : { k: value };
+    return value;
+  };
+
+  it.each<[string, unknown, string]>([
+    ['lists and maps 64 deep in full', nested(64, 1), JSON.stringify(nested(64, 1))],
+    ['lists and maps 65 deep with the innermost cut', nested(65, 1), JSON.stringify(nested(64, '…'))],
+    ['lists and maps 5 000 deep, cut at 64', nested(5000, 1), JSON.stringify(nested(64, '…'))],
+    ['a deep branch beside a shallow one', [nested(100, 1), 2], JSON.stringify([nested(63, '…'), 2])],
+    [
+      'one list at two depths',
+      ((shared) => [shared, nested(63, shared)])([7]),
+      `[[7],${JSON.stringify(nested(63, '…'))}]`,
+    ],
+  ])('reads %s without throwing', (_case, value, expected) => {
+    expect(new KdModel({ value }).conv('value')).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a map that holds itself', ((map: KdMap) => ((map.self = map), map))({})],
+    ['a list holding a bigint', [1n]],
+  ])('reads %s, which no reply holds, without throwing', (_case, value) => {
+    expect(typeof new KdModel({ value }).conv('value')).toBe('string');
+  });
+
   it.each([
     ['made without a map', undefined],
     ['made with null', null],

@@ -13,9 +13,27 @@ export function listOrNull(value: unknown): unknown[] | null {
 
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
+/** Nesting a field's text goes into; a reply can nest far deeper than a phone's stack allows. */
+const TEXT_DEPTH = 64;
+/** What a map or list past that depth is written as. */
+const TEXT_CUT = '…';
+
+/** JSON text of a map or list, with whatever sits deeper than `TEXT_DEPTH` written as `TEXT_CUT`. */
+function boundedJson(value: object): string {
+  const depths = new WeakMap<object, number>();
+  const text = JSON.stringify(value, function (this: object, _key: string, item: unknown) {
+    if (item === null || typeof item !== 'object') return item;
+    const depth = (depths.get(this) ?? 0) + 1;
+    if (depth > TEXT_DEPTH) return TEXT_CUT;
+    depths.set(item, depth);
+    return item;
+  }) as string | undefined;
+  return text ?? '';
+}
+
 /**
  * The text form of a reply value: texts as they are, numbers as their decimal text, booleans as
- * "true"/"false", maps and lists as their JSON text, nothing (null, undefined) as "".
+ * "true"/"false", maps and lists as their JSON text, nothing (null, undefined) as "". Never throws.
  */
 export function valueText(value: unknown): string {
   switch (typeof value) {
@@ -30,9 +48,14 @@ export function valueText(value: unknown): string {
     case 'object':
       if (value === null) return '';
       try {
-        return JSON.stringify(value) ?? '';
+        return boundedJson(value);
       } catch {
-        return String(value);
+        // Not from a reply (a cycle, a bigint inside): whatever its own text is, if it has one.
+        try {
+          return String(value);
+        } catch {
+          return '';
+        }
       }
     default:
       return String(value);

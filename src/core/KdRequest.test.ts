@@ -54,6 +54,10 @@ function expectEmpty(result: KdResultModel): void {
   expect(result.status).toBeNull();
 }
 
+const huge = '9'.repeat(309);
+/** Lists nested n deep. */
+const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+
 describe('reply decoding', () => {
   it.each<[string, unknown, number | null, unknown]>([
     ['a number code and a text status', { code: 1, status: '保存成功' }, 1, '保存成功'],
@@ -130,11 +134,142 @@ describe('reply decoding', () => {
     expect(result.param.code).toBeUndefined();
   });
 
+  it.each<[string, string, number | null, unknown]>([
+    ['a code of -0', '{"code":-0,"status":"x"}', 0, 'x'],
+    ['a code text of -0', '{"code":"-0"}', 0, null],
+    ['the largest code a number holds exactly', '{"code":9007199254740991}', 9007199254740991, null],
+    ['a code text that is a real number, which is a word', '{"code":"1e400"}', 1, '1e400'],
+    ['a real number under another key', '{"code":1,"price":1.0,"rate":1e400}', 1, null],
+    ['a real code inside the data', '{"code":1,"data":{"code":1.5}}', 1, null],
+    ['a real code that a later code replaces', '{"code":1.5,"code":2}', 2, null],
+    ['a code key spelled with an escape', '{"\\u0063ode":"3"}', 3, null],
+  ])('reads %s', (_case, body, code, status) => {
+    const result = KdRequest.analysisBody(body);
+    expect(result.code).toBe(code);
+    expect(result.status).toEqual(status);
+  });
+
+  it.each([
+    ['a bare code of 309 digits', `{"code":${huge},"status":"x"}`],
+    ['a code text of 309 digits', `{"code":"${huge}","status":"x"}`],
+    ['a negative code text of 309 digits', `{"code":"-${huge}"}`],
+    ['a code beyond 2^53, which no number holds exactly', '{"code":9007199254740993}'],
+    ['a code text beyond 2^53', '{"code":"9007199254740993"}'],
+    ['a code beyond a double, written as a real', '{"code":1e400,"status":"x"}'],
+    ['a code of 1.0', '{"code":1.0,"status":"x"}'],
+    ['a code in exponent form', '{"code":1E2}'],
+    ['a code of -0.0', '{"code":-0.0}'],
+    ['a whole code that a later real code replaces', '{"code":1,"code":1.5}'],
+  ])('gives the empty result for %s', (_case, body) => {
+    expectEmpty(KdRequest.analysisBody(body));
+  });
+
+  it.each([
+    ['a code beyond a double', '{"code":1e400,"status":"x"}'],
+    ['a code text of 309 digits', `{"code":"${huge}"}`],
+  ])('gives the empty result over the wire for %s', async (_case, body) => {
+    rawReply = { status: 200, type: 'application/json', body };
+    expectEmpty(await get(`${rawUrl}test`));
+  });
+
+  it('reads a field nested 5 000 deep as a bounded text instead of throwing', () => {
+    const result = KdRequest.analysisBody(`{"code":1,"deep":${deep(5000)},"near":${deep(64)}}`);
+    expect(result.code).toBe(1);
+    const record = new KdModel(result.param);
+    expect(record.conv('deep')).toBe(`${'['.repeat(64)}"…"${']'.repeat(64)}`);
+    expect(record.conv('near')).toBe(deep(64));
+    expect(() => result.toJson()).not.toThrow();
+  });
+
   it('never throws when handed a body directly', () => {
     expectEmpty(KdRequest.analysisBody('{"code":true}'));
     expectEmpty(KdRequest.analysisBody('not json'));
     expect(KdRequest.analysisBody('{"code":"8"}').code).toBe(8);
     expect(KdRequest.analysisBody({ code: 1, url: 'uploads/a.jpg' }).param.url).toBe('uploads/a.jpg');
+  });
+});
+
+describe('reply decoding of random bodies', () => {
+  // A fixed seed: the same bodies on every run.
+  function random(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (state + 0x6d2b79f5) | 0;
+      let t = Math.imul(state ^ (state >>> 15), 1 | state);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  const next = random(20240531);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  const numbers = ['0', '-0', '1', '-2', '500', '1.5', '1.0', '-0.0', '1e400', '-1E-400', '9'.repeat(400)];
+  const keys = ['code', 'status', 'data', '__proto__', 'constructor', 'msg', ''];
+
+  function json(depth: number): string {
+    const kind = depth > 4 ? Math.floor(next() * 4) : Math.floor(next() * 7);
+    switch (kind) {
+      case 0:
+        return pick(numbers);
+      case 1:
+        return JSON.stringify(pick(['', 'ok', '1', ' 8 ', '成功', '9'.repeat(320), '1e400']));
+      case 2:
+        return pick(['true', 'false', 'null']);
+      case 3:
+        return deep(1000 + depth * 1500);
+      case 4:
+      case 5: {
+        const entries = Array.from({ length: Math.floor(next() * 4) }, () => {
+          return `${JSON.stringify(pick(keys))}:${json(depth + 1)}`;
+        });
+        return `{${entries.join(',')}}`;
+      }
+      default:
+        return `[${Array.from({ length: Math.floor(next() * 3) }, () => json(depth + 1)).join(',')}]`;
+    }
+  }
+
+  function body(): string {
+    const text = json(0);
+    switch (Math.floor(next() * 4)) {
+      case 0:
+        return text.slice(0, Math.floor(next() * text.length));
+      case 1:
+        return Array.from({ length: 1 + Math.floor(next() * 12) }, () =>
+          String.fromCharCode(Math.floor(next() * 0x3000)),
+        ).join('');
+      default:
+        return text;
+    }
+  }
+
+  /** What is wrong with the result's shape, or null. */
+  function fault(result: KdResultModel): string | null {
+    const { code, param } = result;
+    if (code !== null && !(Number.isSafeInteger(code) && !Object.is(code, -0))) return `code ${code}`;
+    if (param === null || typeof param !== 'object' || Array.isArray(param)) return 'param not a map';
+    if (result.status === undefined) return 'status undefined';
+    const record = new KdModel(param);
+    for (const key of Object.keys(param)) {
+      if (typeof record.conv(key) !== 'string') return `field ${key} not a text`;
+    }
+    if (typeof result.toJson() !== 'string') return 'toJson not a text';
+    return null;
+  }
+
+  it('never throws and always gives a result of the right shape', () => {
+    const faults: string[] = [];
+    for (let n = 0; n < 3000; n++) {
+      const text = body();
+      let found: string | null;
+      try {
+        found = fault(KdRequest.analysisBody(text));
+      } catch (error) {
+        found = `threw ${String(error)}`;
+      }
+      if (found !== null) faults.push(`${found}: ${text.slice(0, 80)}`);
+    }
+    expect(faults).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { KdApi } from './KdApi';
-import { decodeJson } from './KdJson';
+import { decodeReply } from './KdJson';
 import { valueText, type KdMap } from './KdModel';
 import { KdResultModel } from './KdResultModel';
 
@@ -92,13 +92,15 @@ export class KdRequest {
    * The result of a reply body: a list counts as success with the list under "data", an object is
    * the reply map, anything else (no body, a text, a number, text that is no JSON) gives an empty
    * map. A reply text is decoded first. Never throws: a code of an unexpected kind gives the empty
-   * result.
+   * result, and so does a code written as a real number (1.0, 1e400), whatever its value.
    */
   static analysisBody(body: unknown): KdResultModel {
     let value = body;
     if (typeof value === 'string') {
       try {
-        value = decodeJson(value);
+        const decoded = decodeReply(value);
+        if (decoded.realKeys.has('code')) return KdResultModel.empty();
+        value = decoded.value;
       } catch {
         value = null;
       }

@@ -20,6 +20,9 @@ describe('KdResultModel.formDict', () => {
     ['a null code', { code: null, status: 'x' }, null, 'x'],
     ['a list status', { code: 200, status: [1, 2] }, 200, [1, 2]],
     ['a number status', { code: 1, status: 0 }, 1, 0],
+    ['a code of -0, which is 0', { code: -0 }, 0, null],
+    ['a code text of -0, which is 0', { code: '-0' }, 0, null],
+    ['the largest code a number holds exactly', { code: -9007199254740991 }, -9007199254740991, null],
   ])('reads %s', (_case, map, code, status) => {
     const result = decode(map);
     expect(result.code).toBe(code);
@@ -33,6 +36,12 @@ describe('KdResultModel.formDict', () => {
     ['false', false],
     ['a map', { value: 1 }],
     ['a list', [1]],
+    ['not a number', NaN],
+    ['Infinity', Infinity],
+    ['beyond 2^53', 2 ** 53],
+    ['a text of 309 digits', '9'.repeat(309)],
+    ['a text beyond 2^53', '9007199254740993'],
+    ['a negative text beyond -2^53', '-9007199254740993'],
   ])('refuses a code that is %s and leaves the record empty', (_case, code) => {
     const result = new KdResultModel();
     expect(() => result.formDict({ code, status: 'x' })).toThrow();

@@ -2,10 +2,18 @@ import { KdModel, type KdMap } from './KdModel';
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
-/** The whole number a code text stands for, or null when it is none. */
+/**
+ * The whole number a code text stands for, or null when it is none. Throws `KdResultCodeError` for
+ * digits beyond what a number holds exactly: they would read as Infinity or a neighbouring code.
+ */
 function parseCodeText(text: string): number | null {
   if (!WHOLE_NUMBER.test(text)) return null;
-  const n = Number(text);
+  return wholeCode(Number(text), text);
+}
+
+/** The code a number stands for (-0 as 0); refuses all but a whole number held exactly. */
+function wholeCode(n: number, c: unknown): number {
+  if (!Number.isSafeInteger(n)) throw new KdResultCodeError(c);
   return n === 0 ? 0 : n; // no -0
 }
 
@@ -39,7 +47,7 @@ export class KdResultModel extends KdModel {
   /**
    * Fills the record from a reply map. A code text is read as a whole number; a code text that is a
    * word counts as success and carries the word as its status. Throws `KdResultCodeError` for a code
-   * that is neither a text, a whole number nor absent.
+   * that is neither a text, a whole number nor absent, and for a whole number beyond ±(2^53 - 1).
    */
   formDict(map: KdMap): void {
     const c = Object.prototype.hasOwnProperty.call(map, 'code') ? map.code : undefined;
@@ -50,8 +58,8 @@ export class KdResultModel extends KdModel {
       if (code === null) word = c;
     } else if (c === null || c === undefined) {
       code = null;
-    } else if (typeof c === 'number' && Number.isInteger(c)) {
-      code = c;
+    } else if (typeof c === 'number') {
+      code = wholeCode(c, c);
     } else {
       throw new KdResultCodeError(c);
     }
