@@ -78,7 +78,7 @@ export async function file(
   token: KdCancelToken = new KdCancelToken(),
 ): Promise<KdResultModel> {
   try {
-    const url = KdRequestBase.convertUrl(path);
+    const url = KdRequestBase._convertUrl(path);
     KdRequestBase.echoUrlParam(url, params);
 
     const fields = new Map<string, string>();

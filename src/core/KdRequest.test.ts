@@ -334,7 +334,6 @@ describe('addresses', () => {
     ['', 'https://erp.example.cn/'],
   ])('%s becomes %s', (path, expected) => {
     KdApi.host = 'https://erp.example.cn/';
-    expect(KdRequest.convertUrl(path)).toBe(expected);
     expect(KdRequest._convertUrl(path)).toBe(expected);
   });
 

@@ -73,13 +73,9 @@ export class KdRequest {
   }
 
   /** A path holding a full address stays as it is; any other is appended to `KdApi.host`. */
-  static convertUrl(path: string): string {
+  static _convertUrl(path: string): string {
     if (path.includes('http://') || path.includes('https://')) return path;
     return `${KdApi.host}${path}`;
-  }
-
-  static _convertUrl(path: string): string {
-    return KdRequest.convertUrl(path);
   }
 
   /** Debugging hook before each request; the app writes no log, so it does nothing. */
@@ -123,7 +119,7 @@ export class KdRequest {
 
   static async get(path: string, params?: KdParams): Promise<KdResultModel> {
     try {
-      const url = KdRequest.convertUrl(path);
+      const url = KdRequest._convertUrl(path);
       KdRequest.echoUrlParam(url, params);
       const reply = await KdRequest.client().get(withQuery(url, params), timed());
       return KdRequest.analysisBody(reply.data);
@@ -134,7 +130,7 @@ export class KdRequest {
 
   static async post(path: string, params?: KdParams): Promise<KdResultModel> {
     try {
-      const url = KdRequest.convertUrl(path);
+      const url = KdRequest._convertUrl(path);
       KdRequest.echoUrlParam(url, params);
       const reply = await KdRequest.client().post(url, buildForm(params), timed());
       return KdRequest.analysisBody(reply.data);
@@ -144,7 +140,6 @@ export class KdRequest {
   }
 }
 
-export const _convertUrl = KdRequest.convertUrl;
 
 /** GET on a path text. */
 export function get(path: string, params?: KdParams): Promise<KdResultModel> {
