@@ -22,8 +22,7 @@ import {
   showTitleSheet,
   useListFilter,
 } from '../../framework/KdListScreen';
-import { KdSwitchView } from '../../framework/filter';
-import type { KdFilterList } from '../../framework/filter/panelTable';
+import { type KdFilterList, openFilterPanel } from '../../framework/filter';
 import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchSearchParams';
 import { KdAppInstructions } from '../shell/KdAppInstructions';
 import { KdStockOutCell } from './KdStockOutCell';
@@ -44,6 +43,7 @@ import {
   stockOutListParams,
   sumTapFilter,
 } from './stockOutRules';
+import { stockOutPanel } from './stockPanels';
 
 type Filter = Record<string, string>;
 
@@ -200,18 +200,17 @@ export function KdStockOutController() {
 
   const openFilter = () => {
     const { categoryList, customerList, warehouseTypeList, optionsList, people } = lists.current;
-    void KdSwitchView.showStockOut(
-      screenId,
-      categoryList as KdFilterList,
-      customerList as KdFilterList,
-      warehouseTypeList as KdFilterList,
-      optionsList as KdFilterList,
-      people as KdFilterList,
-      (values: KdSearchValues) => {
-        setFilter({ ...values });
-        loadData();
-      },
-    );
+    const panel = stockOutPanel({
+      categoryList: categoryList as KdFilterList,
+      customerList: customerList as KdFilterList,
+      warehouseTypeList: warehouseTypeList as KdFilterList,
+      optionsList: optionsList as KdFilterList,
+      userList: people as KdFilterList,
+    });
+    void openFilterPanel(screenId, panel, (values: KdSearchValues) => {
+      setFilter({ ...values });
+      loadData();
+    });
   };
 
   const tapSum = (typeKey: string) => {
