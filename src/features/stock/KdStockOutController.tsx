@@ -9,8 +9,7 @@ import { KdBaseTable } from '../../framework/KdBaseTable';
 import { useDocumentList } from '../../framework/KdDocumentList';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction, KdListScreen, showTitleSheet } from '../../framework/KdListScreen';
-import { KdSwitchView } from '../../framework/filter';
-import type { KdFilterList } from '../../framework/filter/panelTable';
+import { type KdFilterList, openFilterPanel } from '../../framework/filter';
 import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchSearchParams';
 import { KdStockOutCell } from './KdStockOutCell';
 import { KdStockOutModel } from './KdStockOutModel';
@@ -23,6 +22,7 @@ import {
   loadStockSelectLists,
 } from './stockLists';
 import { KdStockOutScreens } from './stockOutScreens';
+import { stockOutPanel } from './stockPanels';
 import {
   addSheetTypes,
   adoptScanParams,
@@ -123,15 +123,14 @@ export function KdStockOutController({ params = {} }: KdStockOutControllerProps)
 
   const openFilter = () => {
     const { categoryList, customerList, warehouseTypeList, optionsList, people } = lists.current;
-    void KdSwitchView.showStockOut(
-      screenId,
-      categoryList as KdFilterList,
-      customerList as KdFilterList,
-      warehouseTypeList as KdFilterList,
-      optionsList as KdFilterList,
-      people as KdFilterList,
-      (values: KdSearchValues) => list.applyFilter(values),
-    );
+    const panel = stockOutPanel({
+      categoryList: categoryList as KdFilterList,
+      customerList: customerList as KdFilterList,
+      warehouseTypeList: warehouseTypeList as KdFilterList,
+      optionsList: optionsList as KdFilterList,
+      userList: people as KdFilterList,
+    });
+    void openFilterPanel(screenId, panel, (values: KdSearchValues) => list.applyFilter(values));
   };
 
   const canConfirm = KdStockOutScreens.confirm !== null;

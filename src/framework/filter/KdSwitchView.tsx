@@ -173,8 +173,16 @@ async function _showSV(
   if (onSearch && result !== null && typeof result === 'object') onSearch(toFormValues(result));
 }
 
-/** Opens the panel a table describes (see `panelTable`). */
-function showPanel(context: KdSwitchContext, panel: KdFilterPanel, onSearch?: KdSwitchSearch): Promise<void> {
+/**
+ * Opens the panel a table describes (see `panelTable`) over the calling screen: the one way a screen
+ * opens its filter. A screen's table comes from the panel function of its feature, e.g.
+ * `openFilterPanel(screenId, stockOutPanel({ categoryList, … }), onSearch)`.
+ */
+export function openFilterPanel(
+  context: KdSwitchContext,
+  panel: KdFilterPanel,
+  onSearch?: KdSwitchSearch,
+): Promise<void> {
   return _showSV(context, buildFilterCells(panel.rows), onSearch, panel.type, panel.idOffset ?? 0);
 }
 
@@ -187,8 +195,8 @@ function _getInventoryCommonModels(
   return buildFilterCells(inventoryCommonRows(categoryList, propertyList, options));
 }
 
-/** The panel view with its engine. The screens' factories (`showStockIn` …) come with the index. */
-export const KdSwitchView = Object.assign(KdSwitchPanel, { _showSV, showPanel, _getInventoryCommonModels });
+/** The panel view with its engine; screens open their panels through `openFilterPanel`. */
+export const KdSwitchView = Object.assign(KdSwitchPanel, { _showSV, _getInventoryCommonModels });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

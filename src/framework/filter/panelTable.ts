@@ -19,8 +19,9 @@ import {
 
 /**
  * The filter panels are tables: each panel is a list of row descriptions, and `buildFilterCells`
- * turns them into the form's rows. A factory only says which rows its screen has, in which order,
- * and under which condition; the engine (`_showSV`) does the rest.
+ * turns them into the form's rows. A screen's panel function (beside the screen, in its feature) only
+ * says which rows the screen has, in which order and under which condition; `openFilterPanel` and the
+ * engine (`_showSV`) do the rest.
  *
  *   rows: [
  *     { editor: 'multDate', ranges: [['提交日期', 'befDate,aftDate'], ['入库日期', 'startOperationDate,endOperationDate']] },

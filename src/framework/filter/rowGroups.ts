@@ -52,6 +52,62 @@ export function categoryRow(categoryList: KdFilterList, key = 'category'): KdFil
   };
 }
 
+/** How a "属性" row reads its list: the stock screens' lists hold `new_key`/`new_value`, the others `key`/`value`. */
+export interface KdPropertyRowOptions {
+  title?: string;
+  value?: string;
+  label?: string;
+  /** False keeps the row (with an empty list) while the list is none. */
+  optional?: boolean;
+  when?: boolean;
+}
+
+/** "属性" (`property`): a choice of the given property list, by default left out while it is none. */
+export function propertyRow(
+  propertyList: KdFilterList,
+  { title = '属性', value = 'key', label = 'value', optional = true, when }: KdPropertyRowOptions = {},
+): KdFilterRow {
+  return {
+    editor: 'select',
+    title,
+    key: 'property',
+    options: { list: propertyList, value, label },
+    optional,
+    when,
+  };
+}
+
+/**
+ * "往来单位" over a partner list (`compName` its label); `value` says which field goes into the values.
+ * Left out while the list is none.
+ */
+export function companyRow(
+  companyList: KdFilterList,
+  key: string,
+  value: 'id' | 'compName',
+  when?: boolean,
+): KdFilterRow {
+  return {
+    editor: 'search',
+    title: '往来单位',
+    key,
+    options: { list: companyList, value, label: 'compName' },
+    optional: true,
+    when,
+  };
+}
+
+/** A process step (`procedureId`) out of the company's steps (`procedureid`, `procedurename`). */
+export function procedureRow(procedureList: KdFilterList, title: string): KdFilterRow {
+  return {
+    editor: 'search',
+    title,
+    key: 'procedureId',
+    options: { list: procedureList, value: 'procedureid', label: 'procedurename' },
+    optional: true,
+  };
+}
+
 /** The two levels of an area list: areas (`id`, `areaName`) with their locations under `localInfoList`. */
 export const KD_AREA_LEVELS: readonly KdFilterLevel[] = Object.freeze([
   { value: 'id', label: 'areaName', children: 'localInfoList' },
@@ -92,13 +148,7 @@ export function inventoryCommonRows(
   return [
     ...materialRows(),
     categoryRow(categoryList),
-    {
-      editor: 'select',
-      title: '属性',
-      key: 'property',
-      options: { list: propertyList, value: 'key', label: 'value' },
-      optional: true,
-    },
+    propertyRow(propertyList),
     areaRow(areaList),
     {
       editor: 'select',

@@ -6,7 +6,7 @@ import { KdCommon } from '../../core/KdCommon';
 import { KdCustomizeFieldModel } from '../../core/KdCustomizeFieldModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { overlayTags, renderWithOverlay } from '../../kit/testing';
-import type { KdCellBaseModel } from '../form/KdCellModel';
+import { type KdCellBaseModel, type KdCellModel, KdCellMultDateModel } from '../form/KdCellModel';
 import type { KdSwitchSearch } from './KdSwitchView';
 import { buildFilterCells, type KdFilterPanel } from './panelTable';
 
@@ -28,6 +28,16 @@ export const editorOf = (panel: KdFilterPanel, key: string): KdCellBaseModel | n
   cellOf(panel, key)?.rightView;
 /** Every row's title, as the panel lists them. */
 export const titles = (panel: KdFilterPanel) => buildFilterCells(panel.rows).map((cell) => cell.title ?? '');
+
+/** The keys the form rows fill, each part of a two-key row on its own. */
+export function cellKeys(cells: KdCellModel[]): string[] {
+  return cells.flatMap((cell) => {
+    const model = cell.rightView;
+    if (model instanceof KdCellMultDateModel)
+      return model.list.flatMap((entry) => String(entry.key).split(','));
+    return (cell.key ?? '').split(',');
+  });
+}
 
 /** Signs the test user in; the standard-package state decides whether "标包SN码" shows. */
 export function signIn(standardPackageState?: string) {
@@ -57,11 +67,11 @@ export function onScreenBeforeEach(service: { readonly current: { url: string } 
   afterEach(() => jest.restoreAllMocks());
 }
 
-/** Opens a factory's panel as the screen does and waits until it shows. */
-export async function open(factory: (onSearch: KdSwitchSearch) => Promise<void>) {
+/** Opens a panel as the screen does (`openFilterPanel(…, onSearch)`) and waits until it shows. */
+export async function open(opener: (onSearch: KdSwitchSearch) => Promise<void>) {
   const onSearch = jest.fn();
   await act(async () => {
-    void factory(onSearch);
+    void opener(onSearch);
   });
   await waitFor(() => expect(overlayTags()).toEqual(['switch']));
   return onSearch;
@@ -74,9 +84,9 @@ export async function search(onSearch: jest.Mock): Promise<Record<string, string
   return onSearch.mock.calls[0][0] as Record<string, string>;
 }
 
-/** Opens a factory's panel, lets `look` check it and taps "搜索". */
-export async function firstSearch(factory: (onSearch: KdSwitchSearch) => Promise<void>, look?: () => void) {
-  const onSearch = await open(factory);
+/** Opens a panel, lets `look` check it and taps "搜索". */
+export async function firstSearch(opener: (onSearch: KdSwitchSearch) => Promise<void>, look?: () => void) {
+  const onSearch = await open(opener);
   look?.();
   return search(onSearch);
 }

@@ -2,16 +2,12 @@ import { screen } from '@testing-library/react-native';
 
 import { withDevService } from '../../../jest/devService';
 import { KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
-import { KdOutCompanyType, KdOutCompanyTypeModel } from '../../features/sales/KdOutCompanyType';
 import {
-  KdCellDateModel,
-  KdCellSelectModel,
-  KdCellSelectMultModel,
-  KdCellTextFieldSearchModel,
-} from '../form/KdCellModel';
-import { nextScreenId } from '../form/KdSwitchSearchParams';
-import { KdSwitchView, type KdSwitchSearch, salesPanelTables as tables } from './index';
-import { filterRowKeys, type KdFilterPanel } from './panelTable';
+  filterRowKeys,
+  type KdFilterPanel,
+  type KdSwitchSearch,
+  openFilterPanel,
+} from '../../framework/filter';
 import {
   categoryList,
   editorOf,
@@ -23,7 +19,24 @@ import {
   signInBeforeEach,
   titles,
   type,
-} from './testing';
+} from '../../framework/filter/testing';
+import {
+  KdCellDateModel,
+  KdCellSelectModel,
+  KdCellSelectMultModel,
+  KdCellTextFieldSearchModel,
+} from '../../framework/form/KdCellModel';
+import { nextScreenId } from '../../framework/form/KdSwitchSearchParams';
+import { KdOutCompanyType, KdOutCompanyTypeModel } from './KdOutCompanyType';
+import {
+  matterPanel,
+  orderModulePanel,
+  outCompanyPanel,
+  purchaseNeedPanel,
+  purchaseOrderPanel,
+  relateCompanyPanel,
+  surchargePanel,
+} from './salesPanels';
 
 const service = withDevService();
 
@@ -97,7 +110,7 @@ describe('the sales panels as tables', () => {
   it.each<[string, () => KdFilterPanel, string[]]>([
     [
       'sales orders with their lists',
-      () => tables.orderModule(categoryList, statusSelectList, orderPartners),
+      () => orderModulePanel({ categoryList, statusSelectList, companyOutList: orderPartners }),
       [
         ...ORDER_DATES,
         'statusType',
@@ -112,12 +125,12 @@ describe('the sales panels as tables', () => {
     ],
     [
       'sales orders without lists keep the partner row',
-      () => tables.orderModule(null, null, null),
+      () => orderModulePanel({ categoryList: null, statusSelectList: null, companyOutList: null }),
       [...ORDER_DATES, 'orderCode', 'bargainNo', ...MATERIAL, 'compName', 'isNeedProduction', 'sortType'],
     ],
     [
       'purchase orders with their lists',
-      () => tables.purchaseOrder(categoryList, orderPartners),
+      () => purchaseOrderPanel({ categoryList, companyOutList: orderPartners }),
       [
         ...PURCHASE_DATES,
         'statusType',
@@ -131,51 +144,55 @@ describe('the sales panels as tables', () => {
     ],
     [
       'purchase orders without lists',
-      () => tables.purchaseOrder(null, undefined),
+      () => purchaseOrderPanel({ categoryList: null, companyOutList: undefined }),
       [...PURCHASE_DATES, 'statusType', 'orderCode', 'businessCode', ...MATERIAL, 'compName', 'sortType'],
     ],
     [
       'purchase requirements with their lists',
-      () => tables.purchaseNeed(categoryList, needPartners),
+      () => purchaseNeedPanel({ categoryList, companyOutList: needPartners }),
       [...NEED_DATES, 'businessCode', ...MATERIAL, 'category', 'compName', 'purchaseStatus', 'sortType'],
     ],
     [
       'purchase requirements without lists',
-      () => tables.purchaseNeed(null, null),
+      () => purchaseNeedPanel({ categoryList: null, companyOutList: null }),
       [...NEED_DATES, 'businessCode', ...MATERIAL, 'purchaseStatus', 'sortType'],
     ],
-    ['surcharge materials', () => tables.surcharge(), MATERIAL],
+    ['surcharge materials', () => surchargePanel(), MATERIAL],
     [
       'sales add-material page',
-      () => tables.matter(categoryList, orderPartners, propertyList, 0),
+      () => matterPanel({ categoryList, companyOutList: orderPartners, propertyList, selfMadeIndex: 0 }),
       [...MATERIAL, 'materType', 'property', 'customerName', 'sourceType', 'source'],
     ],
     [
       'sales add-material page without lists',
-      () => tables.matter(null, null, null, 0),
+      () => matterPanel({ categoryList: null, companyOutList: null, propertyList: null, selfMadeIndex: 0 }),
       [...MATERIAL, 'materType', 'property', 'customerName', 'sourceType', 'source'],
     ],
     [
       'purchasing add-material page',
-      () => tables.matter(categoryList, orderPartners, propertyList, 1),
+      () => matterPanel({ categoryList, companyOutList: orderPartners, propertyList, selfMadeIndex: 1 }),
       [...MATERIAL, 'materType', 'property', 'customerName', 'source'],
     ],
     [
       'partners of the kind out',
-      () => tables.outCompany(KdOutCompanyType.out),
+      () => outCompanyPanel({ kind: KdOutCompanyType.out }),
       ['startCreateTime', 'endCreateTime', 'signId', 'compName', 'property', 'status', 'ifRelation'],
     ],
     [
       'customers',
-      () => tables.outCompany(KdOutCompanyType.sale),
+      () => outCompanyPanel({ kind: KdOutCompanyType.sale }),
       ['startCreateTime', 'endCreateTime', 'signId', 'compName', 'status', 'ifRelation'],
     ],
     [
       'suppliers',
-      () => tables.outCompany(KdOutCompanyType.purchase),
+      () => outCompanyPanel({ kind: KdOutCompanyType.purchase }),
       ['startCreateTime', 'endCreateTime', 'signId', 'compName', 'status', 'ifRelation'],
     ],
-    ['companies to relate to', () => tables.relateCompany(KdOutCompanyType.sale), ['entecode', 'compname']],
+    [
+      'companies to relate to',
+      () => relateCompanyPanel({ kind: KdOutCompanyType.sale }),
+      ['entecode', 'compname'],
+    ],
   ])('%s: the keys in order', (_name, panel, keys) => {
     expect(filterRowKeys(panel().rows)).toEqual(keys);
     // A new row list at every call: the engine appends the custom fields to it.
@@ -186,13 +203,13 @@ describe('the sales panels as tables', () => {
   it('gives the order lists their custom fields and the partner panels none', () => {
     expect(
       [
-        tables.orderModule(null, null, null),
-        tables.purchaseOrder(null, null),
-        tables.purchaseNeed(null, null),
-        tables.surcharge(),
-        tables.matter(null, null, null, 0),
-        tables.outCompany(KdOutCompanyType.out),
-        tables.relateCompany(KdOutCompanyType.out),
+        orderModulePanel({ categoryList: null, statusSelectList: null, companyOutList: null }),
+        purchaseOrderPanel({ categoryList: null, companyOutList: null }),
+        purchaseNeedPanel({ categoryList: null, companyOutList: null }),
+        surchargePanel(),
+        matterPanel({ categoryList: null, companyOutList: null, propertyList: null, selfMadeIndex: 0 }),
+        outCompanyPanel({ kind: KdOutCompanyType.out }),
+        relateCompanyPanel({ kind: KdOutCompanyType.out }),
       ].map((panel) => [panel.type ?? null, panel.idOffset ?? 0]),
     ).toEqual([
       [KdCustomizeFieldType.OrderModule, 0],
@@ -206,14 +223,26 @@ describe('the sales panels as tables', () => {
   });
 
   it('reads each candidate list with its own keys; only the partner rows of the requirements and add-material pages take free input', () => {
-    const order = tables.orderModule(categoryList, statusSelectList, orderPartners);
-    const need = tables.purchaseNeed(categoryList, needPartners);
-    const matter = tables.matter(categoryList, orderPartners, propertyList, 1);
+    const order = orderModulePanel({ categoryList, statusSelectList, companyOutList: orderPartners });
+    const need = purchaseNeedPanel({ categoryList, companyOutList: needPartners });
+    const matter = matterPanel({
+      categoryList,
+      companyOutList: orderPartners,
+      propertyList,
+      selfMadeIndex: 1,
+    });
     const cases: [KdFilterPanel, string, readonly object[], string, string, boolean?][] = [
       [order, 'statusType', statusSelectList, 'statusType', 'statusVal'],
       [order, 'category', categoryList, 'dicid', 'dicname', false],
       [order, 'compName', orderPartners, 'compname', 'compname', false],
-      [tables.purchaseOrder(null, orderPartners), 'compName', orderPartners, 'compname', 'compname', false],
+      [
+        purchaseOrderPanel({ categoryList: null, companyOutList: orderPartners }),
+        'compName',
+        orderPartners,
+        'compname',
+        'compname',
+        false,
+      ],
       [need, 'compName', needPartners, 'compName', 'compName', true],
       [matter, 'materType', categoryList, 'dicid', 'dicname', false],
       [matter, 'property', propertyList, 'key', 'value', false],
@@ -231,20 +260,38 @@ describe('the sales panels as tables', () => {
   });
 
   it('keeps the partner rows of the sales and purchase orders with an empty list while the screen has none', () => {
-    for (const panel of [tables.orderModule(null, null, null), tables.purchaseOrder(null, null)]) {
+    for (const panel of [
+      orderModulePanel({ categoryList: null, statusSelectList: null, companyOutList: null }),
+      purchaseOrderPanel({ categoryList: null, companyOutList: null }),
+    ]) {
       expect((editorOf(panel, 'compName') as KdCellTextFieldSearchModel).list).toEqual([]);
     }
-    const matter = tables.matter(null, null, undefined, 0);
+    const matter = matterPanel({
+      categoryList: null,
+      companyOutList: null,
+      propertyList: undefined,
+      selfMadeIndex: 0,
+    });
     for (const key of ['materType', 'property', 'customerName']) {
       expect((editorOf(matter, key) as KdCellTextFieldSearchModel).list).toEqual([]);
     }
   });
 
   it('sets what each choice row opens on: initial text, construction text or default selection', () => {
-    const order = tables.orderModule(null, statusSelectList, null);
-    const purchase = tables.purchaseOrder(null, null);
-    const sales = tables.matter(null, null, null, 0);
-    const buying = tables.matter(null, null, null, 1);
+    const order = orderModulePanel({ categoryList: null, statusSelectList, companyOutList: null });
+    const purchase = purchaseOrderPanel({ categoryList: null, companyOutList: null });
+    const sales = matterPanel({
+      categoryList: null,
+      companyOutList: null,
+      propertyList: null,
+      selfMadeIndex: 0,
+    });
+    const buying = matterPanel({
+      categoryList: null,
+      companyOutList: null,
+      propertyList: null,
+      selfMadeIndex: 1,
+    });
     const shown = (panel: KdFilterPanel, key: string) => {
       const model = editorOf(panel, key) as KdCellSelectModel;
       return [model.initText ?? null, model.text ?? null];
@@ -256,18 +303,21 @@ describe('the sales panels as tables', () => {
     expect(shown(sales, 'sourceType')).toEqual([null, '我方']);
     expect(shown(sales, 'source')).toEqual([null, '自产']);
     expect(shown(buying, 'source')).toEqual([null, '采购']);
-    expect(shown(tables.outCompany(KdOutCompanyType.out), 'property')).toEqual([null, null]);
+    expect(shown(outCompanyPanel({ kind: KdOutCompanyType.out }), 'property')).toEqual([null, null]);
 
-    const need = editorOf(tables.purchaseNeed(null, null), 'purchaseStatus') as KdCellSelectMultModel;
+    const need = editorOf(
+      purchaseNeedPanel({ categoryList: null, companyOutList: null }),
+      'purchaseStatus',
+    ) as KdCellSelectMultModel;
     expect(need).toBeInstanceOf(KdCellSelectMultModel);
     expect(need.place).toBe('0,1');
   });
 
   it('lists the options of every fixed choice in order', () => {
-    const order = tables.orderModule(null, null, null);
-    const purchase = tables.purchaseOrder(null, null);
-    const need = tables.purchaseNeed(null, null);
-    const out = tables.outCompany(KdOutCompanyType.out);
+    const order = orderModulePanel({ categoryList: null, statusSelectList: null, companyOutList: null });
+    const purchase = purchaseOrderPanel({ categoryList: null, companyOutList: null });
+    const need = purchaseNeedPanel({ categoryList: null, companyOutList: null });
+    const out = outCompanyPanel({ kind: KdOutCompanyType.out });
     expect(values(order, 'isNeedProduction')).toEqual(['-1', '1', '0']);
     expect(labels(order, 'isNeedProduction')).toEqual(['全部', '是', '否']);
     expect(labels(order, 'sortType')).toEqual([
@@ -338,34 +388,39 @@ describe('the sales panels as tables', () => {
   ])(
     'the add-material page with selfMadeIndex %i lists "来源" as %j',
     (index, optionValues, optionLabels) => {
-      const panel = tables.matter(null, null, null, index);
+      const panel = matterPanel({
+        categoryList: null,
+        companyOutList: null,
+        propertyList: null,
+        selfMadeIndex: index,
+      });
       expect(values(panel, 'source')).toEqual(optionValues);
       expect(labels(panel, 'source')).toEqual(optionLabels);
     },
   );
 
   it('titles the partner rows with the alias of the kind', () => {
-    expect(titles(tables.outCompany(KdOutCompanyType.sale))).toEqual([
+    expect(titles(outCompanyPanel({ kind: KdOutCompanyType.sale }))).toEqual([
       '建档时间',
       '客户编码',
       '客户名称',
       '启停用',
       '关联状态',
     ]);
-    expect(titles(tables.outCompany(KdOutCompanyType.out)).slice(1, 4)).toEqual([
+    expect(titles(outCompanyPanel({ kind: KdOutCompanyType.out })).slice(1, 4)).toEqual([
       '往来单位编码',
       '往来单位名称',
       '性质',
     ]);
-    expect(titles(tables.relateCompany(KdOutCompanyType.purchase))).toEqual(['企业ID', '供应商名称']);
+    expect(titles(relateCompanyPanel({ kind: KdOutCompanyType.purchase }))).toEqual(['企业ID', '供应商名称']);
     // Without a kind the titles carry no alias, never a placeholder word.
-    expect(titles(tables.relateCompany(null))).toEqual(['企业ID', '名称']);
-    expect(editorOf(tables.outCompany(KdOutCompanyType.out), 'startCreateTime,endCreateTime')).toEqual(
-      expect.objectContaining({ isRange: true }),
-    );
-    expect(editorOf(tables.outCompany(KdOutCompanyType.out), 'startCreateTime,endCreateTime')).toBeInstanceOf(
-      KdCellDateModel,
-    );
+    expect(titles(relateCompanyPanel({ kind: null }))).toEqual(['企业ID', '名称']);
+    expect(
+      editorOf(outCompanyPanel({ kind: KdOutCompanyType.out }), 'startCreateTime,endCreateTime'),
+    ).toEqual(expect.objectContaining({ isRange: true }));
+    expect(
+      editorOf(outCompanyPanel({ kind: KdOutCompanyType.out }), 'startCreateTime,endCreateTime'),
+    ).toBeInstanceOf(KdCellDateModel);
   });
 });
 
@@ -374,7 +429,11 @@ describe('the sales panels on screen', () => {
 
   it('the sales order list opens on "未完成" and "全部", with its custom fields last', async () => {
     const onSearch = await open((done) =>
-      KdSwitchView.showSVOrderModule(nextScreenId(), categoryList, statusSelectList, orderPartners, done),
+      openFilterPanel(
+        nextScreenId(),
+        orderModulePanel({ categoryList, statusSelectList, companyOutList: orderPartners }),
+        done,
+      ),
     );
     expect(screen.getByText('未完成')).toBeTruthy();
     expect(screen.getByText('自定义字段')).toBeTruthy();
@@ -394,7 +453,11 @@ describe('the sales panels on screen', () => {
 
   it('the sales order list without a status list has no status row', async () => {
     const onSearch = await open((done) =>
-      KdSwitchView.showSVOrderModule(nextScreenId(), null, null, null, done),
+      openFilterPanel(
+        nextScreenId(),
+        orderModulePanel({ categoryList: null, statusSelectList: null, companyOutList: null }),
+        done,
+      ),
     );
     expect(screen.queryByText('状态')).toBeNull();
     expect(screen.getByText('往来单位')).toBeTruthy();
@@ -403,12 +466,16 @@ describe('the sales panels on screen', () => {
 
   it('the purchase order list opens without a status, and shows "未完成" once it reopens on a search', async () => {
     const screenId = nextScreenId();
-    const first = await open((done) => KdSwitchView.showSVPurchaseOrder(screenId, categoryList, null, done));
+    const first = await open((done) =>
+      openFilterPanel(screenId, purchaseOrderPanel({ categoryList, companyOutList: null }), done),
+    );
     expect(screen.queryByText('未完成')).toBeNull();
     await type('businessCode', 'XS20240612001');
     expect(await search(first)).toEqual({ businessCode: 'XS20240612001', _rand: '135790' });
 
-    const second = await open((done) => KdSwitchView.showSVPurchaseOrder(screenId, categoryList, null, done));
+    const second = await open((done) =>
+      openFilterPanel(screenId, purchaseOrderPanel({ categoryList, companyOutList: null }), done),
+    );
     expect(screen.getByText('未完成')).toBeTruthy();
     expect(await search(second)).toEqual({
       businessCode: 'XS20240612001',
@@ -419,7 +486,11 @@ describe('the sales panels on screen', () => {
 
   it('the purchase requirement list searches "未转化" and "部分转化" at first', async () => {
     const onSearch = await open((done) =>
-      KdSwitchView.showSVPurchaseNeed(nextScreenId(), categoryList, needPartners, done),
+      openFilterPanel(
+        nextScreenId(),
+        purchaseNeedPanel({ categoryList, companyOutList: needPartners }),
+        done,
+      ),
     );
     await type('materName', '法兰盘');
     expect(await search(onSearch)).toEqual({ purchaseStatus: '0,1', materName: '法兰盘', _rand: '135790' });
@@ -433,7 +504,11 @@ describe('the sales panels on screen', () => {
     async (selfMadeIndex, presets, shown) => {
       const screenId = nextScreenId();
       const matter = (done: KdSwitchSearch) =>
-        KdSwitchView.showSVMatter(screenId, categoryList, orderPartners, propertyList, selfMadeIndex, done);
+        openFilterPanel(
+          screenId,
+          matterPanel({ categoryList, companyOutList: orderPartners, propertyList, selfMadeIndex }),
+          done,
+        );
       const first = await open(matter);
       expect(screen.getByText('来源')).toBeTruthy();
       expect(screen.queryByText('物料来源') !== null).toBe(selfMadeIndex === 0);
@@ -449,7 +524,7 @@ describe('the sales panels on screen', () => {
 
   it('the customer list sends code and name under "signId" and "compName"', async () => {
     const onSearch = await open((done) =>
-      KdSwitchView.showOutCompany(nextScreenId(), KdOutCompanyType.sale, done),
+      openFilterPanel(nextScreenId(), outCompanyPanel({ kind: KdOutCompanyType.sale }), done),
     );
     expect(screen.getByText('客户编码')).toBeTruthy();
     expect(screen.queryByText('性质')).toBeNull();
@@ -461,7 +536,7 @@ describe('the sales panels on screen', () => {
 
   it('the company search sends "entecode" and "compname"', async () => {
     const onSearch = await open((done) =>
-      KdSwitchView.showRelateCompany(nextScreenId(), KdOutCompanyType.purchase, done),
+      openFilterPanel(nextScreenId(), relateCompanyPanel({ kind: KdOutCompanyType.purchase }), done),
     );
     expect(screen.getByText('供应商名称')).toBeTruthy();
     await type('entecode', '91320500MA1X');
