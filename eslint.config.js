@@ -29,6 +29,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers point down: features → framework → kit → core → platform.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/framework', from: ['./src/features', './src/app'] },
+            { target: './src/kit', from: ['./src/features', './src/app', './src/framework'] },
+            { target: './src/core', from: ['./src/features', './src/app', './src/framework', './src/kit'] },
+            {
+              target: './src/platform',
+              from: ['./src/features', './src/app', './src/framework', './src/kit', './src/core'],
+            },
+          ].map((zone) => ({
+            ...zone,
+            message: 'Imports point down: features → framework → kit → core → platform.',
+          })),
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'jest/**/*.ts'],
     rules: { 'react-native/no-raw-text': 'off' },
   },

@@ -1,5 +1,5 @@
 import { KdCommon } from './KdCommon';
-import { isMap, type KdMap, listOrNull } from './KdModel';
+import { isMap, type KdMap, mapsOrNull } from './KdModel';
 import { get, type KdParams, post } from './KdRequest';
 import { KdUserInfoModel } from './KdUserInfoModel';
 
@@ -11,9 +11,9 @@ function listOf(value: unknown): KdMap[] {
  * A list a screen loads beside its main request (select lists, people, area/location trees): the reply's
  * list under `key`, or null when the request failed or the reply holds no list there.
  */
-export async function loadList(path: string, params: KdParams, key = 'data'): Promise<unknown[] | null> {
+export async function loadList(path: string, params: KdParams, key = 'data'): Promise<KdMap[] | null> {
   const result = await get(path, params);
-  return result.code === 1 ? listOrNull(result.param[key]) : null;
+  return result.code === 1 ? mapsOrNull(result.param[key]) : null;
 }
 
 function currentCompId(): string {

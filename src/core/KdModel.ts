@@ -11,6 +11,11 @@ export function listOrNull(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
+/** The maps of a reply list (entries that are not maps left out), or null when the value is not a list. */
+export function mapsOrNull(value: unknown): KdMap[] | null {
+  return Array.isArray(value) ? value.filter(isMap) : null;
+}
+
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
 /** Nesting a field's text goes into; a reply can nest far deeper than a phone's stack allows. */

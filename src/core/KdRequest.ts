@@ -140,7 +140,6 @@ export class KdRequest {
   }
 }
 
-
 /** GET on a path text. */
 export function get(path: string, params?: KdParams): Promise<KdResultModel> {
   return KdRequest.get(path, params);

@@ -19,3 +19,8 @@ export function takeLabelParams(): Record<string, string> {
   clearLabelParams();
   return taken;
 }
+
+/** What every screen the dispatch table opens is given besides its own props: the label's values. */
+export interface KdLabelProps {
+  params?: Readonly<Record<string, string>>;
+}

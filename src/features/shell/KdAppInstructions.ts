@@ -2,7 +2,12 @@ import { type ComponentType, createElement, lazy, type ReactElement } from 'reac
 
 import { KdCommon } from '../../core/KdCommon';
 import { valueText } from '../../core/KdModel';
-import { clearLabelParams, labelParams, takeLabelParams } from '../../framework/KdLabelParams';
+import {
+  clearLabelParams,
+  type KdLabelProps,
+  labelParams,
+  takeLabelParams,
+} from '../../framework/KdLabelParams';
 import { KdStockInTypeModel } from '../stock/KdStockInTypeModel';
 import { KdStockOutTypeModel } from '../stock/KdStockOutTypeModel';
 
@@ -109,11 +114,6 @@ export interface KdDispatchScreenProps {
 }
 
 export type KdDispatchScreenName = keyof KdDispatchScreenProps;
-
-/** What every screen the table opens is given besides its own props: the label's values, as text. */
-export interface KdLabelProps {
-  params?: Readonly<Record<string, string>>;
-}
 
 /**
  * The screen component of every name, loaded on demand, in the form

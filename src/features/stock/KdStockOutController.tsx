@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { listOrNull, recordsOf } from '../../core/KdModel';
+import { type KdMap, listOrNull, recordsOf } from '../../core/KdModel';
 import { KdListSumCodes } from '../../core/KdOrderSumModels';
 import type { KdResultModel } from '../../core/KdResultModel';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
 import { KdBaseTable } from '../../framework/KdBaseTable';
 import { useDocumentList } from '../../framework/KdDocumentList';
+import type { KdLabelProps } from '../../framework/KdLabelParams';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction, KdListScreen, showTitleSheet } from '../../framework/KdListScreen';
-import { type KdFilterList, openFilterPanel } from '../../framework/filter';
+import { openFilterPanel } from '../../framework/filter';
 import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchSearchParams';
 import { KdStockOutCell } from './KdStockOutCell';
 import { KdStockOutModel } from './KdStockOutModel';
@@ -25,14 +26,13 @@ import { KdStockOutScreens } from './stockOutScreens';
 import { stockOutPanel } from './stockPanels';
 import {
   addSheetTypes,
-  adoptScanParams,
-  isScanStart,
   KdStockOutAction,
   type KdStockOutActionCode,
   matterListLists,
   scanExtraParams,
   scanListParams,
   stockOutListParams,
+  stockOutStart,
   sumTapFilter,
 } from './stockOutRules';
 
@@ -40,30 +40,21 @@ import {
 interface StockOutLists extends Omit<KdStockSelectLists, 'allowedTypes'> {
   /** Undefined until "newKey" has been read. */
   allowedTypes: KdStockSelectLists['allowedTypes'] | undefined;
-  people: unknown[] | null;
+  people: KdMap[] | null;
   areaAndLocationList: KdAreaLocationTree;
 }
 
 const rowsOf = (raw: unknown[]) => recordsOf(raw, KdStockOutModel.fromDict);
 const keyOf = (row: KdStockOutModel) => row.detailId;
 
-export interface KdStockOutControllerProps {
-  /** A scanned label's values: the lines of that document alone. */
-  params?: Readonly<Record<string, string>>;
-}
-
 /**
  * "出库管理": the company's stock-out lines with their counts, filter and add button; opened with a
  * scanned label's values, the lines of that document alone.
  */
-export function KdStockOutController({ params = {} }: KdStockOutControllerProps) {
+export function KdStockOutController({ params = {} }: KdLabelProps) {
   const screenId = useScreenId();
   const user = useUserInfo();
-  const [start] = useState(() =>
-    isScanStart(params)
-      ? { scan: true, ...adoptScanParams(params) }
-      : { scan: false, filter: {}, documentId: '' },
-  );
+  const [start] = useState(() => stockOutStart(params));
   const [, setRedraw] = useSafeState(0);
   const lists = useRef<StockOutLists>({
     categoryList: null,
@@ -122,14 +113,7 @@ export function KdStockOutController({ params = {} }: KdStockOutControllerProps)
   };
 
   const openFilter = () => {
-    const { categoryList, customerList, warehouseTypeList, optionsList, people } = lists.current;
-    const panel = stockOutPanel({
-      categoryList: categoryList as KdFilterList,
-      customerList: customerList as KdFilterList,
-      warehouseTypeList: warehouseTypeList as KdFilterList,
-      optionsList: optionsList as KdFilterList,
-      userList: people as KdFilterList,
-    });
+    const panel = stockOutPanel({ ...lists.current, userList: lists.current.people });
     void openFilterPanel(screenId, panel, (values: KdSearchValues) => list.applyFilter(values));
   };
 

@@ -1,5 +1,5 @@
 import { loadList } from '../../core/KdCommonRequest';
-import { listOrNull } from '../../core/KdModel';
+import { type KdMap, mapsOrNull } from '../../core/KdModel';
 import { get } from '../../core/KdRequest';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { allowedTypesOf } from './stockOutRules';
@@ -9,10 +9,10 @@ export type KdAreaLocationTree = readonly unknown[] | null;
 
 /** The select lists of a warehouse list: its filter panel's choices and the types the user may create. */
 export interface KdStockSelectLists {
-  categoryList: unknown[] | null;
-  optionsList: unknown[] | null;
-  customerList: unknown[] | null;
-  warehouseTypeList: unknown[] | null;
+  categoryList: KdMap[] | null;
+  optionsList: KdMap[] | null;
+  customerList: KdMap[] | null;
+  warehouseTypeList: KdMap[] | null;
   /** The codes the user may create: null for all. */
   allowedTypes: readonly string[] | null;
 }
@@ -27,16 +27,16 @@ export async function loadStockSelectLists(flag: '0' | '1'): Promise<KdStockSele
   if (result.code !== 1) return null;
   const reply = result.param;
   return {
-    categoryList: listOrNull(reply.categoryList),
-    optionsList: listOrNull(reply.optionsList),
-    customerList: listOrNull(reply.customerList),
-    warehouseTypeList: listOrNull(reply.warehouseTypeList),
+    categoryList: mapsOrNull(reply.categoryList),
+    optionsList: mapsOrNull(reply.optionsList),
+    customerList: mapsOrNull(reply.customerList),
+    warehouseTypeList: mapsOrNull(reply.warehouseTypeList),
     allowedTypes: allowedTypesOf(reply.newKey),
   };
 }
 
 /** The company's people, the pickers of the filter panels. */
-export function loadCompanyPeople(): Promise<unknown[] | null> {
+export function loadCompanyPeople(): Promise<KdMap[] | null> {
   return loadList('userapp/getCompanyUser', KdUserInfoModel.params('compId'));
 }
 

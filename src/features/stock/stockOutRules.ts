@@ -121,6 +121,13 @@ export interface KdStockOutScan {
   documentId: string;
 }
 
+/** How the list starts: for a scanned label (its values given), the lines of that document alone. */
+export function stockOutStart(params: Readonly<Record<string, string>>): KdStockOutScan & { scan: boolean } {
+  return isScanStart(params)
+    ? { scan: true, ...adoptScanParams(params) }
+    : { scan: false, filter: {}, documentId: '' };
+}
+
 /** The scan mode's start: the label's values less "planId", which becomes the document id. */
 export function adoptScanParams(shared: Readonly<Record<string, string>>): KdStockOutScan {
   const { planId, ...filter } = shared;
