@@ -1,5 +1,5 @@
 import type { RouteTable } from '../types';
-import type { SeedUser } from '../seed';
+import type { SeedUser } from '../seed/account';
 
 // The record keeps the last "status" too; a refused user must keep seeing why.
 function stateStatus(user: SeedUser, ok: string): string {

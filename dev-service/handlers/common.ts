@@ -1,4 +1,4 @@
-import { seedCommonLists, seedStreamTypes, seedWeightUnits } from '../seed';
+import { seedCommonLists, seedStreamTypes, seedWeightUnits } from '../seed/common';
 import type { RouteTable } from '../types';
 
 const NO_COMPANY = { code: 0, status: '企业不存在' };
