@@ -1,4 +1,5 @@
 import { MENU, PENDING } from '../seed/apps';
+import type { DevArea } from '../area';
 import type { Handler, RouteTable, TextReply } from '../types';
 
 // The applications menu of the demo firm and the company state that gates it.
@@ -80,3 +81,5 @@ export const appRoutes: RouteTable = {
 
   ...iconRoutes(),
 };
+
+export const appArea: DevArea = { name: 'apps', routes: appRoutes };

@@ -1,24 +1,20 @@
+import type { DevArea } from '../area';
+import { forCompany } from '../guard';
 import { seedFields, seedValues } from '../seed/customFields';
 import type { RouteTable } from '../types';
 
 // The custom fields of the materials, per application code.
 
-const NO_COMPANY = { code: 0, status: '企业不存在' };
-
-export const customFieldRoutes: RouteTable = {
+export const customFieldRoutes: RouteTable = forCompany({
   // The fields of one application: "data" holds {fieldName, field} in the company's order.
-  'dictionaryApi/getAppCustomFieldByAppCode': (req, state) => {
-    const company = state.companyById(req.params.compId);
-    if (!company) return NO_COMPANY;
+  'dictionaryApi/getAppCustomFieldByAppCode': (req, _state, company) => {
     const appCode = req.params.appCode ?? '';
     if (appCode === '') return { code: 0, status: '应用编码不能为空' };
     return { code: 1, status: '查询成功', data: seedFields()[company.compId]?.[appCode] ?? [] };
   },
 
   // One row per requested material and field of the application; a field without a value gives "".
-  'dictionaryApi/getAppCustomFieldMaterData': (req, state) => {
-    const company = state.companyById(req.params.compId);
-    if (!company) return NO_COMPANY;
+  'dictionaryApi/getAppCustomFieldMaterData': (req, _state, company) => {
     const fields = seedFields()[company.compId]?.[req.params.appCode ?? ''] ?? [];
     const values = seedValues()[company.compId] ?? {};
     const materIds = (req.params.materIds ?? '')
@@ -35,4 +31,6 @@ export const customFieldRoutes: RouteTable = {
     );
     return { code: 1, status: '查询成功', data };
   },
-};
+});
+
+export const customFieldArea: DevArea = { name: 'customFields', routes: customFieldRoutes };

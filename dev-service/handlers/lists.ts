@@ -1,4 +1,5 @@
 import { demoRows, type DemoRow } from '../seed/lists';
+import type { DevArea } from '../area';
 import type { ReceivedRequest, RouteTable } from '../types';
 
 // Two stand-in list endpoints that page the way the service's lists do, for the list view's tests and
@@ -37,3 +38,5 @@ export const listRoutes: RouteTable = {
     };
   },
 };
+
+export const listArea: DevArea = { name: 'lists', routes: listRoutes };

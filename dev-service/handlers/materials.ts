@@ -1,7 +1,10 @@
+import type { DevArea, SumRow } from '../area';
 import { seedRestrictRows, seedSums, seedWarns, sumTitles } from '../seed/materials';
 import type { RouteTable } from '../types';
 
-function sumRows(orderSumType: string, sumTypeArr: string) {
+// The list headers' warnings and counters, and the company's business switches.
+
+function sumRows(orderSumType: string, sumTypeArr: string): SumRow[] {
   const counts = seedSums[orderSumType] ?? {};
   const kinds = sumTypeArr === '' ? Object.keys(counts) : sumTypeArr.split(',');
   return kinds
@@ -23,12 +26,6 @@ export const materialRoutes: RouteTable = {
     return { code: 1, status: rows ? rows() : [] };
   },
 
-  'orderSumApi/getOrderSumByOrderTypeAndSumType': (req) => {
-    const type = req.params.orderSumType ?? '';
-    if (!(type in seedSums)) return { code: 0, status: '统计类型错误' };
-    return { code: 1, status: sumRows(type, req.params.sumTypeArr ?? '') };
-  },
-
   // This endpoint answers 200 on success, unlike most.
   'appIndex/appDataRestrictStatus': (req, state) => {
     const user = state.userById(req.params.uuid);
@@ -45,4 +42,13 @@ export const materialRoutes: RouteTable = {
       })),
     };
   },
+};
+
+export const materialArea: DevArea = {
+  name: 'materials',
+  routes: materialRoutes,
+  // The seeded counters of the lists whose area does not count its own documents yet.
+  sums: Object.fromEntries(
+    Object.keys(seedSums).map((code) => [code, (req) => sumRows(code, req.params.sumTypeArr ?? '')]),
+  ),
 };

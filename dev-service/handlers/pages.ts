@@ -1,4 +1,5 @@
 import { AGREEMENT_BODY, AGREEMENT_TITLE } from '../seed/pages';
+import type { DevArea } from '../area';
 import type { RouteTable, TextReply } from '../types';
 
 // The service's own pages, answered as HTML.
@@ -20,3 +21,5 @@ function html(body: string): TextReply {
 export const pageRoutes: RouteTable = {
   'protocol/index': () => html(agreementPage()),
 };
+
+export const pageArea: DevArea = { name: 'pages', routes: pageRoutes };

@@ -8,9 +8,10 @@ import {
   SUM_TITLES,
   type StockOutLine,
 } from '../seed/stock';
-import type { Handler, ReceivedRequest, RouteTable } from '../types';
-import { commonRoutes } from './common';
-import { materialRoutes } from './materials';
+import type { DevArea } from '../area';
+import { forCompany } from '../guard';
+import type { SeedCompany } from '../seed/account';
+import type { ReceivedRequest, RouteTable } from '../types';
 
 // The warehouse's stock-out lines, its areas and locations, and the pause and resume of a line.
 
@@ -19,8 +20,6 @@ export const stockSlot = defineSlot('stock', seedStock);
 export function stockOutLines(state: DevState): StockOutLine[] {
   return state.slot(stockSlot).outLines;
 }
-
-const NO_COMPANY = { code: 0, status: '企业不存在' };
 
 function whole(text: string | undefined, fallback: number): number {
   const n = Number.parseInt(text ?? '', 10);
@@ -74,48 +73,14 @@ function shown(line: StockOutLine): StockOutLine {
   return rest;
 }
 
-function companyLines(req: ReceivedRequest, state: DevState, key = 'compId'): StockOutLine[] | null {
-  const company = state.companyById(req.params[key]);
-  if (!company) return null;
+function companyLines(state: DevState, company: SeedCompany): StockOutLine[] {
   return stockOutLines(state).filter((line) => line.compId === company.compId);
 }
 
-const selectList = commonRoutes['materialApp/getSelectList'];
-const orderSum = materialRoutes['orderSumApi/getOrderSumByOrderTypeAndSumType'];
-
-const getSelectList: Handler = async (req, state) => {
-  const reply = await selectList(req, state);
-  // The stock-out screens (newType "4") get the stock-out types and what the user may create.
-  if (req.params.newType !== '4' || !reply || typeof reply !== 'object') return reply;
-  const body = reply as Record<string, unknown>;
-  if (body.code !== 1) return reply;
-  return { ...body, warehouseTypeList: STOCK_OUT_TYPES, newKey: NEW_KEYS[req.params.uuid ?? ''] ?? 'true' };
-};
-
-export const stockRoutes: RouteTable = {
-  'materialApp/getSelectList': getSelectList,
-
-  // The stock-out counts (orderSumType "17") follow the stored lines; other lists keep theirs.
-  'orderSumApi/getOrderSumByOrderTypeAndSumType': (req, state) => {
-    if (req.params.orderSumType !== '17') return orderSum(req, state);
-    const lines = companyLines(req, state);
-    if (!lines) return NO_COMPANY;
-    const kinds = (req.params.sumTypeArr ?? '').split(',').filter((kind) => kind !== '');
-    return {
-      code: 1,
-      status: kinds.map((kind) => ({
-        typeKey: kind,
-        typeVal: SUM_TITLES[kind] ?? `类型${kind}`,
-        orderCount: String(filteredLines({ ...req, params: { sumTypeKey: kind } }, lines).length),
-        allOrderCount: String(lines.length),
-      })),
-    };
-  },
-
+export const stockRoutes: RouteTable = forCompany({
   // "offset" (rows to skip) and "limit"; rows under "data/rows", the totals under "totalInfo".
-  'repertory/out/detail/list': (req, state) => {
-    const lines = companyLines(req, state);
-    if (!lines) return NO_COMPANY;
+  'repertory/out/detail/list': (req, state, company) => {
+    const lines = companyLines(state, company);
     const found = filteredLines(req, lines);
     const limit = whole(req.params.limit, 10);
     const offset = whole(req.params.offset, 0);
@@ -133,55 +98,62 @@ export const stockRoutes: RouteTable = {
   },
 
   // The lines of a scanned plan ("detailId"), all at once under "status", with the areas beside them.
-  'repertory/getInOutDetailById': (req, state) => {
-    const lines = companyLines(req, state);
-    if (!lines) return NO_COMPANY;
+  'repertory/getInOutDetailById': (req, state, company) => {
+    const lines = companyLines(state, company);
     if (req.params.inOutType !== '0') return { code: 1, status: [], areaAndLocationList: AREAS };
     const detailId = req.params.detailId ?? '';
     const found = filteredLines(req, lines).filter((line) => detailId === '' || line.planId === detailId);
     return { code: 1, status: found.map(shown), areaAndLocationList: AREAS };
   },
 
-  'repertoryOutAndIn/getInfosByArea': (req, state) => {
-    if (!state.companyById(req.params.compId)) return NO_COMPANY;
-    return { code: 1, status: '查询成功', data: AREAS };
+  'repertoryOutAndIn/getInfosByArea': () => ({ code: 1, status: '查询成功', data: AREAS }),
+});
+
+export const stockArea: DevArea = {
+  name: 'stock',
+  routes: stockRoutes,
+
+  // The stock-out counts follow the stored lines.
+  sums: {
+    '17': (req, state, company) => {
+      const lines = companyLines(state, company);
+      const kinds = (req.params.sumTypeArr ?? '').split(',').filter((kind) => kind !== '');
+      return kinds.map((kind) => ({
+        typeKey: kind,
+        typeVal: SUM_TITLES[kind] ?? `类型${kind}`,
+        orderCount: String(filteredLines({ ...req, params: { sumTypeKey: kind } }, lines).length),
+        allOrderCount: String(lines.length),
+      }));
+    },
   },
 
-  'userapp/getCompanyUser': (req, state) => {
-    const company = state.companyById(req.params.compId);
-    if (!company) return NO_COMPANY;
-    return {
-      code: 1,
-      status: '查询成功',
-      data: state.users
-        .filter((user) => user.compId === company.compId)
-        .map((user) => ({ uuid: user.userId, userName: user.userName, position: user.position })),
-    };
+  // The stock-out screens get the stock-out types and what the user may create.
+  selectLists: {
+    '4': (req) => ({ warehouseTypeList: STOCK_OUT_TYPES, newKey: NEW_KEYS[req.params.uuid ?? ''] ?? 'true' }),
   },
 
-  // Pauses ("orderState" 1, with a reason) or resumes ("0") a stock-out line ("orderType" 8).
-  'orderStopApi/orderStop': (req, state) => {
-    const p = req.params;
-    const user = state.userById(p.userId);
-    if (!user || user.compId === '' || user.compId !== p.compId) return { code: 0, status: '用户不存在' };
-    if (p.orderType !== '8') return { code: 0, status: '单据不存在' };
-    const line = stockOutLines(state).find((l) => l.compId === user.compId && l.detailId === p.orderId);
-    if (!line) return { code: 0, status: '单据不存在' };
-    if (line.isComfirm === '1') return { code: 0, status: '已出库的单据不能暂停或运行' };
-    if (p.orderState === '1') {
-      if (line.orderState === '1') return { code: 0, status: '该单据已暂停' };
-      const reason = (p.reason ?? '').trim();
-      if (reason === '') return { code: 0, status: '请输入暂停理由' };
-      line.orderState = '1';
-      line.orderStopName = `暂停：${reason}`;
-      return { code: 1, status: '暂停成功' };
-    }
-    if (p.orderState === '0') {
-      if (line.orderState !== '1') return { code: 0, status: '该单据已在运行' };
-      line.orderState = '0';
-      line.orderStopName = '';
-      return { code: 1, status: '运行成功' };
-    }
-    return { code: 0, status: '状态错误' };
+  stops: {
+    // Pauses ("orderState" 1, with a reason) or resumes ("0") a stock-out line.
+    '8': (req, state, { user }) => {
+      const p = req.params;
+      const line = stockOutLines(state).find((l) => l.compId === user.compId && l.detailId === p.orderId);
+      if (!line) return { code: 0, status: '单据不存在' };
+      if (line.isComfirm === '1') return { code: 0, status: '已出库的单据不能暂停或运行' };
+      if (p.orderState === '1') {
+        if (line.orderState === '1') return { code: 0, status: '该单据已暂停' };
+        const reason = (p.reason ?? '').trim();
+        if (reason === '') return { code: 0, status: '请输入暂停理由' };
+        line.orderState = '1';
+        line.orderStopName = `暂停：${reason}`;
+        return { code: 1, status: '暂停成功' };
+      }
+      if (p.orderState === '0') {
+        if (line.orderState !== '1') return { code: 0, status: '该单据已在运行' };
+        line.orderState = '0';
+        line.orderStopName = '';
+        return { code: 1, status: '运行成功' };
+      }
+      return { code: 0, status: '状态错误' };
+    },
   },
 };

@@ -48,7 +48,6 @@ export const seedSums: Record<string, Record<string, [number, number]>> = {
   '10': { '1': [6, 6] },
   '14': { '1': [4, 4] },
   '16': { '1': [40, 40], '3': [7, 40], '12': [2, 40] },
-  '17': { '1': [37, 37], '4': [30, 37], '6': [1, 37] },
 };
 
 // The company's business switches: module, sub-module, switch, and whether it is on ("1").
