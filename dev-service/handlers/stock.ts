@@ -1,4 +1,6 @@
-import { defineSlot, type DevState } from '../state';
+import type { DevArea } from '../area';
+import { forCompany } from '../guard';
+import type { SeedCompany } from '../seed/account';
 import {
   AREAS,
   CATEGORY_IDS,
@@ -8,9 +10,7 @@ import {
   SUM_TITLES,
   type StockOutLine,
 } from '../seed/stock';
-import type { DevArea } from '../area';
-import { forCompany } from '../guard';
-import type { SeedCompany } from '../seed/account';
+import { defineSlot, type DevState } from '../state';
 import type { ReceivedRequest, RouteTable } from '../types';
 
 // The warehouse's stock-out lines, its areas and locations, and the pause and resume of a line.
