@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
+import { deferred } from '../jest/deferred';
 import { withDevService } from '../jest/devService';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
 
@@ -75,5 +77,56 @@ describe('dev-service', () => {
     service.current.reset();
     expect(service.current.received).toHaveLength(0);
     expect(service.current.state.users[0].userName).toBe('王晓明');
+  });
+});
+
+describe('settled', () => {
+  const PATH = 'test/held';
+  const url = () => `${service.current.url}${PATH}`;
+
+  it('waits for a reply the service holds back', async () => {
+    const gate = deferred();
+    const order: string[] = [];
+    service.current.handle(PATH, async () => {
+      await gate.promise;
+      order.push('answered');
+      return { code: 1 };
+    });
+    const reply = axios.get(url());
+    await waitFor(() => expect(service.current.requestsTo(PATH)).toHaveLength(1));
+    const settling = service.current.settled().then(() => order.push('settled'));
+    gate.resolve();
+    await settling;
+    expect(order).toEqual(['answered', 'settled']);
+    await reply;
+  });
+
+  it('waits for a request the client has only just sent, and for the one its reply sets off', async () => {
+    service.current.handle(PATH, (req) => ({ code: 1, status: req.params.step }));
+    const chain = axios
+      .get(url(), { params: { step: '1' } })
+      .then(() => axios.get(url(), { params: { step: '2' } }));
+    chain.catch(() => undefined); // a failed expectation below must not leave it unhandled
+    await service.current.settled();
+    expect(service.current.requestsTo(PATH).map((req) => req.params.step)).toEqual(['1', '2']);
+    expect((await chain).data.status).toBe('2');
+  });
+
+  it('resolves at once when nothing was sent', async () => {
+    await expect(service.current.settled()).resolves.toBeUndefined();
+  });
+
+  it('goes on under a test’s fake clock', async () => {
+    jest.useFakeTimers();
+    try {
+      service.current.handle(PATH, () => ({ code: 1 }));
+      const reply = axios.get(url());
+      reply.catch(() => undefined);
+      await service.current.settled();
+      expect(service.current.requestsTo(PATH)).toHaveLength(1);
+      expect((await reply).data).toEqual({ code: 1 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -3,14 +3,22 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+// The real timers: a test's fake clock must not hold the service's replies nor `settled`.
+import { clearTimeout, setImmediate, setTimeout } from 'node:timers';
 
-import { routes as defaultRoutes } from './handlers';
+import { buildRoutes, type DevArea } from './area';
+import { BROKEN_JSON, type Fault, FaultBook, faultOf, SLOW_DELAY_MS } from './faults';
+import { areas as defaultAreas } from './handlers';
 import { UPLOAD_PREFIX } from './handlers/files';
 import { DevState } from './state';
 import type { Handler, ReceivedFile, ReceivedRequest, RouteTable, TextReply } from './types';
 
 export type { ReceivedFile, ReceivedRequest } from './types';
+export type { Fault, FaultMode } from './faults';
 export { DevState } from './state';
+
+/** Paths of the stand-in's own controls, never the company service's. */
+export const DEV_PREFIX = '__dev/';
 
 export interface DevServiceOptions {
   /** 0 (the default) takes a free port. */
@@ -18,6 +26,8 @@ export interface DevServiceOptions {
   host?: string;
   /** A web build to serve for every path that is no service path (the exported app). */
   staticDir?: string;
+  /** The feature areas it answers for; all of `handlers/index.ts` by default. */
+  areas?: readonly DevArea[];
   /** Extra or replacing handlers, for a test that needs a reply the seed does not give. */
   routes?: RouteTable;
 }
@@ -33,10 +43,24 @@ export interface DevService {
   requestsTo(path: string): ReceivedRequest[];
   /** Replaces or adds a handler while the service runs. */
   handle(path: string, handler: Handler): void;
-  /** Back to the seed: state, received requests and handlers added by `handle`. */
+  /**
+   * Resolves once every request received so far has been answered and none has come in for a few
+   * turns of the event loop, so a request a reply sets off is waited for too. A request that
+   * "hang" holds counts as answered: nothing more will come of it.
+   */
+  settled(): Promise<void>;
+  /** Makes requests fail as a network or the service may (see `faults.ts`) until spent or reset. */
+  fault(fault: Fault): void;
+  /** Back to the seed: state, received requests, faults and handlers added by `handle`. */
   reset(): void;
   close(): Promise<void>;
 }
+
+// Turns of the event loop without a new request before `settled` resolves. Over loopback a request
+// arrives some three turns after the client sends it, a reply's follow-up some four after the reply.
+const QUIET_TURNS = 20;
+
+const nextTurn = () => new Promise<void>((done) => setImmediate(done));
 
 const MAX_BODY = 20 * 1024 * 1024;
 
@@ -63,10 +87,24 @@ function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Headers', '*');
 }
 
+const SERVER_ERROR = { code: 500, status: '服务器内部错误' };
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body ?? null);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(text);
+}
+
+function sendReply(res: ServerResponse, reply: unknown): void {
+  if (isTextReply(reply)) {
+    res.writeHead(reply.httpStatus, { 'Content-Type': reply.contentType });
+    res.end(reply.body);
+  } else if (reply && typeof reply === 'object' && 'httpStatus' in reply && 'body' in reply) {
+    const { httpStatus, body } = reply as { httpStatus: number; body: unknown };
+    sendJson(res, httpStatus, body);
+  } else {
+    sendJson(res, 200, reply);
+  }
 }
 
 function isTextReply(reply: unknown): reply is TextReply {
@@ -172,9 +210,105 @@ function serveStatic(root: string, path: string, res: ServerResponse): boolean {
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const state = new DevState();
   const received: ReceivedRequest[] = [];
-  const base: RouteTable = { ...defaultRoutes, ...options.routes };
+  const base: RouteTable = { ...buildRoutes(options.areas ?? defaultAreas), ...options.routes };
   let table: RouteTable = { ...base };
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const faults = new FaultBook();
+
+  // Service requests not answered yet, and how many came in: what `settled` waits on.
+  const open = new Set<ServerResponse>();
+  let arrivals = 0;
+  let waiting: (() => void)[] = [];
+  // Requests a fault holds ("hang", "slow"), each with its way to end at a reset.
+  const held = new Map<ServerResponse, () => void>();
+
+  function answered(res: ServerResponse): void {
+    if (!open.delete(res)) return;
+    const wake = waiting;
+    waiting = [];
+    for (const done of wake) done();
+  }
+
+  function track(res: ServerResponse): void {
+    arrivals += 1;
+    open.add(res);
+    res.on('close', () => {
+      held.delete(res);
+      answered(res);
+    });
+  }
+
+  function endHeld(): void {
+    for (const end of [...held.values()]) end();
+    held.clear();
+  }
+
+  /** Fails a request as `fault` says: true once it is dealt with, false when it is to be answered. */
+  async function strike(fault: Fault, res: ServerResponse): Promise<boolean> {
+    switch (fault.mode) {
+      case 'http500':
+        sendJson(res, 500, SERVER_ERROR);
+        return true;
+      case 'badJson':
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(BROKEN_JSON);
+        return true;
+      case 'drop':
+        res.destroy();
+        return true;
+      case 'hang':
+        // Nothing more will come of it, so nothing waits for it.
+        held.set(res, () => res.destroy());
+        answered(res);
+        return true;
+      case 'slow':
+        await new Promise<void>((done) => {
+          const timer = setTimeout(done, fault.delayMs ?? SLOW_DELAY_MS);
+          const end = () => {
+            clearTimeout(timer);
+            done();
+          };
+          held.set(res, () => {
+            end();
+            res.destroy();
+          });
+          res.on('close', end);
+        });
+        held.delete(res);
+        return res.destroyed;
+    }
+  }
+
+  function reset(): void {
+    state.reset();
+    received.length = 0;
+    table = { ...base };
+    faults.clear();
+    endHeld();
+  }
+
+  /** "__dev/reset" and "__dev/fault": the controls of a test that drives the app from outside. */
+  async function control(path: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { code: 0, status: '请用 POST' });
+      return;
+    }
+    const params = { ...firstValues(query), ...(await readBody(req)).fields };
+    if (path === `${DEV_PREFIX}reset`) {
+      reset();
+      sendJson(res, 200, { code: 1, status: '已恢复初始数据' });
+    } else if (path === `${DEV_PREFIX}fault`) {
+      const fault = faultOf(params);
+      if (typeof fault === 'string') {
+        sendJson(res, 400, { code: 0, status: fault });
+        return;
+      }
+      faults.add(fault);
+      sendJson(res, 200, { code: 1, status: '已设置', fault });
+    } else {
+      sendJson(res, 404, { code: 404, status: `未知接口 ${path}` });
+    }
+  }
 
   const server = createServer(async (req, res) => {
     cors(res);
@@ -186,7 +320,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname.replace(/^\/+/, '');
 
+    if (path.startsWith(DEV_PREFIX)) {
+      await control(path, req, res, url.searchParams).catch(() => sendJson(res, 500, SERVER_ERROR));
+      return;
+    }
+
     if (path.startsWith(UPLOAD_PREFIX)) {
+      track(res);
+      const fault = faults.take(path);
+      if (fault && (await strike(fault, res))) return;
       const file = state.files.get(path.slice(UPLOAD_PREFIX.length));
       if (!file) {
         sendJson(res, 404, { code: 404, status: '文件不存在' });
@@ -204,6 +346,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return;
     }
 
+    track(res);
     try {
       const body = req.method === 'POST' ? await readBody(req) : { fields: {}, files: [] };
       const query = firstValues(url.searchParams);
@@ -216,18 +359,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         params: { ...query, ...body.fields },
       };
       received.push(request);
-      const reply = await handler(request, state);
-      if (isTextReply(reply)) {
-        res.writeHead(reply.httpStatus, { 'Content-Type': reply.contentType });
-        res.end(reply.body);
-      } else if (reply && typeof reply === 'object' && 'httpStatus' in reply && 'body' in reply) {
-        const { httpStatus, body: replyBody } = reply as { httpStatus: number; body: unknown };
-        sendJson(res, httpStatus, replyBody);
-      } else {
-        sendJson(res, 200, reply);
-      }
+      const fault = faults.take(path);
+      if (fault && (await strike(fault, res))) return;
+      sendReply(res, await handler(request, state));
     } catch {
-      sendJson(res, 500, { code: 500, status: '服务器内部错误' });
+      if (!res.headersSent && !res.destroyed) sendJson(res, 500, SERVER_ERROR);
     }
   });
 
@@ -247,13 +383,19 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     handle: (path, handler) => {
       table[path] = handler;
     },
-    reset: () => {
-      state.reset();
-      received.length = 0;
-      table = { ...base };
+    settled: async () => {
+      for (;;) {
+        while (open.size > 0) await new Promise<void>((done) => waiting.push(done));
+        const seen = arrivals;
+        for (let turn = 0; turn < QUIET_TURNS; turn += 1) await nextTurn();
+        if (open.size === 0 && arrivals === seen) return;
+      }
     },
+    fault: (fault) => faults.add(fault),
+    reset,
     close: () =>
       new Promise<void>((done) => {
+        endHeld();
         server.closeAllConnections();
         server.close(() => done());
       }),

@@ -1,5 +1,7 @@
+import type { DevArea } from '../area';
+import { forCompany } from '../guard';
+import type { SeedUser } from '../seed/account';
 import type { RouteTable } from '../types';
-import type { SeedUser } from '../seed';
 
 // The record keeps the last "status" too; a refused user must keep seeing why.
 function stateStatus(user: SeedUser, ok: string): string {
@@ -36,4 +38,17 @@ export const accountRoutes: RouteTable = {
     if (!company) return { code: user ? Number(user.loginCode) : 0, status: '暂无企业信息' };
     return { code: 1, status: '查询成功', ...company };
   },
+
+  ...forCompany({
+    // The people of the company, for the pickers of every area.
+    'userapp/getCompanyUser': (_req, state, company) => ({
+      code: 1,
+      status: '查询成功',
+      data: state.users
+        .filter((user) => user.compId === company.compId)
+        .map((user) => ({ uuid: user.userId, userName: user.userName, position: user.position })),
+    }),
+  }),
 };
+
+export const accountArea: DevArea = { name: 'account', routes: accountRoutes };

@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { withDevService } from '../../jest/devService';
 import { KdAppInstructions } from '../../src/features/shell/KdAppInstructions';
-import { MENU } from './apps';
+import { MENU } from '../seed/apps';
 
 const service = withDevService();
 

@@ -1,3 +1,4 @@
+import type { DevArea } from '../area';
 import type { RouteTable } from '../types';
 
 export const UPLOAD_PREFIX = 'uploads/';
@@ -13,3 +14,5 @@ export const fileRoutes: RouteTable = {
     return { code: 1, status: '上传成功', url: `${UPLOAD_PREFIX}${name}` };
   },
 };
+
+export const fileArea: DevArea = { name: 'files', routes: fileRoutes };

@@ -1,24 +1,26 @@
+import { buildRoutes, type DevArea } from '../area';
 import type { RouteTable } from '../types';
-import { accountRoutes } from './account';
-import { appRoutes } from './apps';
-import { commonRoutes } from './common';
-import { customFieldRoutes } from './customFields';
-import { fileRoutes } from './files';
-import { listRoutes } from './lists';
-import { materialRoutes } from './materials';
-import { pageRoutes } from './pages';
-import { stockRoutes } from './stock';
+import { accountArea } from './account';
+import { appArea } from './apps';
+import { commonArea } from './common';
+import { customFieldArea } from './customFields';
+import { fileArea } from './files';
+import { listArea } from './lists';
+import { materialArea } from './materials';
+import { pageArea } from './pages';
+import { stockArea } from './stock';
 
-// Each feature area adds its own table here.
-export const routes: RouteTable = {
-  ...accountRoutes,
-  ...appRoutes,
-  ...commonRoutes,
-  ...customFieldRoutes,
-  ...fileRoutes,
-  ...listRoutes,
-  ...materialRoutes,
-  ...pageRoutes,
-  // Last: it widens two shared endpoints for the stock-out screens and hands the rest on.
-  ...stockRoutes,
-};
+// Each feature area adds itself here, in any order: a path or a shared kind has one owner.
+export const areas: readonly DevArea[] = [
+  accountArea,
+  appArea,
+  commonArea,
+  customFieldArea,
+  fileArea,
+  listArea,
+  materialArea,
+  pageArea,
+  stockArea,
+];
+
+export const routes: RouteTable = buildRoutes(areas);

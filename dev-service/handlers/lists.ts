@@ -1,24 +1,9 @@
+import { demoRows, type DemoRow } from '../seed/lists';
+import type { DevArea } from '../area';
 import type { ReceivedRequest, RouteTable } from '../types';
 
 // Two stand-in list endpoints that page the way the service's lists do, for the list view's tests and
 // for trying lists out before a screen's own endpoint exists.
-
-interface DemoRow {
-  id: string;
-  name: string;
-  /** "A" or "B", filterable. */
-  type: string;
-}
-
-const DEMO_COUNT = 23;
-
-function demoRows(): DemoRow[] {
-  return Array.from({ length: DEMO_COUNT }, (_, i) => ({
-    id: String(i + 1),
-    name: `演示物料${String(i + 1).padStart(2, '0')}`,
-    type: i % 2 === 0 ? 'A' : 'B',
-  }));
-}
 
 function whole(text: string | undefined, fallback: number): number {
   const n = Number.parseInt(text ?? '', 10);
@@ -53,3 +38,5 @@ export const listRoutes: RouteTable = {
     };
   },
 };
+
+export const listArea: DevArea = { name: 'lists', routes: listRoutes };

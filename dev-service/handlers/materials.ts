@@ -1,56 +1,10 @@
+import type { DevArea, SumRow } from '../area';
+import { seedRestrictRows, seedSums, seedWarns, sumTitles } from '../seed/materials';
 import type { RouteTable } from '../types';
 
-// Warning kinds per list code ("orderWarnType"). Counts are texts, as the service sends them.
-interface SeedWarn {
-  value: string;
-  name: string;
-  warnOrderCount: string;
-  isStartWorkWarn: string;
-  isSelfCreate: string;
-}
+// The list headers' warnings and counters, and the company's business switches.
 
-function warn(value: string, warnOrderCount: string, extra: Partial<SeedWarn> = {}): SeedWarn {
-  return { value, name: '', warnOrderCount, isStartWorkWarn: '0', isSelfCreate: 'false', ...extra };
-}
-
-const seedWarns: Record<string, () => SeedWarn[]> = {
-  '1': () => [warn('3', '2'), warn('7', '5'), warn('', '1', { name: '大客户交期', isSelfCreate: 'true' })],
-  '2': () => [warn('2', '1'), warn('5', '3')],
-  '3': () => [warn('3', '4'), warn('1', '0', { isStartWorkWarn: '1' })],
-  '4': () => [warn('1', '6', { isStartWorkWarn: '1' }), warn('3', '2')],
-  '5': () => [warn('2', '3')],
-  '6': () => [warn('1', '2'), warn('', '1', { name: '关键工序超时', isSelfCreate: 'true' })],
-  '7': () => [warn('3', '1'), warn('7', '2')],
-  '9': () => [warn('', '4', { name: '低于安全库存', isSelfCreate: 'true' })],
-};
-
-// Titles of the sum kinds ("sumTypeArr") the list headers ask for.
-const sumTitles: Record<string, string> = {
-  '1': '全部',
-  '3': '进行中',
-  '4': '已完成',
-  '6': '已逾期',
-  '7': '待审核',
-  '12': '待确认',
-  '13': '待发货',
-};
-
-// Per list code ("orderSumType"): [documents of the kind, documents in all] per sum kind.
-const seedSums: Record<string, Record<string, [number, number]>> = {
-  '1': { '1': [48, 48], '7': [5, 48], '13': [12, 48], '6': [3, 48], '4': [28, 48] },
-  '2': { '1': [21, 21], '3': [9, 21] },
-  '3': { '1': [16, 16] },
-  '4': { '1': [33, 33] },
-  '5': { '1': [14, 14] },
-  '6': { '1': [27, 27] },
-  '7': { '1': [11, 11] },
-  '10': { '1': [6, 6] },
-  '14': { '1': [4, 4] },
-  '16': { '1': [40, 40], '3': [7, 40], '12': [2, 40] },
-  '17': { '1': [37, 37], '4': [30, 37], '6': [1, 37] },
-};
-
-function sumRows(orderSumType: string, sumTypeArr: string) {
+function sumRows(orderSumType: string, sumTypeArr: string): SumRow[] {
   const counts = seedSums[orderSumType] ?? {};
   const kinds = sumTypeArr === '' ? Object.keys(counts) : sumTypeArr.split(',');
   return kinds
@@ -66,70 +20,10 @@ function sumRows(orderSumType: string, sumTypeArr: string) {
     });
 }
 
-// The company's business switches: module, sub-module, switch, and whether it is on ("1").
-type RestrictRow = [string, string, string, string];
-
-const seedRestrictRows: RestrictRow[] = [
-  ['销售管理', '', '销售出库', '1'],
-  ['销售管理', '', '销售金额修改', '1'],
-  ['销售管理', '', '提报生产', '1'],
-  ['销售管理', '', '销售金额填写', '1'],
-  ['销售管理', '', '一键转产', '0'],
-  ['采购管理', '', '采购金额修改', '1'],
-  ['采购管理', '', '采购金额填写', '1'],
-  ['采购管理', '', '转化订单', '1'],
-  ['生产管理', '新增计划', '一键转产', '0'],
-  ['生产管理', '新增计划', '物料分析', '1'],
-  ['生产管理', '新增计划', '增补量限制', '0'],
-  ['生产管理', '新增计划', '发起委外', '1'],
-  ['生产管理', '生产计划', '工序出入库', '1'],
-  ['生产管理', '生产计划', '生产入库', '1'],
-  ['生产管理', '生产计划', '发起委外', '0'],
-  ['生产管理', '生产配料', '员工配料', '1'],
-  ['生产管理', '工序排产', '发起派工', '1'],
-  ['生产管理', '委外加工', '发起委外', '1'],
-  ['生产管理', '委外加工', '委外金额填写', '1'],
-  ['生产管理', '委外加工', '委外金额修改', '0'],
-  ['生产管理', '委外加工', '委外配料', '1'],
-  ['生产管理', '生产报工', '员工报工数量', '1'],
-  ['生产管理', '生产报工', '报工限制', '0'],
-  ['生产管理', '生产报工', '报工顺序', '1'],
-  ['质检管理', '生产质检', '质检', '1'],
-  ['质检管理', '采购质检', '质检', '0'],
-  ['质检管理', '委外质检', '质检', '1'],
-  ['库存管理', '入库管理', '补货入库确认', '1'],
-  ['库存管理', '入库管理', '不良品入库确认', '1'],
-  ['库存管理', '入库管理', '退货入库确认', '1'],
-  ['库存管理', '入库管理', '采购入库确认', '1'],
-  ['库存管理', '入库管理', '生产入库确认', '1'],
-  ['库存管理', '入库管理', '新增工序入库单', '0'],
-  ['库存管理', '入库管理', '委外入库确认', '1'],
-  ['库存管理', '入库管理', '入库金额修改', '0'],
-  ['库存管理', '入库管理', '废品入库确认', '0'],
-  ['库存管理', '入库管理', '工序入库确认', '1'],
-  ['库存管理', '入库管理', '入库金额填写', '1'],
-  ['库存管理', '出库管理', '退货出库确认', '1'],
-  ['库存管理', '出库管理', '生产出库确认', '1'],
-  ['库存管理', '出库管理', '销售出库确认', '1'],
-  ['库存管理', '出库管理', '新增销售出库单', '1'],
-  ['库存管理', '出库管理', '委外出库确认', '1'],
-  ['库存管理', '出库管理', '出库金额修改', '0'],
-  ['库存管理', '出库管理', '出库金额填写', '1'],
-  ['库存管理', '出库管理', '工序出库确认', '1'],
-  ['库存管理', '出库管理', '新增工序出库单', '0'],
-  ['库存管理', '出库管理', '补货出库确认', '1'],
-];
-
 export const materialRoutes: RouteTable = {
   'orderWarnApi/getOrderWarnByType': (req) => {
     const rows = seedWarns[req.params.orderWarnType ?? ''];
     return { code: 1, status: rows ? rows() : [] };
-  },
-
-  'orderSumApi/getOrderSumByOrderTypeAndSumType': (req) => {
-    const type = req.params.orderSumType ?? '';
-    if (!(type in seedSums)) return { code: 0, status: '统计类型错误' };
-    return { code: 1, status: sumRows(type, req.params.sumTypeArr ?? '') };
   },
 
   // This endpoint answers 200 on success, unlike most.
@@ -148,4 +42,13 @@ export const materialRoutes: RouteTable = {
       })),
     };
   },
+};
+
+export const materialArea: DevArea = {
+  name: 'materials',
+  routes: materialRoutes,
+  // The seeded counters of the lists whose area does not count its own documents yet.
+  sums: Object.fromEntries(
+    Object.keys(seedSums).map((code) => [code, (req) => sumRows(code, req.params.sumTypeArr ?? '')]),
+  ),
 };

@@ -75,11 +75,9 @@ function played() {
   return commonMethod.callsOf('playAudio');
 }
 
-/** Lets background work (preference writes, requests to dev-service) finish. */
-async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+/** Lets background work finish: dev-service has answered every request, preference writes are done. */
+async function settle(): Promise<void> {
+  await act(() => service.current.settled());
 }
 
 beforeEach(async () => {
@@ -245,8 +243,7 @@ describe('IM events', () => {
       ]);
       await emit(imEvent, { type: 'sessions', data });
       expect(reloads).toEqual([{ type: 'sessions', data }]);
-      await settle();
-      expect(played()).toHaveLength(notices);
+      await waitFor(() => expect(played()).toHaveLength(notices));
       expect(vibration.count).toBe(notices);
     },
   );

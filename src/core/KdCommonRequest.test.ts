@@ -4,6 +4,8 @@ import { KdApi } from './KdApi';
 import { KdCommon } from './KdCommon';
 import { KdCommonRequest, loadList } from './KdCommonRequest';
 import { KdUserInfoModel } from './KdUserInfoModel';
+import { waitFor } from '@testing-library/react-native';
+
 import { deferred } from '../../jest/deferred';
 
 jest.mock('../platform/secureStore', () => ({
@@ -124,7 +126,7 @@ describe('getCommonInfoList', () => {
       return { code: 1, unitList: [{ dicid: '1', dicname: '千克' }], categoryList: [], customerList: [] };
     });
     const pending = KdCommonRequest.getCommonInfoList();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(service.current.requestsTo(selectList)).toHaveLength(1));
     await KdUserInfoModel.clearCache();
     gate.resolve();
 

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { customFieldRoutes } from '../../dev-service/handlers/customFields';
 import type { Handler } from '../../dev-service/types';
 import { withDevService } from '../../jest/devService';
@@ -33,7 +35,7 @@ function gated(path: string) {
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  await waitFor(() => expect(check()).toBe(true));
 }
 
 beforeEach(async () => {

@@ -20,8 +20,6 @@ function store(key: string, size = 16, seed = key.charCodeAt(0)): Uint8Array {
   return bytes;
 }
 
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 beforeEach(() => {
   stored.clear();
   KdApi.host = service.current.url;
@@ -94,10 +92,8 @@ describe('file', () => {
 
   it('ends with the empty result when cancelled through the token of a progress report', async () => {
     store('Cancel', 2 * 1024 * 1024);
-    service.current.handle(UPLOAD, async () => {
-      await wait(300);
-      return { code: 1, url: 'uploads/never' };
-    });
+    // No reply comes: only the cancel can end the upload.
+    service.current.fault({ path: UPLOAD, mode: 'hang' });
     let reports = 0;
     const result = await file(UPLOAD, [{ path: 'Cancel', name: 'file' }], {}, (_sent, _total, token) => {
       reports += 1;

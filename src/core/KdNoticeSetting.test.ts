@@ -18,9 +18,12 @@ const imMethod = channels.imMethod as FakeMethodChannel;
 
 const COPY = '/data/cache/message.wav';
 
-/** Lets every pending promise chain (preference reads, file checks) run to its end. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+// showNotice does not wait for the sound; the tests wait for every sound it started.
+const voices = jest.spyOn(KdNoticeSetting, 'showVoice');
+
+/** Until every sound a notice started has been handed to the player, or has failed. */
+async function settle(): Promise<void> {
+  await Promise.allSettled(voices.mock.results.map((result) => result.value));
 }
 
 function played(): unknown[] {
@@ -28,6 +31,7 @@ function played(): unknown[] {
 }
 
 beforeEach(() => {
+  voices.mockClear();
   vibration.count = 0;
   commonMethod.reset();
   imMethod.reset();

@@ -314,10 +314,8 @@ describe('failed requests', () => {
   });
 
   it('waits for a slow answer within the time limit', async () => {
-    service.current.handle(
-      'test/slow',
-      () => new Promise((done) => setTimeout(() => done({ code: 1, status: '慢' }), 100)),
-    );
+    service.current.handle('test/slow', () => ({ code: 1, status: '慢' }));
+    service.current.fault({ path: 'test/slow', mode: 'slow', delayMs: 100 });
     KdApi.timeoutMs = 2000;
     expect((await get('test/slow')).status).toBe('慢');
   });

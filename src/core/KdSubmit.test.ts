@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { withDevService } from '../../jest/devService';
 import { KdApi } from './KdApi';
 import { KdPresenters, type KdLoadingHandle } from './KdPresenters';
@@ -134,9 +136,11 @@ describe('submit', () => {
     const running = submit(PATH, first, { n: '1' });
     expect(isSubmitting()).toBe(true);
     await submit(PATH, second, { n: '2' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(service.current.requestsTo(PATH)).toHaveLength(1));
     gate.resolve();
     await running;
+    // A second request, had one gone out, is in by now.
+    await service.current.settled();
 
     expect(service.current.requestsTo(PATH).map((request) => request.fields.n)).toEqual(['1']);
     expect(first).toHaveBeenCalledTimes(1);
@@ -175,7 +179,6 @@ describe('submit', () => {
       },
       { step: '1' },
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(steps).toEqual(['1', '2']);
+    await waitFor(() => expect(steps).toEqual(['1', '2']));
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { withDevService } from '../../jest/devService';
@@ -357,7 +357,7 @@ describe('loadInfo', () => {
     KdUserInfoModel.setCache(SIGN_IN);
     const done = jest.fn();
     const loading = KdUserInfoModel.loadInfo(done);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(service.current.requestsTo('userapp/selectMyInfo')).toHaveLength(1));
     await KdUserInfoModel.clearCache();
     gate.resolve();
     await loading;

@@ -31,10 +31,9 @@ function sent(): Record<string, string>[] {
   return service.current.requestsTo(STOP).map((req) => req.fields);
 }
 
-async function settle(ms = 80) {
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, ms));
-  });
+/** Until dev-service has answered what the button sent, and the overlays have followed. */
+async function settle() {
+  await act(() => service.current.settled());
 }
 
 const held: { entry: KdOrderStatusButtonEntry | null } = { entry: null };

@@ -52,9 +52,7 @@ async function open(): Promise<void> {
   );
   await screen.findByTestId('kd-login-mobile', {}, { timeout: 3000 });
   // The tick follows the stored preference once it is read.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(() => service.current.settled());
 }
 
 /** Types a text one key at a time, as a user does; each key reports the field's whole text. */

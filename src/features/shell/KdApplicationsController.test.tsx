@@ -40,9 +40,7 @@ function statusReply(data: Record<string, string>, code = 200) {
 async function mount(page: ReactElement = <KdApplicationsController tag={3} />) {
   await render(<KdNavigator initial={page} />);
   // The version name and a first status reply, when one is asked for.
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, 50));
-  });
+  await act(() => service.current.settled());
 }
 
 async function chooseTab(tag: number) {
@@ -67,7 +65,7 @@ async function pull() {
     screen.getByTestId('kd-applications-list-list').props.refreshControl;
   await act(async () => {
     control.props.onRefresh?.();
-    await new Promise((done) => setTimeout(done, 50));
+    await service.current.settled();
   });
 }
 
@@ -254,9 +252,7 @@ describe('the link 创建企业', () => {
     statusReply({ compId: '1002', authStatus: '0' });
     await fireEvent.press(screen.getByText('注册企业'));
     await waitFor(() => expect(pageCount()).toBe(1));
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await act(() => service.current.settled());
     expect(service.current.requestsTo(STATUS)).toHaveLength(queries);
     expect(notice()).toBe(shown);
   });

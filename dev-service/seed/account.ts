@@ -1,0 +1,116 @@
+// The demo firm and its people. The README names the demo account.
+export const DEMO_MOBILE = '13800138000';
+export const DEMO_PASSWORD = 'qh123456';
+
+export interface SeedUser {
+  userId: string;
+  mobile: string;
+  password: string;
+  userName: string;
+  sex: string;
+  position: string;
+  jobNum: string;
+  headUrl: string;
+  sign: string;
+  yunxinToken: string;
+  roleName: string;
+  /** "4" with an approved company, "3" while the company is missing or under review, "5" refused. */
+  loginCode: '3' | '4' | '5';
+  compId: string;
+}
+
+export interface SeedCompany {
+  compId: string;
+  compName: string;
+  registercode: string;
+  entecode: string;
+  address: string;
+  trade: string;
+  legalperson: string;
+  contectnum: string;
+  province: string;
+  city: string;
+  county: string;
+  provinceName: string;
+  cityName: string;
+  countryName: string;
+  createTimeStr: string;
+  showWeightUnit: string;
+  standardPackageState: string;
+  authStatus: string;
+}
+
+export function seedCompanies(): SeedCompany[] {
+  return [
+    {
+      compId: '1001',
+      compName: '青禾精密机械有限公司',
+      registercode: '91320583MA1QH2024X',
+      entecode: 'QH',
+      address: '江苏省苏州市昆山市玉山镇青禾路88号',
+      trade: '通用设备制造业',
+      legalperson: '陈建国',
+      contectnum: '0512-57701234',
+      province: '320000',
+      city: '320500',
+      county: '320583',
+      provinceName: '江苏省',
+      cityName: '苏州市',
+      countryName: '昆山市',
+      createTimeStr: '2019-03-18',
+      showWeightUnit: '0',
+      standardPackageState: '0',
+      authStatus: '1',
+    },
+  ];
+}
+
+export function seedUsers(): SeedUser[] {
+  return [
+    {
+      userId: '20001',
+      mobile: DEMO_MOBILE,
+      password: DEMO_PASSWORD,
+      userName: '王晓明',
+      sex: '1',
+      position: '仓库主管',
+      jobNum: 'QH0012',
+      headUrl: '',
+      sign: '今天也要准时发货',
+      yunxinToken: 'im-token-20001',
+      roleName: '管理员',
+      loginCode: '4',
+      compId: '1001',
+    },
+    {
+      userId: '20002',
+      mobile: '13900139000',
+      password: DEMO_PASSWORD,
+      userName: '李娜',
+      sex: '2',
+      position: '计划员',
+      jobNum: 'QH0027',
+      headUrl: '',
+      sign: '',
+      yunxinToken: 'im-token-20002',
+      roleName: '计划',
+      loginCode: '4',
+      compId: '1001',
+    },
+    {
+      userId: '20003',
+      mobile: '13700137000',
+      password: DEMO_PASSWORD,
+      userName: '赵磊',
+      sex: '1',
+      position: '',
+      jobNum: '',
+      headUrl: '',
+      sign: '',
+      yunxinToken: 'im-token-20003',
+      roleName: '',
+      loginCode: '3',
+      compId: '',
+    },
+  ];
+}

@@ -1,0 +1,44 @@
+// The fields a company adds to its materials, per application code, and the values some materials
+// of the demo firm have in them.
+
+export interface SeedField {
+  fieldName: string;
+  field: string;
+}
+
+export function seedFields(): Record<string, Record<string, SeedField[]>> {
+  return {
+    '1001': {
+      // Stock-in: three fields.
+      'A002-02': [
+        { fieldName: '炉批号', field: 'custom_heatNo' },
+        { fieldName: '颜色', field: 'custom_color' },
+        { fieldName: '表面处理', field: 'custom_finish' },
+      ],
+      // Stock-out: one field.
+      'A002-03': [{ fieldName: '车牌号', field: 'custom_plateNo' }],
+      'A002-01': [
+        { fieldName: '炉批号', field: 'custom_heatNo' },
+        { fieldName: '颜色', field: 'custom_color' },
+      ],
+      'A003-02': [
+        { fieldName: '客户料号', field: 'custom_customerPartNo' },
+        { fieldName: '包装要求', field: 'custom_packing' },
+      ],
+      'A001-01': [{ fieldName: '图纸版本', field: 'custom_drawingRev' }],
+      'A001-05': [{ fieldName: '工位', field: 'custom_station' }],
+      // Every other application has no fields.
+    },
+  };
+}
+
+/** Material id → field → value. */
+export function seedValues(): Record<string, Record<string, Record<string, string>>> {
+  return {
+    '1001': {
+      '8001': { custom_heatNo: 'HB240518-07', custom_color: '银灰', custom_finish: '镀锌' },
+      '8002': { custom_heatNo: 'HB240602-11', custom_color: '黑色', custom_plateNo: '苏E·3K729' },
+      '8003': { custom_customerPartNo: 'HY-BRK-0032', custom_packing: '木箱，每箱20件' },
+    },
+  };
+}
