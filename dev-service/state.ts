@@ -1,4 +1,5 @@
 import { seedCompanies, seedUsers, type SeedCompany, type SeedUser } from './seed';
+import { seedMine } from './seed/mine';
 
 export interface StoredFile {
   name: string;
@@ -11,6 +12,7 @@ export class DevState {
   users: SeedUser[] = [];
   companies: SeedCompany[] = [];
   files = new Map<string, StoredFile>();
+  mine = seedMine();
   private counter = 0;
 
   constructor() {
@@ -21,6 +23,7 @@ export class DevState {
     this.users = seedUsers();
     this.companies = seedCompanies();
     this.files.clear();
+    this.mine = seedMine();
     this.counter = 0;
   }
 

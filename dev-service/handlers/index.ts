@@ -6,6 +6,7 @@ import { customFieldRoutes } from './customFields';
 import { fileRoutes } from './files';
 import { listRoutes } from './lists';
 import { materialRoutes } from './materials';
+import { mineRoutes } from './mine';
 import { pageRoutes } from './pages';
 import { stockRoutes } from './stock';
 
@@ -18,6 +19,7 @@ export const routes: RouteTable = {
   ...fileRoutes,
   ...listRoutes,
   ...materialRoutes,
+  ...mineRoutes,
   ...pageRoutes,
   // Last: it widens two shared endpoints for the stock-out screens and hands the rest on.
   ...stockRoutes,

@@ -20,5 +20,5 @@ export const KdApplicationsController = lazy(() =>
 );
 
 export const KdMineController = lazy(() =>
-  import('../features/shell/KdTabPages').then((m) => ({ default: m.KdMineController })),
+  import('../features/account/KdMineController').then((m) => ({ default: m.KdMineController })),
 );
