@@ -167,7 +167,7 @@ export function KdScheduleController() {
         testID="kd-schedule-add"
         accessibilityRole="button"
         accessibilityLabel="新建日程"
-        onPress={add}
+        onPress={() => void add()}
       >
         <KdAssetImage name="icon_add" width={ADD_BUTTON} height={ADD_BUTTON} />
       </Pressable>

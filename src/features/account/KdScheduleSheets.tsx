@@ -9,7 +9,7 @@ import { KdWheel } from '../../kit/KdLinkagePicker';
 import { KdText } from '../../kit/KdText';
 import { openOverlay } from '../../kit/overlay';
 import { clampDate, type KdDateParts } from '../../platform/datePicker';
-import { type KdDateTimeParts, type KdReminder, withinBound } from './scheduleRules';
+import { compareTimes, type KdDateTimeParts, type KdReminder, withinBound } from './scheduleRules';
 
 const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
@@ -55,6 +55,9 @@ export interface KdTimeWheelProps {
 export function KdTimeWheels({ initial, bound, side, allDay, onMove }: KdTimeWheelProps) {
   const { width } = useWindowMetrics();
   const [value, setValue] = useState(initial);
+  // Grows when a turn went past the bound: the wheels are drawn afresh on the bound, since a wheel
+  // otherwise stays where the finger left it.
+  const [revision, setRevision] = useState(0);
   const current = useRef(initial);
   const moved = useRef(onMove);
   useEffect(() => {
@@ -65,9 +68,11 @@ export function KdTimeWheels({ initial, bound, side, allDay, onMove }: KdTimeWhe
     (change: Partial<KdDateTimeParts>) => {
       const merged = { ...current.current, ...change };
       const day: KdDateParts = clampDate({ year: merged.year, month: merged.month, day: merged.day });
-      const next = withinBound({ ...merged, ...day }, bound, side);
+      const wanted = { ...merged, ...day };
+      const next = withinBound(wanted, bound, side);
       current.current = next;
       setValue(next);
+      if (compareTimes(next, wanted) !== 0) setRevision((r) => r + 1);
       moved.current(next);
     },
     [bound, side],
@@ -77,7 +82,7 @@ export function KdTimeWheels({ initial, bound, side, allDay, onMove }: KdTimeWhe
   const font = getFont(16, width);
 
   return (
-    <View style={styles.wheels}>
+    <View key={revision} style={styles.wheels}>
       <View style={allDay ? styles.fill : styles.date}>
         <KdDateWheels value={value} onTurn={turn} testID="kd-schedule-wheel" />
       </View>
