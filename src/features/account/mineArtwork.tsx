@@ -109,11 +109,10 @@ const drawings: Record<string, KdArtwork> = {
   )),
   'mine/my_qrcodebg': {
     viewBox: '0 0 100 120',
-    draw: (color = '#EEF5FE') => (
+    draw: (color = '#D6E6FB') => (
       <>
-        <Rect x={0} y={0} width={100} height={120} rx={4} fill={WHITE} />
-        <Rect x={0} y={0} width={100} height={18} rx={4} fill={color} />
-        <Rect x={0} y={12} width={100} height={6} fill={color} />
+        <Rect x={0.5} y={0.5} width={99} height={119} rx={4} fill={WHITE} stroke={color} strokeWidth={1} />
+        <Path d="M78 0.5 H95.5 A4 4 0 0 1 99.5 4.5 V22 Z" fill={color} />
       </>
     ),
   },
