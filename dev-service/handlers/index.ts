@@ -7,6 +7,7 @@ import { customFieldArea } from './customFields';
 import { fileArea } from './files';
 import { listArea } from './lists';
 import { materialArea } from './materials';
+import { mineArea } from './mine';
 import { pageArea } from './pages';
 import { stockArea } from './stock';
 
@@ -19,6 +20,7 @@ export const areas: readonly DevArea[] = [
   fileArea,
   listArea,
   materialArea,
+  mineArea,
   pageArea,
   stockArea,
 ];

@@ -45,7 +45,9 @@ describe('KdMainController', () => {
       expect(screen.getByTestId(`kd-tab-icon-${name}`)).toBeTruthy();
     }
     expect(await screen.findByTestId('kd-nav-title', {}, { timeout: 2000 })).toHaveTextContent('消息');
-    expect(screen.getAllByTestId('kd-nav-title', HIDDEN)).toHaveLength(4);
+    // The mine tab draws its own header instead of an app bar.
+    expect(screen.getAllByTestId('kd-nav-title', HIDDEN)).toHaveLength(3);
+    expect(await screen.findByTestId('kd-mine', HIDDEN, { timeout: 2000 })).toBeTruthy();
     expect(tags).toEqual([]);
   });
 

@@ -20,5 +20,5 @@ export const KdApplicationsController = lazy(() =>
 );
 
 export const KdMineController = lazy(() =>
-  import('./KdTabPages').then((m) => ({ default: m.KdMineController })),
+  import('../account/KdMineController').then((m) => ({ default: m.KdMineController })),
 );

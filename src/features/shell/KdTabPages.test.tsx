@@ -1,19 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import {
-  KdApplicationsController,
-  KdContactController,
-  KdMessageController,
-  KdMineController,
-} from './KdTabPages';
+import { KdApplicationsController, KdContactController, KdMessageController } from './KdTabPages';
 
 describe('the tab pages', () => {
   it.each<[string, ReactElement]>([
     ['消息', <KdMessageController key="m" />],
     ['联系人', <KdContactController key="c" />],
     ['应用', <KdApplicationsController key="a" tabIndex={3} />],
-    ['我的', <KdMineController key="i" />],
   ])('%s shows its title', async (title, page) => {
     await render(page);
     expect(screen.getByTestId('kd-nav-title')).toHaveTextContent(title);

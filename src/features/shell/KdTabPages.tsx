@@ -24,11 +24,6 @@ export function KdApplicationsController(_props: { tabIndex?: number }) {
   return <KdTabPlaceholder title="应用" />;
 }
 
-/** The mine tab "我的". */
-export function KdMineController() {
-  return <KdTabPlaceholder title="我的" />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
 });
