@@ -1,0 +1,45 @@
+// `npm test`: the type checks (native and web), lint, formatting and jest side by side; each one's output
+// is printed whole when it ends, and the run fails when any of them does.
+import { spawn } from 'node:child_process';
+
+interface Step {
+  name: string;
+  command: string;
+  args: string[];
+}
+
+const steps: Step[] = [
+  { name: 'types (native)', command: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.json'] },
+  { name: 'types (web)', command: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.web.json'] },
+  {
+    name: 'lint',
+    command: 'npx',
+    args: ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint', '.'],
+  },
+  {
+    name: 'format',
+    command: 'npx',
+    args: ['prettier', '--check', '--cache', '--cache-location', 'node_modules/.cache/prettier', '.'],
+  },
+  { name: 'jest', command: 'npx', args: ['jest', ...process.argv.slice(2)] },
+];
+
+function run(step: Step): Promise<boolean> {
+  const started = Date.now();
+  return new Promise((done) => {
+    const child = spawn(step.command, step.args, { env: { ...process.env, FORCE_COLOR: '1' } });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('close', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      process.stdout.write(`\n── ${step.name}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds} s)\n`);
+      if (code !== 0 || step.name === 'jest') process.stdout.write(Buffer.concat(output));
+      done(code === 0);
+    });
+  });
+}
+
+Promise.all(steps.map(run)).then((results) => {
+  process.exit(results.every(Boolean) ? 0 : 1);
+});
