@@ -1,4 +1,5 @@
 import { seedCompanies, seedUsers, type SeedCompany, type SeedUser } from './seed';
+import { seedAccount } from './seed/account';
 
 export interface StoredFile {
   name: string;
@@ -11,6 +12,7 @@ export class DevState {
   users: SeedUser[] = [];
   companies: SeedCompany[] = [];
   files = new Map<string, StoredFile>();
+  account = seedAccount();
   private counter = 0;
 
   constructor() {
@@ -21,6 +23,7 @@ export class DevState {
     this.users = seedUsers();
     this.companies = seedCompanies();
     this.files.clear();
+    this.account = seedAccount();
     this.counter = 0;
   }
 

@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types';
 import { accountRoutes } from './account';
+import { accountAdminRoutes } from './accountAdmin';
 import { appRoutes } from './apps';
 import { commonRoutes } from './common';
 import { customFieldRoutes } from './customFields';
@@ -12,6 +13,7 @@ import { stockRoutes } from './stock';
 // Each feature area adds its own table here.
 export const routes: RouteTable = {
   ...accountRoutes,
+  ...accountAdminRoutes,
   ...appRoutes,
   ...commonRoutes,
   ...customFieldRoutes,
