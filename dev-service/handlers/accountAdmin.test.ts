@@ -127,9 +127,15 @@ describe('company registration', () => {
   it('takes a correction only for the user’s own company', async () => {
     const fields = { userId: '20003', ...form, reAuth: '1', compId: '1001' };
     expect((await post('company/modifyCompanyInfo', fields)).code).toBe(0);
-    const own = { ...fields, userId: '20001' };
+    const { logoUrl: _unchanged, ...own } = { ...fields, userId: '20001' };
+    await post('company/modifyCompanyInfo', { ...own, logoUrl: 'uploads/first.png' });
     expect((await post('company/modifyCompanyInfo', own)).code).toBe(1);
     expect((await get('company/userCompStatus', { userId: '20001' })).data.authStatus).toBe('0');
+    // What the correction does not send stays as it was.
+    expect(await get('company/selectMyCompany', { userId: '20001' })).toMatchObject({
+      compName: form.compname,
+      logourl: 'uploads/first.png',
+    });
   });
 });
 

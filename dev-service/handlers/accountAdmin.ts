@@ -93,29 +93,40 @@ function createTimeText(millis: string | undefined): string {
   return `${date.getFullYear()}年${two(date.getMonth() + 1)}月${two(date.getDate())}日`;
 }
 
-/** The form's fields under the record's own keys (the form sends "compname", "logoUrl", "createTime"). */
-function companyFields(p: Record<string, string>): Omit<RegisteredCompany, 'compId' | 'entecode'> {
+/**
+ * The form's fields under the record's own keys (the form sends "compname", "logoUrl", "createTime").
+ * A correction keeps what it does not send (an image row left as it was sends nothing).
+ */
+function companyFields(
+  p: Record<string, string>,
+  before?: SeedCompany,
+): Omit<RegisteredCompany, 'compId' | 'entecode'> {
+  const kept = (before ?? {}) as Partial<Record<string, string>>;
+  const take = (param: string, field = param) => p[param] ?? kept[field] ?? '';
+  const province = take('province');
+  const city = take('city');
+  const county = take('county');
   return {
-    compName: p.compname ?? '',
-    registercode: p.registercode ?? '',
-    address: p.address ?? '',
-    scopmuch: p.scopmuch ?? '',
-    trade: p.trade ?? '',
-    legalperson: p.legalperson ?? '',
-    contectnum: p.contectnum ?? '',
-    fax: p.fax ?? '',
-    memo: p.memo ?? '',
-    logourl: p.logoUrl ?? '',
-    compurl: p.compurl ?? '',
-    province: p.province ?? '',
-    city: p.city ?? '',
-    county: p.county ?? '',
-    provinceName: regionName(p.province),
-    cityName: regionName(p.city),
-    countryName: regionName(p.county),
-    createTimeStr: createTimeText(p.createTime),
-    showWeightUnit: '0',
-    standardPackageState: '0',
+    compName: take('compname', 'compName'),
+    registercode: take('registercode'),
+    address: take('address'),
+    scopmuch: take('scopmuch'),
+    trade: take('trade'),
+    legalperson: take('legalperson'),
+    contectnum: take('contectnum'),
+    fax: take('fax'),
+    memo: take('memo'),
+    logourl: take('logoUrl', 'logourl'),
+    compurl: take('compurl'),
+    province,
+    city,
+    county,
+    provinceName: regionName(province),
+    cityName: regionName(city),
+    countryName: regionName(county),
+    createTimeStr: p.createTime === undefined ? (kept.createTimeStr ?? '') : createTimeText(p.createTime),
+    showWeightUnit: kept.showWeightUnit ?? '0',
+    standardPackageState: kept.standardPackageState ?? '0',
     // Every registration and every correction waits for the review.
     authStatus: '0',
   };
@@ -271,7 +282,7 @@ export const accountAdminRoutes: RouteTable = {
     if (req.params.reAuth !== '1') return { code: 0, status: '参数错误' };
     if (missingCompanyField(req.params)) return { code: 0, status: '请填写完整的企业信息' };
     const before = state.companies[index];
-    state.companies[index] = { ...before, ...companyFields(req.params) };
+    state.companies[index] = { ...before, ...companyFields(req.params, before) };
     return { code: 1, status: '企业信息已提交，请等待管理员审核' };
   },
 
