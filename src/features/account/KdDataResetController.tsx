@@ -1,13 +1,15 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
+import { KdPadding } from '../../core/KdPadding';
 import { submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdBaseTable } from '../../framework/KdBaseTable';
 import { KdController } from '../../framework/KdController';
 import { KdControllerActionView } from '../../framework/KdControllerActionView';
 import { KdAlertView } from '../../kit/KdAlertView';
-import { KdCell } from '../../kit/KdCell';
 import { KdText } from '../../kit/KdText';
 import { resetToast } from './dataManageRules';
 import type { KdDataResetModel } from './KdDataResetModel';
@@ -55,7 +57,7 @@ export function KdDataResetController({ list }: KdDataResetControllerProps) {
       localData={() => list}
       multiSelect
       onSelect={setChosen}
-      cellBuilder={(module) => <KdCell>{KdText.titleText(module.modelName)}</KdCell>}
+      cellBuilder={(module) => <View style={styles.module}>{KdText.titleText(module.modelName)}</View>}
     />
   );
 
@@ -67,3 +69,12 @@ export function KdDataResetController({ list }: KdDataResetControllerProps) {
     />
   );
 }
+
+// Not a full-width cell: the row leaves room for the list's tick at its left.
+const styles = StyleSheet.create({
+  module: {
+    ...KdPadding.paddingStyle(KdPadding.all),
+    borderBottomWidth: 0.5,
+    borderBottomColor: KdColor.background,
+  },
+});
