@@ -14,12 +14,12 @@ const steps: Step[] = [
   {
     name: 'lint',
     command: 'npx',
-    args: ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint', '.'],
+    args: ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.'],
   },
   {
     name: 'format',
     command: 'npx',
-    args: ['prettier', '--check', '--cache', '--cache-location', 'node_modules/.cache/prettier', '.'],
+    args: ['prettier', '--check', '--cache', '.'],
   },
   { name: 'jest', command: 'npx', args: ['jest', ...process.argv.slice(2)] },
 ];

@@ -36,7 +36,9 @@ export const accountRoutes: RouteTable = {
     const company = state.companyById(user?.compId);
     // The app merges this reply over the sign-in code too: a user without a company keeps code 3.
     if (!company) return { code: user ? Number(user.loginCode) : 0, status: '暂无企业信息' };
-    return { code: 1, status: '查询成功', ...company };
+    // A company under review or refused keeps the user's own code as well.
+    const code = company.authStatus === '1' ? 1 : Number(user?.loginCode ?? 0);
+    return { code, status: '查询成功', ...company };
   },
 
   ...forCompany({

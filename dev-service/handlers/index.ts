@@ -1,6 +1,7 @@
 import { buildRoutes, type DevArea } from '../area';
 import type { RouteTable } from '../types';
 import { accountArea } from './account';
+import { accountAdminArea } from './accountAdmin';
 import { appArea } from './apps';
 import { commonArea } from './common';
 import { customFieldArea } from './customFields';
@@ -14,6 +15,7 @@ import { stockArea } from './stock';
 // Each feature area adds itself here, in any order: a path or a shared kind has one owner.
 export const areas: readonly DevArea[] = [
   accountArea,
+  accountAdminArea,
   appArea,
   commonArea,
   customFieldArea,

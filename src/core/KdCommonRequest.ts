@@ -1,6 +1,6 @@
 import { KdCommon } from './KdCommon';
 import { isMap, type KdMap, mapsOrNull } from './KdModel';
-import { get, type KdParams, post } from './KdRequest';
+import { get, type KdQueryParams, post } from './KdRequest';
 import { KdUserInfoModel } from './KdUserInfoModel';
 
 function listOf(value: unknown): KdMap[] {
@@ -11,7 +11,7 @@ function listOf(value: unknown): KdMap[] {
  * A list a screen loads beside its main request (select lists, people, area/location trees): the reply's
  * list under `key`, or null when the request failed or the reply holds no list there.
  */
-export async function loadList(path: string, params: KdParams, key = 'data'): Promise<KdMap[] | null> {
+export async function loadList(path: string, params: KdQueryParams, key = 'data'): Promise<KdMap[] | null> {
   const result = await get(path, params);
   return result.code === 1 ? mapsOrNull(result.param[key]) : null;
 }

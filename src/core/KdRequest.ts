@@ -140,8 +140,12 @@ export class KdRequest {
   }
 }
 
+/** A query value: a map or list here is a mistake (`get(path, { params })` sends one "params" text). */
+export type KdQueryParams =
+  Readonly<Record<string, string | number | boolean | null | undefined>> | null | undefined;
+
 /** GET on a path text. */
-export function get(path: string, params?: KdParams): Promise<KdResultModel> {
+export function get(path: string, params?: KdQueryParams): Promise<KdResultModel> {
   return KdRequest.get(path, params);
 }
 
@@ -152,5 +156,6 @@ export function post(path: string, params?: KdParams): Promise<KdResultModel> {
 
 /** POST when the method is exactly "POST"; any other text means GET. */
 export function request(path: string, method: string, params?: KdParams): Promise<KdResultModel> {
-  return method === 'POST' ? post(path, params) : get(path, params);
+  // A list's parameters are texts by the time they get here (the paged list sends them so).
+  return method === 'POST' ? post(path, params) : get(path, params as KdQueryParams);
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KdCacheKey, KdCommon } from '../../core/KdCommon';
@@ -11,25 +11,21 @@ import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
 import { useSafeState } from '../../core/useMounted';
 import { KdController } from '../../framework/KdController';
-import { KdAlertView } from '../../kit/KdAlertView';
 import { KdButton } from '../../kit/KdButton';
-import { KdCheckView } from '../../kit/KdCheckView';
-import { KdText } from '../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
 import { device } from '../../platform/device';
 import { KdChatSDK } from '../chat/KdChatSDK';
+import { KdAgreementRow, showAgreement } from './KdAgreement';
 import { KdLoginView, loginContentWidth } from './KdLoginView';
 import { checkCanLogin, checkMobile, isLoginSuccess, redrawsAfter, refusalToast } from './loginRules';
 
-const KdWebController = lazy(() =>
-  import('../shell/KdWebController').then((m) => ({ default: m.KdWebController })),
+const KdRegisterController = lazy(() =>
+  import('./KdRegisterController').then((m) => ({ default: m.KdRegisterController })),
 );
-const KdWebView = lazy(() => import('../shell/KdWebView').then((m) => ({ default: m.KdWebView })));
+const KdForgetController = lazy(() =>
+  import('./KdForgetController').then((m) => ({ default: m.KdForgetController })),
+);
 
-/** The service's page with the user agreement and the privacy policy. */
-const AGREEMENT_PAGE = 'protocol/index';
-const AGREEMENT_TITLE = '《用户服务协议和隐私政策》';
-const AGREEMENT_BOX = 300;
 const FIELD_HEIGHT = 44;
 
 /** Signs the user in to the messenger; completes with the native side's answer. */
@@ -61,20 +57,6 @@ async function signIn(result: KdResultModel, mobile: string): Promise<void> {
   loadNIM({ account: user?.userId ?? '', token: user?.yunxinToken ?? '' }).catch(() => undefined);
   await KdCommon.saveCache(KdCacheKey.isFirstLogin, '1').catch(() => undefined);
   KdEventBus.on('KdLoginin');
-}
-
-function AgreementBody() {
-  return (
-    <View style={styles.agreementBox}>
-      <Suspense fallback={null}>
-        <KdWebView picUrl={AGREEMENT_PAGE} />
-      </Suspense>
-    </View>
-  );
-}
-
-function showAgreement(): void {
-  void KdAlertView.alertView({ title: AGREEMENT_TITLE, height: AGREEMENT_BOX, child: <AgreementBody /> });
 }
 
 /** "登录", as wide as the card's controls. */
@@ -185,29 +167,19 @@ export function KdLoginController() {
       size={{ width: contentWidth, height: FIELD_HEIGHT }}
     />,
     <View key="g20a" style={styles.gap20} />,
-    <View key="agreement" style={styles.agreement}>
-      <KdCheckView
-        testID="kd-login-agreement"
-        image="gouhao"
-        size={{ width: 20, height: 20 }}
-        text=" 勾选表示同意"
-        value={ticked}
-        onChanged={onTick}
-      />
-      <KdText
-        text={AGREEMENT_TITLE}
-        color={KdColor.theme}
-        font={13}
-        tap={() => void pushController(<KdWebController picUrl={AGREEMENT_PAGE} />)}
-      />
-    </View>,
+    <KdAgreementRow key="agreement" testID="kd-login-agreement" ticked={ticked} onTick={onTick} />,
     <View key="g20b" style={styles.gap20} />,
     <KdLoginButton key="login" width={contentWidth} enable={checkCanLogin(drawn, ticked)} tap={login} />,
     <View key="g20c" style={styles.gap20} />,
     <View key="links" style={styles.links}>
-      {/* The registration screens come later; until then these links lead nowhere. */}
-      {KdButton.linkButton('忘记密码', () => undefined, { color: KdColor.title })}
-      {KdButton.linkButton('注册账号', () => undefined, { color: KdColor.theme })}
+      {KdButton.linkButton('忘记密码', () => void pushController(<KdForgetController />), {
+        color: KdColor.title,
+        testID: 'kd-login-forget',
+      })}
+      {KdButton.linkButton('注册账号', () => void pushController(<KdRegisterController />), {
+        color: KdColor.theme,
+        testID: 'kd-login-register',
+      })}
     </View>,
     <View key="bottom" style={styles.gap40} />,
   ];
@@ -220,7 +192,5 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap30: { height: 30 },
   gap40: { height: 40 },
-  agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   links: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  agreementBox: { width: AGREEMENT_BOX, maxWidth: '100%', height: AGREEMENT_BOX },
 });

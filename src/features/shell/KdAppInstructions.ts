@@ -167,7 +167,9 @@ export const KdDispatchScreens: {
   KdApprovalPurchaseListController: null,
   KdApprovalReimbursementController: null,
   // account
-  KdDataManageController: null,
+  KdDataManageController: lazy(() =>
+    import('../account/KdDataManageController').then((m) => ({ default: m.KdDataManageController })),
+  ),
   // audit
   KdWorkFlowAuditController: null,
   KdWorkFlowCreateController: null,

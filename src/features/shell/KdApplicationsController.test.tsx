@@ -1,18 +1,34 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Pressable, type RefreshControlProps, StyleSheet, Text } from 'react-native';
+import { type RefreshControlProps, StyleSheet, Text } from 'react-native';
 
 import { withDevService } from '../../../jest/devService';
 import { KdApi, KdWebUrl } from '../../core/KdApi';
 import { KdEventBus } from '../../core/KdEventBus';
 import { screenWidth } from '../../core/KdExtensionHelper';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator, popController } from '../../core/navigation';
+import { KdNavigator } from '../../core/navigation';
 import { navigationRef } from '../../core/navigation/registry';
 import { KdAppInstructions, KdDispatchScreens } from './KdAppInstructions';
 import { KdApplicationModel } from './KdApplicationModel';
 import { applicationsGrid } from './KdApplicationsCell';
-import { KdApplicationsController, KdApplicationsScreens } from './KdApplicationsController';
+import { KdApplicationsController } from './KdApplicationsController';
+
+// The registration screen stands in here as a page that pops with what the test chooses.
+let mockRegistered: boolean | undefined;
+jest.mock('../account/KdRegisterCompanyController', () => {
+  const { createElement } = jest.requireActual('react');
+  const native = jest.requireActual('react-native');
+  const navigation = jest.requireActual('../../core/navigation');
+  return {
+    KdRegisterCompanyController: () =>
+      createElement(
+        native.Pressable,
+        { onPress: () => navigation.popController(mockRegistered) },
+        createElement(native.Text, null, '注册企业'),
+      ),
+  };
+});
 
 const service = withDevService();
 
@@ -218,31 +234,12 @@ describe('the gate', () => {
 });
 
 describe('the link 创建企业', () => {
-  const screens = KdApplicationsScreens as { KdRegisterCompanyController: ComponentType<object> | null };
-  afterEach(() => {
-    screens.KdRegisterCompanyController = null;
-  });
-
-  it('does nothing while the registration screen is not there', async () => {
-    signIn({ ...REVIEWED_USER, code: '3' });
-    statusReply({ compId: '-1', authStatus: '-1' });
-    await mount();
-    await fireEvent.press(screen.getByTestId('kd-applications-create'));
-    expect(pageCount()).toBe(1);
-    expect(service.current.requestsTo(STATUS)).toHaveLength(1);
-  });
-
   it.each([
     [true, 2, '企业信息审核中'],
     [false, 1, '欢迎使用企业云平台\n立即创建企业'],
+    [undefined, 1, '欢迎使用企业云平台\n立即创建企业'],
   ])('a registration popped with %p asks the status %p times', async (registered, queries, shown) => {
-    screens.KdRegisterCompanyController = function Registration() {
-      return (
-        <Pressable onPress={() => popController(registered)}>
-          <Text>注册企业</Text>
-        </Pressable>
-      );
-    };
+    mockRegistered = registered;
     signIn({ ...REVIEWED_USER, code: '3' });
     statusReply({ compId: '-1', authStatus: '-1' });
     await mount();

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, useCallback, useEffect, useState } from 'react';
+import { lazy, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
@@ -19,13 +19,10 @@ import { KdApplicationsCell } from './KdApplicationsCell';
 
 const MENU_URL = 'appIndex/appMenuList';
 
-/**
- * Screens the tab opens besides the dispatch table's. The company registration is not written yet;
- * until it is, "创建企业" does nothing. It pops with true when a company was registered or changed.
- */
-export const KdApplicationsScreens: { KdRegisterCompanyController: ComponentType<object> | null } = {
-  KdRegisterCompanyController: null,
-};
+/** "创建企业": pops with true when a company was registered or corrected. */
+const KdRegisterCompanyController = lazy(() =>
+  import('../account/KdRegisterCompanyController').then((m) => ({ default: m.KdRegisterCompanyController })),
+);
 
 /** Where the company's registration stands, as the tab shows it. */
 export enum KdCompanyState {
@@ -112,9 +109,7 @@ export function KdApplicationsController({ tag, tabIndex }: KdApplicationsContro
   }, [getCompanyStatus, setVersion]);
 
   const createCompany = useCallback(async () => {
-    const screen = KdApplicationsScreens.KdRegisterCompanyController;
-    if (!screen) return;
-    const registered = await pushController<boolean>(createElement(screen));
+    const registered = await pushController<boolean>(<KdRegisterCompanyController />);
     if (registered === true) void getCompanyStatus();
   }, [getCompanyStatus]);
 
