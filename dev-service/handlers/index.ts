@@ -2,6 +2,7 @@ import { buildRoutes, type DevArea } from '../area';
 import type { RouteTable } from '../types';
 import { accountArea } from './account';
 import { appArea } from './apps';
+import { bomArea } from './bom';
 import { commonArea } from './common';
 import { customFieldArea } from './customFields';
 import { fileArea } from './files';
@@ -9,12 +10,15 @@ import { listArea } from './lists';
 import { materialArea } from './materials';
 import { mineArea } from './mine';
 import { pageArea } from './pages';
+import { productionArea } from './production';
 import { stockArea } from './stock';
+import { versionArea } from './version';
 
 // Each feature area adds itself here, in any order: a path or a shared kind has one owner.
 export const areas: readonly DevArea[] = [
   accountArea,
   appArea,
+  bomArea,
   commonArea,
   customFieldArea,
   fileArea,
@@ -22,7 +26,9 @@ export const areas: readonly DevArea[] = [
   materialArea,
   mineArea,
   pageArea,
+  productionArea,
   stockArea,
+  versionArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);
