@@ -37,7 +37,7 @@ function line(
 ): SeedPlanOrderLine {
   const day = String(1 + ((n * 3) % 27)).padStart(2, '0');
   return {
-    orderCode: `XS20240${5 + (n % 2)}${String(10 + n).padStart(3, '0')}`,
+    orderCode: `XS202405${day}${String(n).padStart(3, '0')}`,
     materCode,
     materName,
     norms,
