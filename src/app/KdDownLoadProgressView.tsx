@@ -132,7 +132,13 @@ export function KdDownLoadProgressView({ url, skippable, handle }: KdDownLoadPro
     <View testID="kd-update-dialog" style={[styles.box, { width }]}>
       <View style={styles.title}>{KdText.titleText('温馨提示', { font: 18, textAlign: 'center' })}</View>
       <View style={styles.content}>
-        <KdText text={downloadText(state)} font={14} textAlign="center" maxLines={1000} />
+        <KdText
+          text={downloadText(state)}
+          font={14}
+          color={KdColor.title}
+          textAlign="center"
+          maxLines={1000}
+        />
         {state.downloading ? (
           <View testID="kd-update-progress" style={styles.bar}>
             <View
