@@ -81,7 +81,7 @@ describe('the rows of the six forms', () => {
     },
   );
 
-  it('labels the sales return as the Part lists it', () => {
+  it('labels the sales return in its order', () => {
     expect(titles(saleReturnRows(BOTH)).slice(0, 7)).toEqual([
       '销售订单量',
       '待审出库量',
