@@ -64,10 +64,11 @@ const PLUGINS: ExpoConfig['plugins'] = [
 export default ({ config }: ConfigContext): ExpoConfig => {
   const baseUrl = withSlash(process.env.EXPO_PUBLIC_KD_BASE_URL || DEFAULT_BASE_URL);
   const imageUrl = withSlash(process.env.EXPO_PUBLIC_KD_IMAGE_URL || baseUrl);
+  const storeUrl = process.env.EXPO_PUBLIC_KD_IOS_STORE_URL || '';
   return {
     ...(config as ExpoConfig),
     android: { ...config.android, permissions: ANDROID_PERMISSIONS, blockedPermissions: ANDROID_BLOCKED },
     plugins: [...(config.plugins ?? []), ...PLUGINS],
-    extra: { ...config.extra, baseUrl, imageUrl },
+    extra: { ...config.extra, baseUrl, imageUrl, storeUrl },
   };
 };

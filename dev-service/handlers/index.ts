@@ -3,6 +3,7 @@ import type { RouteTable } from '../types';
 import { accountArea } from './account';
 import { accountAdminArea } from './accountAdmin';
 import { appArea } from './apps';
+import { bomArea } from './bom';
 import { commonArea } from './common';
 import { customFieldArea } from './customFields';
 import { fileArea } from './files';
@@ -10,13 +11,16 @@ import { listArea } from './lists';
 import { materialArea } from './materials';
 import { mineArea } from './mine';
 import { pageArea } from './pages';
+import { productionArea } from './production';
 import { stockArea } from './stock';
+import { versionArea } from './version';
 
 // Each feature area adds itself here, in any order: a path or a shared kind has one owner.
 export const areas: readonly DevArea[] = [
   accountArea,
   accountAdminArea,
   appArea,
+  bomArea,
   commonArea,
   customFieldArea,
   fileArea,
@@ -24,7 +28,9 @@ export const areas: readonly DevArea[] = [
   materialArea,
   mineArea,
   pageArea,
+  productionArea,
   stockArea,
+  versionArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

@@ -13,6 +13,7 @@ import { KdChatCallType } from '../features/chat/KdChatCallType';
 import { KdChatSDK } from '../features/chat/KdChatSDK';
 import { KdAlertView } from '../kit/KdAlertView';
 import { KdFetchPhoto } from '../kit/KdFetchPhoto';
+import { checkVersion } from './versionCheck';
 
 // ---- root screens ----------------------------------------------------------------------------------
 
@@ -38,9 +39,10 @@ const ROOT_SCREENS: Record<KdRootScreen, () => ReactElement> = {
   main: () => createElement(KdMainController),
 };
 
-/** Makes `screen` the root; pages pushed above the root stay where they are. */
+/** Makes `screen` the root; pages pushed above the root stay where they are. A new main screen checks the version. */
 export function showRootScreen(screen: KdRootScreen): void {
   KdConstant.rootContext.setRootController(ROOT_SCREENS[screen]());
+  if (screen === 'main') background(checkVersion());
 }
 
 // ---- reading events --------------------------------------------------------------------------------
