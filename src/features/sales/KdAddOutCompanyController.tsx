@@ -520,12 +520,7 @@ export function KdAddOutCompanyController({
       body={
         <View style={styles.page}>
           <View style={styles.fill}>
-            <KdFormView
-              ref={attachForm}
-              testID="kd-partner-form"
-              cells={cells}
-              onChange={report}
-            />
+            <KdFormView ref={attachForm} testID="kd-partner-form" cells={cells} onChange={report} />
           </View>
           <View style={styles.bar}>
             <KdCell color={KdColor.white} splitLine={false}>
