@@ -76,11 +76,10 @@ async function chooseDept(id: string) {
 /** The fields of the last save, with its JSON fields decoded. */
 function saved() {
   const fields = lastSent(service, SAVE);
-  return {
-    ...fields,
+  return Object.assign({}, fields, {
     companyOut: JSON.parse(fields.companyOutStr) as Record<string, string>,
     contacts: JSON.parse(fields.companyOutUsersStr) as Record<string, string>[],
-  };
+  });
 }
 
 /** Fills what a new customer needs. */
