@@ -473,6 +473,31 @@ describe('the contacts of a saved partner', () => {
   });
 });
 
+describe('leaving the form unsaved', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('after a contact was stored (%p) reloads the partner lists %p times', async (edit, times) => {
+    const reload = jest.fn();
+    KdEventBus.register(KD_OUT_COMPANY_RELOAD, reload);
+    const closed = await pushFromList(<KdAddOutCompanyController kind={KdOutCompanyType.sale} id="7001" />);
+    await onTop('编辑客户');
+    await settle(service);
+    if (edit) {
+      await fireEvent.press(screen.getByTestId('kd-partner-contact-edit-0'));
+      await onTop('编辑联系人');
+      await fireEvent.changeText(screen.getByTestId('kd-form-field-mobilenum'), '13912340001');
+      await fireEvent.press(screen.getByTestId('kd-contact-confirm'));
+      await onTop('编辑客户');
+    }
+    await fireEvent.press(screen.getByTestId('kd-partner-cancel'));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(undefined));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(times));
+    expect(sent(service, SAVE)).toEqual([]);
+    KdEventBus.unRegister(KD_OUT_COMPANY_RELOAD, reload);
+  });
+});
+
 describe('relating a platform company', () => {
   it('starts with its name and enterprise ID and saves it related', async () => {
     const company = KdRelateCompanyModel.fromDict({

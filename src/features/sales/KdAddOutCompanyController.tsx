@@ -117,7 +117,8 @@ const staffMult = (list: readonly KdStaffItem[]) =>
 /** One contact in the form: its labels and its "编辑" and "删除" buttons. */
 function memberCell(contact: KdOutCompanyMemberModel, ctx: KdPartnerFormContext, index: number) {
   return (
-    <View testID="kd-partner-contact" style={[styles.member, { width: ctx.width - 30 }]}>
+    // The kit's rows take the whole screen width; the labels keep to the narrower column.
+    <View testID="kd-partner-contact" style={styles.member}>
       <KdTableLabelsView
         testID={`kd-partner-contact-${index}`}
         width={ctx.width - 60}
@@ -253,6 +254,7 @@ class KdPartnerFormBox {
   readonly values: Record<string, string> = {};
   private rows: KdCellModel[] = [];
   private saved = false;
+  private contactsStored = false;
   private constantsLoading = false;
   private form: KdFormViewHandle | null = null;
 
@@ -281,6 +283,16 @@ class KdPartnerFormBox {
 
   markSaved(): void {
     this.saved = true;
+  }
+
+  /** A contact of a saved partner was stored or removed on the service. */
+  markContactsStored(): void {
+    this.contactsStored = true;
+  }
+
+  /** True when the partner lists show stored contacts the form has changed, and no save told them. */
+  get listsStale(): boolean {
+    return this.contactsStored && !this.saved;
   }
 
   /** False while a load of the pick lists is already out; otherwise marks one as out. */
@@ -382,6 +394,14 @@ export function KdAddOutCompanyController({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the loads run once, from the start
   }, []);
 
+  // Contacts of a saved partner are stored at once: the lists show them even when the form is left unsaved.
+  useEffect(
+    () => () => {
+      if (box.listsStale) KdEventBus.on(KD_OUT_COMPANY_RELOAD);
+    },
+    [box],
+  );
+
   // The department's name, once both the departments and the partner are there, in either order.
   useEffect(() => {
     if (!constants || !detail) return;
@@ -419,6 +439,7 @@ export function KdAddOutCompanyController({
   const addContact = () => {
     void pushController<unknown>(<KdEditOutCompanyMemberController partnerId={partnerId} />).then((map) => {
       if (!isMap(map)) return;
+      if (partnerId) box.markContactsStored();
       setContacts((list) => [...list, KdOutCompanyMemberModel.fromDict(map)]);
     });
   };
@@ -428,6 +449,7 @@ export function KdAddOutCompanyController({
       <KdEditOutCompanyMemberController contact={contact} partnerId={partnerId} />,
     ).then((map) => {
       if (!isMap(map)) return;
+      if (partnerId) box.markContactsStored();
       const edited = KdOutCompanyMemberModel.fromDict(map);
       setContacts((list) => list.map((item) => (item === contact ? edited : item)));
     });
@@ -441,8 +463,10 @@ export function KdAddOutCompanyController({
         return;
       }
       const result = await post(KD_REMOVE_CONTACT_PATH, { outUserId: contact.outcomuseid });
-      if (result.code === KD_PARTNER_OK) drop();
-      else void KdCommon.showMessage(refusedText(result, '删除联系人失败，请重试'));
+      if (result.code === KD_PARTNER_OK) {
+        box.markContactsStored();
+        drop();
+      } else void KdCommon.showMessage(refusedText(result, '删除联系人失败，请重试'));
     };
     void KdAlertView.alertView({
       title: '提示',
@@ -551,7 +575,7 @@ const styles = StyleSheet.create({
   headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 5 },
   section: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: KdColor.background },
   sectionLine: { borderBottomWidth: 0.5, borderBottomColor: KdColor.content },
-  member: { alignSelf: 'center', backgroundColor: KdColor.white, marginVertical: 5 },
+  member: { backgroundColor: KdColor.white, marginTop: 5 },
   memberButtons: { flexDirection: 'row', alignItems: 'center' },
   memberGap: { width: 10 },
   bar: { height: BAR_HEIGHT, justifyContent: 'center', backgroundColor: KdColor.white },
