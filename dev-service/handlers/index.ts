@@ -12,6 +12,7 @@ import { materialArea } from './materials';
 import { mineArea } from './mine';
 import { pageArea } from './pages';
 import { productionArea } from './production';
+import { partnerArea } from './partners';
 import { stockArea } from './stock';
 import { versionArea } from './version';
 
@@ -29,6 +30,7 @@ export const areas: readonly DevArea[] = [
   mineArea,
   pageArea,
   productionArea,
+  partnerArea,
   stockArea,
   versionArea,
 ];

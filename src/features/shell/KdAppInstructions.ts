@@ -151,9 +151,15 @@ export const KdDispatchScreens: {
   KdPurchaseNeedController: null,
   KdPurchaseOrderController: null,
   KdOrderModuleController: null,
-  KdOutCompanyController: null,
-  KdCustomerCompanyController: null,
-  KdSupplierCompanyController: null,
+  KdOutCompanyController: lazy(() =>
+    import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdOutCompanyController })),
+  ),
+  KdCustomerCompanyController: lazy(() =>
+    import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdCustomerCompanyController })),
+  ),
+  KdSupplierCompanyController: lazy(() =>
+    import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdSupplierCompanyController })),
+  ),
   // attendance
   KdClockInController: null,
   KdAttendanceController: null,
