@@ -7,6 +7,7 @@ import { customFieldArea } from './customFields';
 import { fileArea } from './files';
 import { listArea } from './lists';
 import { materialArea } from './materials';
+import { messageArea } from './messages';
 import { mineArea } from './mine';
 import { pageArea } from './pages';
 import { stockArea } from './stock';
@@ -20,6 +21,7 @@ export const areas: readonly DevArea[] = [
   fileArea,
   listArea,
   materialArea,
+  messageArea,
   mineArea,
   pageArea,
   stockArea,
