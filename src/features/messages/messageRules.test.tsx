@@ -165,7 +165,7 @@ describe('what a system message opens', () => {
 
   const message = (map: Record<string, unknown>) => KdMessageSystemModel.fromDict(map);
   const opened = (element: ReturnType<typeof systemMessageScreen>) =>
-    element ? [(element.type as { displayName: string }).displayName, element.props] : null;
+    element ? [(element.type as unknown as { displayName: string }).displayName, element.props] : null;
 
   it.each<[string, string, Record<string, unknown>, unknown]>([
     [
