@@ -55,7 +55,7 @@ const drawings: Record<string, KdArtwork> = {
           青禾科技
         </Text>
         <Text x={24} y={94} fill={WHITE} fontSize={13} opacity={0.9}>
-          生产、仓储、审批与沟通，一个应用全搞定
+          生产 · 仓储 · 审批 · 沟通
         </Text>
       </>
     ),

@@ -297,7 +297,7 @@ export function KdQrcodeScanController() {
         </Pressable>
       ) : null}
       {access === 'unavailable' ? (
-        <View style={[styles.typing, { top: below - 50 }]}>
+        <View style={[styles.typing, { top: below - 10 }]}>
           <KdText
             text="未检测到可用的摄像头，请输入二维码内容"
             font={14}
@@ -348,8 +348,10 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 40,
     marginRight: 10,
+    paddingHorizontal: 10,
     borderRadius: 4,
     overflow: 'hidden',
     justifyContent: 'center',
+    backgroundColor: KdColor.white,
   },
 });
