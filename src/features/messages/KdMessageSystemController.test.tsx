@@ -118,12 +118,13 @@ describe('tapping a message', () => {
     expect(service.current.requestsTo(READ).map((request) => request.fields)).toEqual([
       { uuid: '20001', sendId: newest, readStatus: '1' },
     ]);
-    const reload = listQueries()[listQueries().length - 1];
-    expect(reload).toMatchObject({ offset: '0' });
-    expect(reload._r).toMatch(/^\d+$/);
+    const loads = listQueries().length;
 
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(stateOf(newest)).toHaveTextContent('已读'));
+    const reload = listQueries()[loads];
+    expect(reload).toMatchObject({ offset: '0' });
+    expect(reload._r).toMatch(/^\d+$/);
   });
 
   it('does not mark a read one again', async () => {
@@ -148,6 +149,18 @@ describe('tapping a message', () => {
     await act(() => service.current.settled());
     expect(listQueries()).toHaveLength(loads);
     expect(toastTexts()).toEqual([]);
+  });
+
+  it('reloads at once when the message opens nothing', async () => {
+    await openKind('系统消息', '15');
+    const notice = service.current.state
+      .slot(messageSlot)
+      .find((message) => message.receiverId === '20001' && message.modelName === '采购需求')!;
+    screens.KdPurchaseNeedController = null;
+    await fireEvent.press(screen.getByTestId(`kd-message-system-${notice.sendId}`));
+    await act(() => service.current.settled());
+    await waitFor(() => expect(stateOf(notice.sendId)).toHaveTextContent('已读'));
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
   it('opens nothing for a message whose permission leads nowhere', async () => {

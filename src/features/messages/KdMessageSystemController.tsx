@@ -76,12 +76,12 @@ export function KdMessageSystemController({ title, typeId }: { title: string; ty
 
   const onTap = useCallback(
     (message: KdMessageSystemModel) => {
-      if (toInt(message.readStatus) === 0) {
-        // The list reloads once the mark is in; the message's screen does not wait for it.
-        void read(message).then((done) => done && reload());
-      }
+      // The message's screen does not wait for the mark. The list reloads once the mark is in and the
+      // list shows again: a list reloaded under another page is laid out empty in the browser.
+      const marked = toInt(message.readStatus) === 0 ? read(message) : Promise.resolve(false);
       const screen = systemMessageScreen(message, typeId);
-      if (screen) void pushController(screen);
+      const back = screen ? pushController(screen) : Promise.resolve(undefined);
+      void Promise.all([marked, back]).then(([done]) => done && reload());
     },
     [typeId, reload],
   );
