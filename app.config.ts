@@ -24,11 +24,12 @@ const ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  // The scan screen's camera.
+  'android.permission.CAMERA',
   // Saving to the album up to Android 12 (the template limits it to those versions).
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const ANDROID_BLOCKED = [
-  'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',

@@ -62,6 +62,13 @@ beforeEach(() => {
   jest.requireMock<{ appInfo: { reset(): void } }>('../src/platform/appInfo').appInfo.reset();
 });
 
+// The camera is native (the browser's on the web); tests get the fake (`camera` is a FakeCamera: set
+// `access`, read codes with `camera.read`), put back before every test.
+jest.mock('../src/platform/camera', () => jest.requireActual('../src/platform/camera/fake'));
+beforeEach(() => {
+  jest.requireMock<{ camera: { reset(): void } }>('../src/platform/camera').camera.reset();
+});
+
 // Text measuring is exact only in a browser; tests measure every character as half the font size wide,
 // a line 1.2 × the size high, so expected sizes can be worked out by hand.
 jest.mock('../src/platform/textMeasure', () => {

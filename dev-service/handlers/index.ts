@@ -9,6 +9,7 @@ import { customFieldArea } from './customFields';
 import { fileArea } from './files';
 import { listArea } from './lists';
 import { materialArea } from './materials';
+import { messageArea } from './messages';
 import { mineArea } from './mine';
 import { pageArea } from './pages';
 import { productionArea } from './production';
@@ -27,6 +28,7 @@ export const areas: readonly DevArea[] = [
   fileArea,
   listArea,
   materialArea,
+  messageArea,
   mineArea,
   pageArea,
   productionArea,
