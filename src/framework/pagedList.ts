@@ -1,5 +1,5 @@
 import { KdCommon } from '../core/KdCommon';
-import { valueText, type KdMap } from '../core/KdModel';
+import { putEntry, valueText, type KdMap } from '../core/KdModel';
 
 /** Rows per page of every paged list of the service; a shorter page is the last one. */
 export const KD_PAGE_SIZE = 10;
@@ -22,7 +22,7 @@ export function mergeParams(param?: KdTableParams | null, extraParam?: KdTablePa
     if (!map) continue;
     for (const [key, value] of Object.entries(map)) {
       if (value === undefined) delete out[key];
-      else out[key] = value;
+      else putEntry(out, key, value);
     }
   }
   return out;
