@@ -89,3 +89,14 @@ beforeEach(async () => {
 
 // Screen tests wait for the service and for timers; a loaded CI machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
+
+// The session store (the browser tab's, on the web) lives as long as the process: a fresh one per test.
+jest.mock('../src/platform/session', () => {
+  const { MemorySessionStore } = jest.requireActual('../src/platform/session/memory');
+  return { sessionStore: new MemorySessionStore() };
+});
+beforeEach(() => {
+  jest
+    .requireMock<{ sessionStore: { values: Map<string, string> } }>('../src/platform/session')
+    .sessionStore.values.clear();
+});
