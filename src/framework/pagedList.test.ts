@@ -25,6 +25,7 @@ import {
   releases,
 } from './pullRefresh';
 import { KdResultModel } from '../core/KdResultModel';
+import { dragTarget } from './dragRules';
 
 describe('pageQuery', () => {
   const keys = { pageKey: 'page', sizeKey: 'pageSize', offsetMode: false };
@@ -275,5 +276,17 @@ describe('the pull of the web', () => {
   ])('at %p (refreshing %p): "%s", moved %p', (offset, refreshing, text, moved, release) => {
     expect(pullIndicator(offset, refreshing)).toEqual({ text, offset: moved });
     expect(releases(offset)).toBe(release);
+  });
+});
+
+describe('a mouse drag of the pager', () => {
+  it.each<[string, number, number, number]>([
+    ['a short drag stays', 1, -50, 1],
+    ['a fifth of a page to the left turns to the next', 1, -75, 2],
+    ['to the right turns back', 1, 80, 0],
+    ['never before the first', 0, 300, 0],
+    ['never past the last', 2, -300, 2],
+  ])('%s', (_case, start, dx, page) => {
+    expect(dragTarget(start, dx, 375, 3)).toBe(page);
   });
 });
