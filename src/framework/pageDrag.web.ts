@@ -14,8 +14,8 @@ export function usePageDrag(pager: RefObject<ScrollView | null>, width: number, 
   });
 
   useEffect(() => {
-    const scroller = pager.current as unknown as { getScrollableNode?: () => unknown } | null;
-    const node = scroller?.getScrollableNode?.() as HTMLElement | undefined;
+    // The browser's scroll view hands out its element itself as the ref.
+    const node = pager.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     let drag: { id: number; x: number; left: number; page: number; moved: boolean } | null = null;
 
@@ -51,7 +51,9 @@ export function usePageDrag(pager: RefObject<ScrollView | null>, width: number, 
       const { width: pageWidth, count } = size.current;
       const target = dragTarget(page, event.clientX - x, pageWidth, count);
       node.style.userSelect = '';
-      node.scrollTo({ left: target * pageWidth, behavior: 'smooth' });
+      // The element's own scrollTo: the scroll view puts its own, of other arguments, on the element.
+      const scrollTo = Element.prototype.scrollTo as (this: Element, options: ScrollToOptions) => void;
+      scrollTo.call(node, { left: target * pageWidth, behavior: 'smooth' });
       const snapBack = () => {
         node.style.scrollSnapType = '';
       };
