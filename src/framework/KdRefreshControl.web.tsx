@@ -50,7 +50,12 @@ export function KdRefreshControl({ refreshing, onRefresh, children, style, testI
     const move = (event: PointerEvent) => {
       if (!start || event.pointerId !== start.id) return;
       pulled = pullOffset(event.clientY - start.y);
-      if (pulled > 0) event.preventDefault();
+      if (pulled > 0) {
+        event.preventDefault();
+        // A mouse pull is no text selection of the rows it passes over.
+        node.style.userSelect = 'none';
+        window.getSelection?.()?.removeAllRanges();
+      }
       setOffset(pulled);
     };
     const end = (event: PointerEvent) => {
@@ -67,6 +72,7 @@ export function KdRefreshControl({ refreshing, onRefresh, children, style, testI
         setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
       }
       pulled = 0;
+      node.style.userSelect = '';
       setOffset(0);
       if (refresh) latest.current.onRefresh?.();
     };

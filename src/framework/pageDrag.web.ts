@@ -39,6 +39,7 @@ export function usePageDrag(pager: RefObject<ScrollView | null>, width: number, 
         // Snapping would fight the drag; it comes back once the page is chosen.
         node.style.scrollSnapType = 'none';
         node.style.userSelect = 'none';
+        window.getSelection?.()?.removeAllRanges();
       }
       event.preventDefault();
       node.scrollLeft = drag.left - dx;
