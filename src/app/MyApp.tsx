@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 
 import { KdEventBus } from '../core/KdEventBus';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
-import { KdNavigator } from '../core/navigation';
+import { canPop, KdNavigator, popController } from '../core/navigation';
 import { NIMEventChannel } from '../features/chat/KdChatSDK';
-import { KdOverlayHost } from '../kit/overlay';
+import { handleOverlayBack, KdOverlayHost } from '../kit/overlay';
 // Installs the rounding sheet that the weight conversion asks through.
 import '../kit/KdRoundingSheet';
+import { browserBack } from '../platform/browserBack';
 import { channels } from '../platform/channels';
 import {
   decideFirstScreen,
@@ -16,6 +17,14 @@ import {
   rootBusListeners,
   showRootScreen,
 } from './rootEvents';
+
+/** The back action of the browser, as the system's: the top overlay first, then the top page. */
+export function appBack(): boolean {
+  if (handleOverlayBack()) return true;
+  if (!canPop()) return false;
+  popController();
+  return true;
+}
 
 /**
  * The app root: decides the first screen, swaps the root screen on sign-in, sign-out and the end of
@@ -39,6 +48,7 @@ export function MyApp() {
     });
     const stopIm = NIMEventChannel.addEvent(handleImEvent);
     const stopCommon = channels.commonEvent.listen(handleCommonEvent);
+    const stopBack = browserBack.install(appBack);
     KdNoticeSetting.getNoticeSetting().catch(() => undefined);
     // The keyboard flag keeps itself current (KdKeyBoardEvent). There is no app-icon badge to clear:
     // the app sets none.
@@ -48,6 +58,7 @@ export function MyApp() {
       for (const [name, callback] of listeners) KdEventBus.unRegister(name, callback);
       stopIm();
       stopCommon();
+      stopBack();
       resetRootEvents();
     };
   }, []);

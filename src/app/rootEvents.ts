@@ -11,6 +11,8 @@ import { KdUserInfoModel } from '../core/KdUserInfoModel';
 import { navigationRef, pageElement } from '../core/navigation/registry';
 import { KdChatCallType } from '../features/chat/KdChatCallType';
 import { KdChatSDK } from '../features/chat/KdChatSDK';
+import { KD_MAIN_TAB_KEY } from '../features/shell/mainTab';
+import { forgetTab } from '../framework/KdTabShell';
 import { KdAlertView } from '../kit/KdAlertView';
 import { KdFetchPhoto } from '../kit/KdFetchPhoto';
 import { checkVersion } from './versionCheck';
@@ -231,6 +233,8 @@ export const rootBusListeners: readonly (readonly [string, () => void])[] = [
       background(KdChatSDK.invokenim('logout'));
       // Photos picked by the signed-out user must not reach the next one's forms.
       KdFetchPhoto.resetPhots();
+      // The next user starts on the first page, not where this one was.
+      forgetTab(KD_MAIN_TAB_KEY);
       showRootScreen('login');
     },
   ],

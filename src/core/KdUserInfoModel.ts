@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { secureStore } from '../platform/secureStore';
 import { KdCommon } from './KdCommon';
-import { isMap, KdModel, type KdMap, type KdTextFieldOf, readTexts } from './KdModel';
+import { isMap, KdModel, type KdMap, type KdTextFieldOf, mergeMaps, readTexts } from './KdModel';
 import { get, post } from './KdRequest';
 
 /** Preference that mirrors the signed-in user's map (the messenger token kept out of it). */
@@ -297,8 +297,7 @@ export class KdUserInfoModel extends KdModel implements Record<KdUserInfoTextKey
    * the preference.
    */
   static setCache(map: KdMap): void {
-    const merged: KdMap = { ...(cacheInfo?.param ?? {}) };
-    for (const [key, value] of Object.entries(map)) merged[key] = value;
+    const merged = mergeMaps(cacheInfo?.param, map);
     const record = new KdUserInfoModel().fromDict(merged);
     publish(record);
 

@@ -12,6 +12,7 @@ import { KdUserInfoModel } from '../core/KdUserInfoModel';
 import { useSafeState } from '../core/useMounted';
 import { pushController } from '../core/navigation';
 import { takeLabelParams } from './KdLabelParams';
+import { pageFailureOf } from './pagedList';
 import { KdListSumPanel, useListFilter } from './KdListScreen';
 
 type Filter = Record<string, string>;
@@ -137,7 +138,10 @@ export function useDocumentList({
     table: {
       extraParam: filter,
       onRefresh,
-      onResult: (result: KdResultModel) => setTotals(orderNumSumOf(result)),
+      // A page that failed says nothing of the totals: they stay as the last reply gave them.
+      onResult: (result: KdResultModel) => {
+        if (pageFailureOf(result) === null) setTotals(orderNumSumOf(result));
+      },
     },
   };
 }
