@@ -25,9 +25,12 @@ export interface DevArea {
   routes?: RouteTable;
   /** "orderSumApi/getOrderSumByOrderTypeAndSumType" by "orderSumType": the counters of one list. */
   sums?: Record<string, CompanyAnswer<SumRow[]>>;
-  /** "materialApp/getSelectList" by "newType": fields laid over the company's select lists. */
+  /** "materialApp/getSelectList" by "newType", or "newType:flag": fields laid over the company's select lists. */
   selectLists?: Record<string, CompanyAnswer<Record<string, unknown>>>;
-  /** "orderStopApi/orderStop" by "orderType": the pause ("orderState" 1) or resume ("0") of an order. */
+  /**
+   * "orderStopApi/orderStop" by "orderType", or "orderType:streamTypeReq": the pause ("orderState" 1) or
+   * resume ("0") of an order.
+   */
   stops?: Record<string, MemberHandler>;
 }
 

@@ -10,6 +10,7 @@ import { materialArea } from './materials';
 import { mineArea } from './mine';
 import { pageArea } from './pages';
 import { stockArea } from './stock';
+import { stockInArea } from './stockIn';
 
 // Each feature area adds itself here, in any order: a path or a shared kind has one owner.
 export const areas: readonly DevArea[] = [
@@ -23,6 +24,7 @@ export const areas: readonly DevArea[] = [
   mineArea,
   pageArea,
   stockArea,
+  stockInArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

@@ -45,7 +45,10 @@ export class KdStockInAreaLocationModel extends KdModel {
   localInfoList: readonly unknown[] = [];
 
   /** A row of a document line, in the line's area and location unless a default is held. */
-  static fromParam(tree: readonly unknown[] | null | undefined, line: KdStockInModel): KdStockInAreaLocationModel {
+  static fromParam(
+    tree: readonly unknown[] | null | undefined,
+    line: KdStockInModel,
+  ): KdStockInAreaLocationModel {
     const row = new KdStockInAreaLocationModel();
     row.data = tree ?? [];
     row.verName = line.verName;
@@ -89,8 +92,7 @@ export class KdStockInAreaLocationModel extends KdModel {
     this.areaName = '';
     this.locationName = '';
     const area = this.data.find((entry) => isMap(entry) && valueText(entry.id) === this.areaId) as
-      | KdMap
-      | undefined;
+      KdMap | undefined;
     if (area) {
       this.areaName = valueText(area.areaName);
       this.localInfoList = Array.isArray(area.localInfoList) ? area.localInfoList : [];

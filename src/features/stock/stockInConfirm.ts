@@ -32,7 +32,12 @@ export interface KdExecuteInput {
 }
 
 /** The quantities of the rows "执行入库" makes, or the first refusal. */
-export function executeStockIn({ line, values, moreAble, switches }: KdExecuteInput): { rows: string[] } | { error: string } {
+export function executeStockIn({
+  line,
+  values,
+  moreAble,
+  switches,
+}: KdExecuteInput): { rows: string[] } | { error: string } {
   const entered = values.number ?? '';
   if (!moreAble && !withinInspected(line, entered)) return { error: '实际入库量+已入库量不能大于送检数量' };
   if (!isPositiveQuantity(entered)) return { error: '请输入实际入库量' };
@@ -62,7 +67,9 @@ export interface KdConfirmInput {
 }
 
 /** The checks of "确认入库" in order, then the parameters of "repertory/saveInWarehouse". */
-export function confirmStockIn(input: KdConfirmInput): { error: string } | { params: Record<string, string> } {
+export function confirmStockIn(
+  input: KdConfirmInput,
+): { error: string } | { params: Record<string, string> } {
   const { line, values, rows, switches } = input;
   const entered = values.number ?? '';
   const surcharge = isSurcharge(line.property);
@@ -76,14 +83,19 @@ export function confirmStockIn(input: KdConfirmInput): { error: string } | { par
     if (decimalTruncate(quantityOf(values.pbnumber)).units < BigInt(1)) return { error: '请输入标包数量' };
     if (
       !surcharge &&
-      (!sameQuantity(input.preparedNumber, entered) || !sameQuantity(input.preparedPackNumber, values.pbnumber))
+      (!sameQuantity(input.preparedNumber, entered) ||
+        !sameQuantity(input.preparedPackNumber, values.pbnumber))
     ) {
       return { error: '实际入库量或标包数量有变动，请排查数据' };
     }
   }
   const checked = checkRows(rows);
   if ('error' in checked) return checked;
-  if (!surcharge && !switches.standardPackageState && decimalSign(decimalSub(checked.sum, quantityOf(entered))) !== 0) {
+  if (
+    !surcharge &&
+    !switches.standardPackageState &&
+    decimalSign(decimalSub(checked.sum, quantityOf(entered))) !== 0
+  ) {
     return { error: '实际入库量与已填数量总和不一致' };
   }
 
@@ -140,7 +152,8 @@ export function confirmStockIn(input: KdConfirmInput): { error: string } | { par
     operate: input.user.operate ?? '',
     tableArray: JSON.stringify([entry]),
     transNum,
-    purchaseNoPushStockState: type === '3' || type === '12' ? (input.user.purchaseNoPushStockState ?? '') : '0',
+    purchaseNoPushStockState:
+      type === '3' || type === '12' ? (input.user.purchaseNoPushStockState ?? '') : '0',
   };
   if (values.memo !== undefined) params.orderRemark = values.memo;
   if (type === '2') {

@@ -96,9 +96,7 @@ export function headRows(
       rows = [];
   }
   return rows
-    .map((row) =>
-      row.filter((c) => (packages || c.key !== 'ca_sp') && (weightUnits || c.key !== 'transNum')),
-    )
+    .map((row) => row.filter((c) => (packages || c.key !== 'ca_sp') && (weightUnits || c.key !== 'transNum')))
     .filter((row) => row.length > 0);
 }
 
@@ -186,7 +184,8 @@ export function submitOperate(
   if (!surcharge && changed) return { error: '实际入库量有变动，请排查数据' };
   if (type === KdStockInType.ReturnMatter) {
     const rest = quantityOf(KdCommon.isNull(material.conv('lastOutNum')) ? '0' : material.conv('lastOutNum'));
-    if (decimalSign(decimalSub(quantityOf(quantity), rest)) > 0) return { error: '本次退料量不能大于剩余出库量' };
+    if (decimalSign(decimalSub(quantityOf(quantity), rest)) > 0)
+      return { error: '本次退料量不能大于剩余出库量' };
   }
   if (packages) {
     if (decimalTruncate(quantityOf(entry.ca_sp)).units < BigInt(1)) return { error: '请输入标包数量' };
@@ -196,7 +195,8 @@ export function submitOperate(
   }
   if (type === KdStockInType.Procedure && !input.moreAble) {
     const left = decimalSub(quantityOf(material.finishNum), quantityOf(material.actualNum));
-    if (decimalSign(decimalSub(quantityOf(quantity), left)) > 0) return { error: '本次入库量不能大于已完成量-已入库量' };
+    if (decimalSign(decimalSub(quantityOf(quantity), left)) > 0)
+      return { error: '本次入库量不能大于已完成量-已入库量' };
   }
   const checked = checkRows(rows);
   if ('error' in checked) return checked;

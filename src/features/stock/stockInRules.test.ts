@@ -98,12 +98,30 @@ describe('the buttons of the detail', () => {
   it.each<[Record<string, string>, { stockIn: boolean; close: boolean }]>([
     [{ isComfirm: '1' }, { stockIn: false, close: false }],
     [{ orderState: '1' }, { stockIn: false, close: true }],
-    [{ businessType: '3', sourceDetailId: '7', pushSource: '0' }, { stockIn: true, close: false }],
-    [{ businessType: '3', sourceDetailId: '7', pushSource: '1' }, { stockIn: true, close: true }],
-    [{ businessType: '12', sourceDetailId: '7', pushSource: '' }, { stockIn: true, close: false }],
-    [{ businessType: '11', sourceDetailId: '7', pushSource: '1' }, { stockIn: true, close: false }],
-    [{ businessType: '11', sourceDetailId: '0' }, { stockIn: true, close: true }],
-    [{ businessType: '1', sourceDetailId: '7' }, { stockIn: true, close: true }],
+    [
+      { businessType: '3', sourceDetailId: '7', pushSource: '0' },
+      { stockIn: true, close: false },
+    ],
+    [
+      { businessType: '3', sourceDetailId: '7', pushSource: '1' },
+      { stockIn: true, close: true },
+    ],
+    [
+      { businessType: '12', sourceDetailId: '7', pushSource: '' },
+      { stockIn: true, close: false },
+    ],
+    [
+      { businessType: '11', sourceDetailId: '7', pushSource: '1' },
+      { stockIn: true, close: false },
+    ],
+    [
+      { businessType: '11', sourceDetailId: '0' },
+      { stockIn: true, close: true },
+    ],
+    [
+      { businessType: '1', sourceDetailId: '7' },
+      { stockIn: true, close: true },
+    ],
   ])('%j offers %j', (fields, buttons) => {
     expect(stockInDetailButtons(line(fields))).toEqual(buttons);
   });
