@@ -23,8 +23,8 @@ let generation = 0;
  * fields in place.
  */
 export class KdStockInAreaLocationModel extends KdModel {
-  /** The row's identity on screen. */
-  readonly key = `row-${(nextKey += 1)}`;
+  /** The row's identity on screen; a copy keeps it. */
+  key = `row-${(nextKey += 1)}`;
   areaName = '';
   areaId = '';
   locationName = '';
@@ -43,6 +43,13 @@ export class KdStockInAreaLocationModel extends KdModel {
   data: readonly unknown[] = [];
   /** The locations of the row's area: the candidates of the location. */
   localInfoList: readonly unknown[] = [];
+
+  /** A copy of the row with `change` made to it: the screens never change a row they have drawn. */
+  edited(change: (row: KdStockInAreaLocationModel) => void): KdStockInAreaLocationModel {
+    const copy = Object.assign(new KdStockInAreaLocationModel(this.param), this);
+    change(copy);
+    return copy;
+  }
 
   /** A row of a document line, in the line's area and location unless a default is held. */
   static fromParam(

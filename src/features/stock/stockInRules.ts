@@ -66,6 +66,11 @@ export function convertedText(number: string, weight: string): string {
 // The list and the detail
 // ---------------------------------------------------------------------------------------------------
 
+/** What the counts of the list send of its filter: "isConfirm", "0" when it has none. */
+export function stockInSumParams(filter: Readonly<Record<string, string>>): Record<string, string> {
+  return { isConfirm: Object.prototype.hasOwnProperty.call(filter, 'isConfirm') ? filter.isConfirm : '0' };
+}
+
 /** Which buttons a list row shows. */
 export interface KdStockInRowButtons {
   stockIn: boolean;
