@@ -11,7 +11,11 @@ import {
   type KdDecimal,
   parseDecimal,
 } from '../../core/KdNumberOperate';
+import { type KdMap, mapsOrNull } from '../../core/KdModel';
+import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import type { KdListEndpoint } from '../../framework/KdListProtocol';
 import type { KdStockInModel } from './KdStockInModel';
+import { KdStockInType } from './KdStockType';
 
 // The rules of the stock-in screens: which buttons a line offers, the check of related material
 // issues, the split of a quantity into rows, and the start values of the confirmation.
@@ -261,4 +265,45 @@ export function checkRows(rows: readonly KdStockInRowInput[]): { error: string }
     sum = decimalAdd(sum, quantityOf(row.number));
   }
   return { sum };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The candidates of a new stock-in
+// ---------------------------------------------------------------------------------------------------
+
+/** The list of candidates of a type: its path and its own parameters (the filter goes beside them). */
+export function stockInMatterParams(
+  type: KdStockInType,
+  user: Pick<KdUserInfoModel, 'conv'> | null | undefined,
+): { path: KdListEndpoint; params: Record<string, string> } {
+  const text = (key: string) => user?.conv(key) ?? '';
+  if (type === KdStockInType.ReturnMatter) {
+    return {
+      path: 'repertoryOutAndIn/getProductionOutStockSumData',
+      params: { compId: text('compId'), uuid: text('userId'), finishState: '0' },
+    };
+  }
+  const params: Record<string, string> = { compId: text('compId'), userId: text('userId'), type: '4' };
+  if (type === KdStockInType.UnRejects || type === KdStockInType.Waste) params.expProperty = '1';
+  if (type === KdStockInType.Outsource || type === KdStockInType.Purchase) params.isContainsExtraCharge = '1';
+  return {
+    path:
+      type === KdStockInType.Procedure
+        ? 'repertoryOutAndIn/selectPlanMateriel'
+        : 'repertoryOutAndIn/selectRepertory',
+    params,
+  };
+}
+
+/** The choices of the candidates' filter panel, from the list screen's lists; none without them. */
+export function stockInPanelLists(lists: KdMap | null | undefined): {
+  companyList: KdMap[] | null;
+  attrList: KdMap[] | null;
+  categoryList: KdMap[] | null;
+} {
+  return {
+    companyList: mapsOrNull(lists?.companyList),
+    attrList: mapsOrNull(lists?.attrList),
+    categoryList: mapsOrNull(lists?.categoryList),
+  };
 }
