@@ -223,9 +223,28 @@ describe('"执行入库" without standard packages', () => {
 
     await press('kd-confirm-stock-in-add');
     expect(screen.getByTestId('kd-stock-in-row-number-1').props.value).toBe('8');
-    expect(screen.getAllByText('删除')).toHaveLength(2);
+    expect(screen.getByTestId('kd-stock-in-row-delete-0')).toBeTruthy();
+    expect(screen.getByTestId('kd-stock-in-row-delete-1')).toBeTruthy();
     await press('kd-stock-in-row-delete-1');
     expect(screen.getAllByTestId('kd-stock-in-row')).toHaveLength(1);
+  });
+
+  it('lets a row be swiped away while another is left, and the only row not', async () => {
+    await open();
+    await press('kd-confirm-stock-in-execute');
+    expect(screen.queryByTestId('kd-stock-in-row-swipe-0')).toBeNull();
+    await press('kd-confirm-stock-in-add');
+    const swipe = (at: number, x: number) =>
+      fireEvent(screen.getByTestId(`kd-stock-in-row-swipe-${at}`), 'scrollEndDrag', {
+        nativeEvent: { contentOffset: { x, y: 0 } },
+      });
+    // Not far enough: the row stays.
+    await swipe(0, 20);
+    expect(screen.getAllByTestId('kd-stock-in-row')).toHaveLength(2);
+    await swipe(0, 60);
+    expect(screen.getAllByTestId('kd-stock-in-row')).toHaveLength(1);
+    expect(screen.getByTestId('kd-stock-in-row-number-0').props.value).toBe('120');
+    expect(screen.queryByTestId('kd-stock-in-row-swipe-0')).toBeNull();
   });
 
   it.each<[string, string, string[], string | null]>([

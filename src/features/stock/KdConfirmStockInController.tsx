@@ -321,6 +321,7 @@ export function KdConfirmStockInController({ areaAndLocationList, model }: KdCon
             packages={packages}
             weightUnits={weightUnits}
             showVersion
+            swipeDelete
             conversionUnit={{ toWeight: model.weightUinitName, toNumber: model.weightUinitName }}
             onDelete={
               rows.length > 1

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KdCalculateWeight } from '../../core/KdCalculateWeight';
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
-import { toDouble } from '../../core/KdExtensionHelper';
+import { toDouble, useWindowMetrics } from '../../core/KdExtensionHelper';
 import type { KdMap } from '../../core/KdModel';
 import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
@@ -26,6 +26,8 @@ export interface KdStockInRowCellProps {
   conversionUnit: { toWeight: string; toNumber: string };
   /** Null while the row may not go (the only row). */
   onDelete: (() => void) | null;
+  /** The row can also be swiped away (the confirmation's rows). */
+  swipeDelete?: boolean;
   /** Makes `change` to (a copy of) the row. */
   onEdit: (change: (row: KdStockInAreaLocationModel) => void) => void;
 }
@@ -71,7 +73,9 @@ export function KdStockInRowCell({
   conversionUnit,
   onDelete,
   onEdit,
+  swipeDelete = false,
 }: KdStockInRowCellProps) {
+  const { width } = useWindowMetrics();
   const toWeight = () => {
     if (!weightUnits) return;
     const x = toDouble(row.number) * toDouble(row.weight);
@@ -206,9 +210,28 @@ export function KdStockInRowCell({
   }
   rows.push(quantity);
 
+  const labels = <KdTableLabelsView testID={`kd-stock-in-row-labels-${index}`} rows={rows} />;
   return (
     <View testID="kd-stock-in-row">
-      <KdTableLabelsView testID={`kd-stock-in-row-labels-${index}`} rows={rows} />
+      {swipeDelete && onDelete ? (
+        // Swiped left past half the strip, the row goes; the only row cannot be swiped.
+        <ScrollView
+          testID={`kd-stock-in-row-swipe-${index}`}
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onScrollEndDrag={(event) => {
+            if (event.nativeEvent.contentOffset.x >= SWIPE_STRIP / 2) onDelete();
+          }}
+        >
+          <View style={{ width }}>{labels}</View>
+          <View style={styles.strip}>
+            <KdText text="删除" font={13} color={KdColor.white} />
+          </View>
+        </ScrollView>
+      ) : (
+        labels
+      )}
       {onDelete ? (
         <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
           <View style={styles.delete}>
@@ -225,7 +248,11 @@ export function KdStockInRowCell({
   );
 }
 
+/** Width of the red strip a swipe shows under a row. */
+const SWIPE_STRIP = 60;
+
 const styles = StyleSheet.create({
+  strip: { width: SWIPE_STRIP, backgroundColor: KdColor.red, alignItems: 'center', justifyContent: 'center' },
   field: { flexDirection: 'row', alignItems: 'center' },
   delete: { flexDirection: 'row', justifyContent: 'flex-end' },
   divider: { height: 1, backgroundColor: KdColor.background },
