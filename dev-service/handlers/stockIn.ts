@@ -1,4 +1,4 @@
-import type { DevArea } from '../area';
+import type { DevArea, SharedHandler } from '../area';
 import { forCompany, forMember, type Member } from '../guard';
 import type { SeedCompany } from '../seed/account';
 import { seedCommonLists } from '../seed/common';
@@ -8,6 +8,7 @@ import {
   IN_MATERIALS,
   IN_NEW_KEYS,
   IN_SUM_TITLES,
+  type Material,
   PLAN_MATERIALS,
   seedStockIn,
   STOCK_IN_TYPES,
@@ -282,12 +283,6 @@ function pageOfList(req: ReceivedRequest, rows: StockInRecord[]): HandlerReply {
   };
 }
 
-/** The process material the service keeps for a material of a plan step. */
-function procedureMaterial(data: Record<string, unknown>): StockInRecord {
-  const m = IN_MATERIALS.find((entry) => entry.code === str(data.materCode));
-  return { materid: m?.materId ?? '', areaId: '302', locationId: '3021' };
-}
-
 function addRepertory(
   req: ReceivedRequest,
   state: DevState,
@@ -460,19 +455,6 @@ export const stockInRoutes: RouteTable = {
     return open ? { code: 0, status: '存在相关配料未出库' } : { code: 1, status: '校验通过' };
   },
 
-  'repertory/getStockLogList': (req, state) => {
-    const line = slot(state).inLines.find((l) => l.detailId === req.params.detailId);
-    if (!line) return { code: 0, status: '单据不存在' };
-    return { code: 1, status: slot(state).logs[line.detailId] ?? [] };
-  },
-
-  'repertory/updateRepertoryMemo': (req, state) => {
-    const line = slot(state).inLines.find((l) => l.detailId === req.params.id);
-    if (!line) return { code: 0, status: '单据不存在' };
-    line.memo = req.params.memo ?? '';
-    return { code: 1, status: '保存成功' };
-  },
-
   'repertory/closeOrder': asMember((req, state, { user }) => {
     const reason = (req.params.closeRemark ?? '').trim();
     if (reason === '') return { code: 0, status: '请输入关闭理由' };
@@ -497,28 +479,69 @@ export const stockInRoutes: RouteTable = {
     return { code: 1, status: '查询成功', data: rows.slice(offset, offset + limit) };
   }),
 
-  'repertoryOutAndIn/getProcedureMater': asMember((req) => {
-    const list = parseList(req.params.materDatas);
-    if (!list || list.length === 0) return { code: 0, status: '缺少物料' };
-    const found = procedureMaterial(list[0]);
-    return found.materid === '' ? { code: 0, status: '物料不存在' } : { code: 1, data: [found] };
-  }),
-
-  'repertoryOutAndIn/getRejectsOrScrapMater': asMember((req) => {
-    const list = parseList(req.params.materDatas);
-    const m = IN_MATERIALS.find((entry) => entry.code === str(list?.[0]?.materCode));
-    return m ? { code: 1, data: [{ materid: m.materId }] } : { code: 0, status: '物料不存在' };
-  }),
-
   'repertoryOutAndIn/addRepertory': asMember((req, state, member) => addRepertory(req, state, member, true)),
   'repertoryOutAndIn/addRepertoryNoPack': asMember((req, state, member) =>
     addRepertory(req, state, member, false),
   ),
 };
 
+/** A candidate list asked by the stock-in screens: with "userId" and "type", never "uuid". */
+const stockInAsking = (req: ReceivedRequest) =>
+  req.params.uuid === undefined && req.params.userId !== undefined;
+
+const inLineOf = (state: DevState, detailId: string | undefined) =>
+  slot(state).inLines.find((line) => line.detailId === detailId);
+
+/** The material of a look-up, when it is one of the stock-in materials. */
+function lookedUp(req: ReceivedRequest): Material | undefined {
+  const list = parseList(req.params.materDatas);
+  return IN_MATERIALS.find((entry) => entry.code === str(list?.[0]?.materCode));
+}
+
+// Paths the stock-out screens ask as well: each answers for the stock-in's own records only.
+export const stockInShared: Record<string, SharedHandler> = {
+  'repertory/getStockLogList': (req, state) => {
+    const line = inLineOf(state, req.params.detailId);
+    return line ? { code: 1, status: slot(state).logs[line.detailId] ?? [] } : undefined;
+  },
+
+  'repertory/updateRepertoryMemo': (req, state) => {
+    const line = inLineOf(state, req.params.id);
+    if (!line) return undefined;
+    line.memo = req.params.memo ?? '';
+    return { code: 1, status: '保存成功' };
+  },
+
+  'repertoryOutAndIn/selectRepertory': (req, state) => {
+    const company = state.companyById(req.params.compId);
+    if (!stockInAsking(req) || !company) return undefined;
+    return pageOfList(req, candidates(req, state, company));
+  },
+
+  'repertoryOutAndIn/selectPlanMateriel': (req) =>
+    stockInAsking(req) ? pageOfList(req, planCandidates(req)) : undefined,
+
+  // A process material lies in the semi-finished store.
+  'repertoryOutAndIn/getProcedureMater': (req) => {
+    const m = lookedUp(req);
+    return m ? { code: 1, data: [{ materid: m.materId, areaId: '302', locationId: '3021' }] } : undefined;
+  },
+
+  'repertoryOutAndIn/getRejectsOrScrapMater': (req) => {
+    const m = lookedUp(req);
+    return m ? { code: 1, data: [{ materid: m.materId }] } : undefined;
+  },
+
+  'companyOutForApp/selCompanyOut': (req, state) => {
+    const company = state.companyById(req.params.compId);
+    return company ? { code: 1, status: '查询成功', data: partnersOf(company) } : undefined;
+  },
+};
+
 export const stockInArea: DevArea = {
   name: 'stockIn',
   routes: stockInRoutes,
+  shared: stockInShared,
 
   // The stock-in counts follow the stored lines.
   sums: {

@@ -29,7 +29,7 @@ export interface StockInState {
   defaults: Record<string, { area: string; areaId: number; location: string; locationId: number }>;
 }
 
-interface Material {
+export interface Material {
   materId: string;
   code: string;
   name: string;
