@@ -136,6 +136,24 @@ describe('the stock-in lines', () => {
     expect(await check('2', 'WW20240512003')).toMatchObject({ code: 1 });
   });
 
+  it('lists the stock-in lines of a scanned plan, and leaves the stock-out lines to the stock-out area', async () => {
+    const scan = (inOutType: string) =>
+      getJson('repertory/getInOutDetailById', {
+        detailId: 'P240602011',
+        compId: '1001',
+        confirmed: '0',
+        inOutType,
+      });
+    const stockIn = await scan('1');
+    expect((stockIn.status as Row[]).map((row) => row.matercodeNick)).toEqual(['BC-CL-40']);
+    expect(stockIn.areaAndLocationList).toEqual(
+      expect.arrayContaining([expect.objectContaining({ areaName: '原料库' })]),
+    );
+    const stockOut = await scan('0');
+    expect((stockOut.status as Row[]).every((row) => row.addOrSubRepertoryCode.startsWith('CK'))).toBe(true);
+    expect(stockOut.status).not.toHaveLength(0);
+  });
+
   it("gives the company's default area and location", async () => {
     expect(await getJson('repertoryOutAndIn/getDefaultAreaAndLocation', COMPANY)).toMatchObject({
       code: 1,

@@ -500,6 +500,12 @@ function lookedUp(req: ReceivedRequest): Material | undefined {
 
 // Paths the stock-out screens ask as well: each answers for the stock-in's own records only.
 export const stockInShared: Record<string, SharedHandler> = {
+  // The lines of a scanned plan: "inOutType" 1 asks for the stock-in lines.
+  'repertory/getInOutDetailById': (req, state) => {
+    const company = state.companyById(req.params.compId);
+    return req.params.inOutType === '1' && company ? stockInScanReply(req, state, company) : undefined;
+  },
+
   'repertory/getStockLogList': (req, state) => {
     const line = inLineOf(state, req.params.detailId);
     return line ? { code: 1, status: slot(state).logs[line.detailId] ?? [] } : undefined;

@@ -295,4 +295,16 @@ describe('scan mode', () => {
     expect(screen.queryByTestId('kd-list-sums')).toBeNull();
     expect(screen.queryByTestId('kd-list-add')).toBeNull();
   });
+
+  it("shows the scanned plan's lines with their buttons, and opens the confirmation from them", async () => {
+    Object.assign(KdAppInstructions.params, { planId: 'P240602011', businessType: '1' });
+    await mount();
+    const [row] = await screen.findAllByTestId('kd-stock-in-cell');
+    expect(within(row).getByText('齿轮轴')).toBeTruthy();
+    await fireEvent.press(within(row).getByText('入库'));
+    await settled();
+    // Its plan's issues are still out: the user is asked first.
+    await fireEvent.press(await screen.findByText('确定'));
+    expect(await screen.findByTestId('kd-confirm-stock-in')).toBeTruthy();
+  });
 });
