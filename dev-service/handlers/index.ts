@@ -16,6 +16,7 @@ import { productionArea } from './production';
 import { partnerArea } from './partners';
 import { stockArea } from './stock';
 import { versionArea } from './version';
+import { stockInArea } from './stockIn';
 
 // Each feature area adds itself here, in any order: a path or a shared kind has one owner.
 export const areas: readonly DevArea[] = [
@@ -35,6 +36,7 @@ export const areas: readonly DevArea[] = [
   partnerArea,
   stockArea,
   versionArea,
+  stockInArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

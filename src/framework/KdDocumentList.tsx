@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   type KdListSumCode,
@@ -26,6 +26,8 @@ export interface KdDocumentListOptions {
   initialFilter?: Filter;
   /** The filter a tap on a count leaves; empty by default. */
   sumTapFilter?: () => Filter;
+  /** Parameters of the counts taken from the filter they are asked with; none by default. */
+  sumFilterParams?: (filter: Filter) => Filter;
   /**
    * Asked with the counts: at the start (not in scan mode), after a filter change, a tap on a count, a
    * pull and a change made on a pushed screen. Where a screen reloads its select lists.
@@ -66,6 +68,7 @@ export function useDocumentList({
   sumUserKeys = 'uuid:userId,roleName,compId',
   initialFilter,
   sumTapFilter = () => ({}),
+  sumFilterParams,
   onLoad,
   scan = false,
 }: KdDocumentListOptions): KdDocumentList {
@@ -75,12 +78,15 @@ export function useDocumentList({
   const [totals, setTotals] = useSafeState<OrderNumSumByOrderTypeModel | null>(null);
   // Fixed when the screen starts, as the counts are asked for the user who opened it.
   const [sumParams] = useState(() => KdUserInfoModel.params(sumUserKeys));
-  const [options] = useState(() => ({ sumCode, onLoad, sumTapFilter }));
+  const [options] = useState(() => ({ sumCode, onLoad, sumTapFilter, sumFilterParams }));
+  // The filter the next counts are asked with: set before the state that will show it.
+  const countedFilter = useRef<Filter>(filter);
 
   const loadData = useCallback(() => {
     const code = options.sumCode;
     if (code) {
-      void loadOrderSumByOrderTypeAndSumType(sumParams, code).then((list) => {
+      const params = { ...sumParams, ...(options.sumFilterParams?.(countedFilter.current) ?? {}) };
+      void loadOrderSumByOrderTypeAndSumType(params, code).then((list) => {
         if (list) setSums(list);
       });
     }
@@ -110,6 +116,7 @@ export function useDocumentList({
 
   const applyFilter = useCallback(
     (values: Filter) => {
+      countedFilter.current = { ...values };
       setFilter({ ...values });
       loadData();
     },
@@ -118,7 +125,8 @@ export function useDocumentList({
 
   const tapSum = (typeKey: string) => {
     setSumTypeKey(typeKey);
-    setFilter(options.sumTapFilter());
+    countedFilter.current = options.sumTapFilter();
+    setFilter(countedFilter.current);
     loadData();
   };
 

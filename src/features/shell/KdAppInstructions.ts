@@ -126,9 +126,13 @@ export const KdDispatchScreens: {
   [K in KdDispatchScreenName]: ComponentType<KdDispatchScreenProps[K] & KdLabelProps> | null;
 } = {
   // stock
-  KdStockInMatterController: null,
+  KdStockInMatterController: lazy(() =>
+    import('../stock/KdStockInMatterController').then((m) => ({ default: m.KdStockInMatterController })),
+  ),
   KdStockOutMatterController: null,
-  KdStockInController: null,
+  KdStockInController: lazy(() =>
+    import('../stock/KdStockInController').then((m) => ({ default: m.KdStockInController })),
+  ),
   KdStockOutController: lazy(() =>
     import('../stock/KdStockOutController').then((m) => ({ default: m.KdStockOutController })),
   ),
