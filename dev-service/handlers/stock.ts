@@ -9,11 +9,15 @@ import {
   STOCK_OUT_TYPES,
   SUM_TITLES,
   type StockOutLine,
+  type StockState,
 } from '../seed/stock';
+import { type AreaTemp, type PackTemp, weightOf } from '../seed/stockPlaces';
 import { defineSlot, type DevState } from '../state';
 import type { ReceivedRequest, RouteTable } from '../types';
 
-// The warehouse's stock-out lines, its areas and locations, and the pause and resume of a line.
+// The warehouse's stock-out lines, its areas and locations, and the pause and resume of a line; the
+// detail of a line (its stock log, remark and forced close); what a user sets aside for a stock-out,
+// place by place and package by package.
 
 export const stockSlot = defineSlot('stock', seedStock);
 
@@ -77,37 +81,311 @@ function companyLines(state: DevState, company: SeedCompany): StockOutLine[] {
   return stockOutLines(state).filter((line) => line.compId === company.compId);
 }
 
-export const stockRoutes: RouteTable = forCompany({
-  // "offset" (rows to skip) and "limit"; rows under "data/rows", the totals under "totalInfo".
-  'repertory/out/detail/list': (req, state, company) => {
-    const lines = companyLines(state, company);
-    const found = filteredLines(req, lines);
-    const limit = whole(req.params.limit, 10);
-    const offset = whole(req.params.offset, 0);
-    const documents = new Set(found.map((line) => line.addOrSubRepertoryCode));
-    return {
-      code: 1,
-      status: '查询成功',
-      data: { total: String(found.length), rows: found.slice(offset, offset + limit).map(shown) },
-      totalInfo: {
-        orderNum: String(documents.size),
-        tableCount: String(found.length),
-        orderCount: String(found.length),
-      },
-    };
+function stock(state: DevState): StockState {
+  return state.slot(stockSlot);
+}
+
+/** Now as the service writes times. */
+function now(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** A number above 0 as the service reads one; null for anything else. */
+function positive(text: string | undefined): number | null {
+  const n = Number(text ?? '');
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** Rows of a form field that carries a JSON list of maps; null when it is no such list. */
+function jsonRows(text: string | undefined): Record<string, string>[] | null {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    if (!Array.isArray(value)) return null;
+    return value.map((row) =>
+      Object.fromEntries(
+        Object.entries((row ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v ?? '')]),
+      ),
+    );
+  } catch {
+    return null;
+  }
+}
+
+/** Rows of one page by page number ("page" from 1, "pageSize"). */
+function pageOf<T>(rows: readonly T[], req: ReceivedRequest): T[] {
+  const size = whole(req.params.pageSize, 10) || 10;
+  const page = Math.max(1, whole(req.params.page, 1));
+  return rows.slice((page - 1) * size, page * size);
+}
+
+type Place = { areaId?: string; locationId?: string };
+const samePlace = (a: Place, b: Place) => a.areaId === b.areaId && a.locationId === b.locationId;
+
+/** An allocation with what its chosen packages hold. */
+function withPackages(temp: AreaTemp, packs: readonly PackTemp[]): AreaTemp {
+  const chosen = packs.filter(
+    (pack) => pack.sessionId === temp.sessionId && pack.materId === temp.materId && samePlace(pack, temp),
+  );
+  if (chosen.length === 0) return temp;
+  const sum = (key: 'number' | 'transNum') =>
+    String(Number(chosen.reduce((total, pack) => total + Number(pack[key] || 0), 0).toFixed(6)));
+  return { ...temp, fillPackNum: sum('number'), fillPackTransNum: sum('transNum') };
+}
+
+// Paths that name no company: the line's id is enough.
+const lineRoutes: RouteTable = {
+  // The stock log of a line, under "status"; a line without one has an empty log.
+  'repertory/getStockLogList': (req, state) => ({
+    code: 1,
+    status: stock(state).logs[req.params.detailId ?? ''] ?? [],
+  }),
+
+  // The line's own remark.
+  'repertory/updateRepertoryMemo': (req, state) => {
+    const line = stockOutLines(state).find((l) => l.detailId === req.params.id);
+    if (!line) return { code: 0, status: '单据不存在' };
+    line.memo = req.params.memo ?? '';
+    return { code: 1, status: '保存成功' };
   },
 
-  // The lines of a scanned plan ("detailId"), all at once under "status", with the areas beside them.
-  'repertory/getInOutDetailById': (req, state, company) => {
-    const lines = companyLines(state, company);
-    if (req.params.inOutType !== '0') return { code: 1, status: [], areaAndLocationList: AREAS };
-    const detailId = req.params.detailId ?? '';
-    const found = filteredLines(req, lines).filter((line) => detailId === '' || line.planId === detailId);
-    return { code: 1, status: found.map(shown), areaAndLocationList: AREAS };
+  // Removes a saved allocation and the packages chosen for it; nothing to remove is no refusal.
+  'repertory/deleteAreaAndLocationTemp': (req, state) => {
+    const id = req.params.id ?? '';
+    if (id === '') return { code: 1, status: '删除成功' };
+    const s = stock(state);
+    const temp = s.areaTemps.find((t) => t.id === id);
+    if (!temp) return { code: 0, status: '数据不存在' };
+    s.areaTemps = s.areaTemps.filter((t) => t !== temp);
+    s.packTemps = s.packTemps.filter(
+      (p) => !(p.sessionId === temp.sessionId && p.materId === temp.materId && samePlace(p, temp)),
+    );
+    return { code: 1, status: '删除成功' };
   },
 
-  'repertoryOutAndIn/getInfosByArea': () => ({ code: 1, status: '查询成功', data: AREAS }),
-});
+  // Saves allocations (all of a stock-out with "isSaveAll" 1, or one); each row names its company.
+  'repertory/appSaveAreaAndLocation': (req, state) => {
+    const rows = jsonRows(req.params.outstockTempList);
+    if (!rows || rows.length === 0) return { code: 0, status: '请添加库区库位' };
+    const s = stock(state);
+    const saved: AreaTemp[] = [];
+    for (const row of rows) {
+      if (!state.companyById(row.compId)) return { code: 0, status: '企业不存在' };
+      const place = s.places.find(
+        (p) => p.compId === row.compId && p.materId === row.materId && samePlace(p, row),
+      );
+      if (!place) return { code: 0, status: '该库区库位没有此物料' };
+      const number = positive(row.number);
+      if (number === null) return { code: 0, status: '备料数量必须大于0' };
+      if (number > Number(place.number)) return { code: 0, status: `${place.locationName}库存不足` };
+      const held = s.areaTemps.find(
+        (t) => t.sessionId === row.sessionId && t.materId === row.materId && samePlace(t, row),
+      );
+      saved.push({
+        id: held?.id ?? state.nextId('T'),
+        compId: row.compId,
+        operate: row.operate,
+        sessionId: row.sessionId,
+        materId: row.materId,
+        verId: row.verId || place.verId,
+        verName: place.verName,
+        areaId: place.areaId,
+        areaName: place.areaName,
+        locationId: place.locationId,
+        locationName: place.locationName,
+        number: String(number),
+        transNum:
+          row.transNum && row.transNum !== '0' ? row.transNum : weightOf(String(number), place.weight) || '0',
+        repertoryNumber: place.number,
+        repertoryTransNum: place.transNum,
+        fillPackNum: '0',
+        fillPackTransNum: '0',
+        uinitName: place.uinitName,
+        weight: place.weight,
+        weightUinitName: place.weightUinitName,
+      });
+    }
+    s.areaTemps = [...s.areaTemps.filter((t) => !saved.some((n) => n.id === t.id)), ...saved];
+    return { code: 1, status: '保存成功' };
+  },
+
+  // Replaces the packages chosen for the places the list names.
+  'repertory/appSaveOutPackNew': (req, state) => {
+    const rows = jsonRows(req.params.packTempList);
+    if (!rows || rows.length === 0) return { code: 0, status: '请添加标包数据' };
+    const s = stock(state);
+    const chosen: PackTemp[] = [];
+    for (const row of rows) {
+      if (!state.companyById(row.compId)) return { code: 0, status: '企业不存在' };
+      const pack = s.packages.find((p) => p.id === row.packId && p.materId === row.materId);
+      if (!pack || !samePlace(pack, row)) return { code: 0, status: '标包不存在' };
+      const number = positive(row.number);
+      if (number === null) return { code: 0, status: '备料数量必须大于0' };
+      if (number > Number(pack.packNum)) return { code: 0, status: `标包${pack.sn_no}数量不足` };
+      chosen.push({
+        id: state.nextId('P'),
+        compId: row.compId,
+        operate: row.operate,
+        sessionId: row.sessionId,
+        materId: row.materId,
+        verId: row.verId,
+        areaId: pack.areaId,
+        locationId: pack.locationId,
+        packId: pack.id,
+        sn_no: pack.sn_no,
+        packNum: pack.packNum,
+        packTransNum: pack.transNum,
+        number: String(number),
+        transNum:
+          row.transNum && row.transNum !== '0' ? row.transNum : weightOf(String(number), pack.weight) || '0',
+        uinitName: '',
+        weight: pack.weight,
+        weightUinitName: pack.weight !== '' ? '千克' : '',
+      });
+    }
+    const replaced = (p: PackTemp) =>
+      chosen.some((c) => c.sessionId === p.sessionId && c.materId === p.materId && samePlace(c, p));
+    s.packTemps = [...s.packTemps.filter((p) => !replaced(p)), ...chosen];
+    return { code: 1, status: '保存成功' };
+  },
+};
+
+export const stockRoutes: RouteTable = {
+  ...lineRoutes,
+  ...forCompany({
+    // "offset" (rows to skip) and "limit"; rows under "data/rows", the totals under "totalInfo".
+    'repertory/out/detail/list': (req, state, company) => {
+      const lines = companyLines(state, company);
+      const found = filteredLines(req, lines);
+      const limit = whole(req.params.limit, 10);
+      const offset = whole(req.params.offset, 0);
+      const documents = new Set(found.map((line) => line.addOrSubRepertoryCode));
+      return {
+        code: 1,
+        status: '查询成功',
+        data: { total: String(found.length), rows: found.slice(offset, offset + limit).map(shown) },
+        totalInfo: {
+          orderNum: String(documents.size),
+          tableCount: String(found.length),
+          orderCount: String(found.length),
+        },
+      };
+    },
+
+    // The lines of a scanned plan ("detailId"), all at once under "status", with the areas beside them.
+    'repertory/getInOutDetailById': (req, state, company) => {
+      const lines = companyLines(state, company);
+      if (req.params.inOutType !== '0') return { code: 1, status: [], areaAndLocationList: AREAS };
+      const detailId = req.params.detailId ?? '';
+      const found = filteredLines(req, lines).filter((line) => detailId === '' || line.planId === detailId);
+      return { code: 1, status: found.map(shown), areaAndLocationList: AREAS };
+    },
+
+    'repertoryOutAndIn/getInfosByArea': () => ({ code: 1, status: '查询成功', data: AREAS }),
+
+    // Forces lines closed ("detailIds", comma-separated). An outsourcing stock-out's close waits for
+    // the audit; a line with something issued already cannot be closed here.
+    'repertory/closeOutWarehouse': (req, state, company) => {
+      const reason = (req.params.closeRemark ?? '').trim();
+      if (reason === '') return { code: 0, status: '请输入关闭理由' };
+      const ids = (req.params.detailIds ?? '').split(',').filter((id) => id !== '');
+      const found = companyLines(state, company).filter((line) => ids.includes(line.detailId));
+      if (found.length === 0 || found.length !== ids.length) return { code: 0, status: '单据不存在' };
+      if (found.some((line) => line.isComfirm === '1')) return { code: 0, status: '该单据已出库' };
+      const issued = found.find((line) => Number(line.actualNum) > 0);
+      if (issued) {
+        return { code: 3, msg: `出库单${issued.addOrSubRepertoryCode}已部分出库，不能强制关闭`, status: '' };
+      }
+      if (found.some((line) => line.businessType === '3')) {
+        for (const line of found) line.closeRemark = `${reason}（审核中）`;
+        return { code: 8, status: '提交审核成功' };
+      }
+      const logs = stock(state).logs;
+      for (const line of found) {
+        line.isComfirm = '1';
+        line.closeRemark = reason;
+        line.comfirmTime = now();
+        (logs[line.detailId] ??= []).push({
+          materCode: line.matercodeNick,
+          materName: line.materName,
+          createBy: req.params.operate ?? '',
+          createTime: line.comfirmTime,
+          num: '0',
+          businessOperator: line.businessOperator,
+          memo: reason,
+          businessTypeName: '强制关闭',
+        });
+      }
+      return { code: 1, status: '关闭成功' };
+    },
+
+    // Where the material lies ("materId", one version "verId"), narrowed by "areaId" and "locationId".
+    'repertory/selectStockDetailInfo': (req, state, company) => {
+      const p = req.params;
+      const rows = stock(state).places.filter(
+        (place) =>
+          place.compId === company.compId &&
+          place.materId === p.materId &&
+          (!p.verId || place.verId === p.verId) &&
+          (!p.areaId || place.areaId === p.areaId) &&
+          (!p.locationId || place.locationId === p.locationId),
+      );
+      return {
+        code: 1,
+        status: '查询成功',
+        data: rows.map(({ compId: _c, weightUinitName: _w, uinitName: _u, ...row }) => row),
+      };
+    },
+
+    // What the user ("userId") has set aside for the material's versions ("verIds"), place by place.
+    'repertory/selectStockCalInfo': (req, state, company) => {
+      const p = req.params;
+      const versions = (p.verIds ?? '').split(',').filter((v) => v !== '');
+      const s = stock(state);
+      const rows = s.areaTemps.filter(
+        (t) =>
+          t.compId === company.compId &&
+          t.sessionId === p.userId &&
+          t.materId === p.materId &&
+          (versions.length === 0 || versions.includes(t.verId)),
+      );
+      return { code: 1, status: '查询成功', data: rows.map((t) => withPackages(t, s.packTemps)) };
+    },
+
+    // The packages at a place, narrowed by their SN code ("sn"); by page number.
+    'repertory/selectPackDetailInfo': (req, state, company) => {
+      const p = req.params;
+      const rows = stock(state).packages.filter(
+        (pack) =>
+          pack.compId === company.compId &&
+          pack.materId === p.materId &&
+          pack.areaId === p.areaId &&
+          pack.locationId === p.locationId &&
+          (!p.sn || pack.sn_no.includes(p.sn)),
+      );
+      return {
+        code: 1,
+        status: '查询成功',
+        data: pageOf(rows, req).map(({ compId: _c, ...pack }) => pack),
+      };
+    },
+
+    // The packages the user ("userId") has chosen at a place.
+    'repertory/selectPackCalInfo': (req, state, company) => {
+      const p = req.params;
+      const rows = stock(state).packTemps.filter(
+        (pack) =>
+          pack.compId === company.compId &&
+          pack.sessionId === p.userId &&
+          pack.materId === p.materId &&
+          pack.areaId === p.areaId &&
+          pack.locationId === p.locationId,
+      );
+      return { code: 1, status: '查询成功', data: rows };
+    },
+  }),
+};
 
 export const stockArea: DevArea = {
   name: 'stock',

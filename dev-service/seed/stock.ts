@@ -1,3 +1,14 @@
+import {
+  type AreaTemp,
+  type PackTemp,
+  seedLogs,
+  seedPackages,
+  seedPlaces,
+  type StockLog,
+  type StockPackage,
+  type StockPlace,
+} from './stockPlaces';
+
 // The warehouse of the demo firm: its materials, the stock-out documents and their lines, the areas and
 // locations, and who may create which stock-out types. Lines are texts throughout, as the service
 // sends them.
@@ -7,6 +18,16 @@ export type StockOutLine = Record<string, string>;
 /** What the stock area keeps between requests. */
 export interface StockState {
   outLines: StockOutLine[];
+  /** The stock log of each line, by "detailId", oldest first. */
+  logs: Record<string, StockLog[]>;
+  /** Where each material lies and how much of it. */
+  places: StockPlace[];
+  /** The standard packages at the places. */
+  packages: StockPackage[];
+  /** Allocations saved for a stock-out, per user ("sessionId"), material and place. */
+  areaTemps: AreaTemp[];
+  /** Packages chosen for an allocation, per user, material and place. */
+  packTemps: PackTemp[];
 }
 
 interface Material {
@@ -412,5 +433,14 @@ export const NEW_KEYS: Record<string, string> = { '20002': '2,7' };
 export const SUM_TITLES: Record<string, string> = { '1': '全部', '4': '已完成', '6': '已逾期' };
 
 export function seedStock(): StockState {
-  return { outLines: seedOutLines() };
+  const outLines = seedOutLines();
+  const places = seedPlaces(MATERIALS, STOCK, AREAS);
+  return {
+    outLines,
+    logs: seedLogs(outLines),
+    places,
+    packages: seedPackages(places),
+    areaTemps: [],
+    packTemps: [],
+  };
 }
