@@ -1,6 +1,6 @@
 import { KdCommon } from '../../core/KdCommon';
 import { decimalText } from '../../core/KdNumberOperate';
-import { toInt } from '../../core/KdExtensionHelper';
+import { splitList, toInt } from '../../core/KdExtensionHelper';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import type { KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
 import { showAllocationInfo } from './KdAllocation';
@@ -37,9 +37,7 @@ function showStockOutPackageInfo(
       value: decimalText(decimalSum(packages.map((pack) => pack.transNum))),
     });
   }
-  const rows: KdTableLabelsItemModel[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return showAllocationInfo(line, rows);
+  return showAllocationInfo(line, splitList(items));
 }
 
 export const KdStockOutPackageInfoView = { showStockOutPackageInfo };
