@@ -134,6 +134,101 @@ function withPackages(temp: AreaTemp, packs: readonly PackTemp[]): AreaTemp {
   return { ...temp, fillPackNum: sum('number'), fillPackTransNum: sum('transNum') };
 }
 
+/** A quantity as the service writes it: at most six decimals, no trailing zeros. */
+function exact(n: number): string {
+  return String(Number(n.toFixed(6)));
+}
+
+/** Everything the user had set aside for the material: rows and their packages. */
+function forgetSetAside(s: StockState, session: string, materId: string): void {
+  s.areaTemps = s.areaTemps.filter((t) => !(t.sessionId === session && t.materId === materId));
+  s.packTemps = s.packTemps.filter((p) => !(p.sessionId === session && p.materId === materId));
+}
+
+/** A row set aside at a place for the user. */
+function setAside(
+  state: DevState,
+  place: StockState['places'][number],
+  session: string,
+  number: string,
+): AreaTemp {
+  return {
+    id: state.nextId('T'),
+    compId: place.compId,
+    operate: session,
+    sessionId: session,
+    materId: place.materId,
+    verId: place.verId,
+    verName: place.verName,
+    areaId: place.areaId,
+    areaName: place.areaName,
+    locationId: place.locationId,
+    locationName: place.locationName,
+    number,
+    transNum: weightOf(number, place.weight) || '0',
+    repertoryNumber: place.number,
+    repertoryTransNum: place.transNum,
+    fillPackNum: '0',
+    fillPackTransNum: '0',
+    uinitName: place.uinitName,
+    weight: place.weight,
+    weightUinitName: place.weightUinitName,
+  };
+}
+
+/** What the user set aside for the material leaves its places (and the packages chosen their content). */
+function takeSetAside(s: StockState, session: string, materId: string): void {
+  for (const temp of s.areaTemps.filter((t) => t.sessionId === session && t.materId === materId)) {
+    const place = s.places.find((p) => p.materId === materId && samePlace(p, temp));
+    if (!place) continue;
+    place.number = exact(Math.max(0, Number(place.number) - Number(temp.number)));
+    place.transNum = weightOf(place.number, place.weight);
+  }
+  for (const pick of s.packTemps.filter((p) => p.sessionId === session && p.materId === materId)) {
+    const pack = s.packages.find((p) => p.id === pick.packId);
+    if (!pack) continue;
+    pack.packNum = exact(Math.max(0, Number(pack.packNum) - Number(pick.number)));
+    pack.transNum = weightOf(pack.packNum, pack.weight);
+  }
+  s.packages = s.packages.filter((p) => Number(p.packNum) > 0);
+  forgetSetAside(s, session, materId);
+}
+
+/** The stock figures of the material's lines follow its places. */
+function refreshStock(state: DevState, compId: string, materId: string): void {
+  const places = stock(state).places.filter((p) => p.compId === compId && p.materId === materId);
+  const total = exact(places.reduce((sum, p) => sum + Number(p.number), 0));
+  for (const line of stockOutLines(state)) {
+    if (line.compId !== compId || line.materId !== materId) continue;
+    line.repertoryNum = total;
+    line.canOutStock = total;
+  }
+}
+
+/** A quantity issued on a line: counted, logged, and the line stocked out once its demand is met. */
+function issue(
+  state: DevState,
+  line: StockOutLine,
+  number: number,
+  log: { createBy: string; businessOperator: string; memo: string; businessTypeName: string },
+): void {
+  const issued = Number(line.actualNum || 0) + number;
+  line.actualNum = exact(issued);
+  if (line.weight !== '') line.actualTransNum = weightOf(line.actualNum, line.weight);
+  if (issued >= Number(line.number || 0) - 1e-9) {
+    line.isComfirm = '1';
+    line.comfirmTime = now();
+  }
+  refreshStock(state, line.compId, line.materId);
+  (stock(state).logs[line.detailId] ??= []).push({
+    materCode: line.matercodeNick,
+    materName: line.materName,
+    createTime: now(),
+    num: exact(number),
+    ...log,
+  });
+}
+
 // Paths that name no company: the line's id is enough.
 const lineRoutes: RouteTable = {
   // The stock log of a line, under "status"; a line without one has an empty log.
@@ -318,6 +413,100 @@ export const stockRoutes: RouteTable = {
         });
       }
       return { code: 1, status: '关闭成功' };
+    },
+
+    // Prepares a stock-out: the quantity ("editNum") is taken from the places of the material in order,
+    // and what the user had set aside for it before gives way to the new spread.
+    'repertory/prepareMaterielBill': (req, state, company) => {
+      const row = (jsonRows(req.params.detailJsonArr) ?? [])[0];
+      if (!row) return { code: 0, status: '备料数据为空' };
+      const wanted = positive(row.editNum);
+      if (wanted === null) return { code: 0, status: '请输入出库数量' };
+      const s = stock(state);
+      const places = s.places.filter(
+        (p) => p.compId === company.compId && p.materId === row.materId && Number(p.number) > 0,
+      );
+      const total = places.reduce((sum, p) => sum + Number(p.number), 0);
+      if (wanted > total + 1e-9) return { code: 0, status: `库存不足，可用库存${exact(total)}` };
+      const session = req.params.uuid ?? '';
+      forgetSetAside(s, session, row.materId);
+      let left = wanted;
+      const temps: AreaTemp[] = [];
+      for (const place of places) {
+        if (left <= 1e-9) break;
+        const taken = Math.min(left, Number(place.number));
+        left -= taken;
+        temps.push(setAside(state, place, session, exact(taken)));
+      }
+      s.areaTemps.push(...temps);
+      return {
+        code: 1,
+        status: temps.map((t) => ({ ...t, verIds: row.verId || t.verId, readyNumber: t.number })),
+      };
+    },
+
+    // Issues a stock-out line: what the user set aside leaves its places, the line counts it as issued
+    // and is stocked out once nothing is left to issue.
+    'repertory/saveOutWarehouse': (req, state, company) => {
+      const p = req.params;
+      const line = companyLines(state, company).find((l) => l.detailId === p.detailId);
+      if (!line) return { code: 0, status: '单据不存在' };
+      if (line.isComfirm === '1') return { code: 0, status: '该单据已出库' };
+      if (line.orderState === '1') return { code: 3, status: '单据已暂停，不能出库' };
+      const number = positive(p.requestNum);
+      if (number === null) return { code: 0, status: '请输入出库数量' };
+      const picked = jsonRows(p.materData) ?? [];
+      const pickedSum = picked.reduce((sum, row) => sum + Number(row.number || 0), 0);
+      if (picked.length > 0 && Math.abs(pickedSum - number) > 1e-9) {
+        return { code: 0, status: '备料数量与出库数量不一致' };
+      }
+      const s = stock(state);
+      takeSetAside(s, p.uuid ?? '', line.materId);
+      const row = (jsonRows(p.tableArray) ?? [])[0] ?? {};
+      issue(state, line, number, {
+        createBy: state.userById(p.uuid)?.userName ?? '',
+        businessOperator: row.businessOperator || line.businessOperator,
+        memo: p.orderRemark ?? '',
+        businessTypeName: '出库',
+      });
+      return { code: 1, status: '出库成功' };
+    },
+
+    // Replenishes a production line: the further quantity is issued from stock and counted as 补料.
+    'repertoryOutAndIn/returnDistributeOnSubRepertory': (req, state, company) => {
+      const row = (jsonRows(req.params.materData) ?? [])[0];
+      const line = row && companyLines(state, company).find((l) => l.detailId === row.detailId);
+      if (!row || !line) return { code: 0, status: '单据不存在' };
+      if (line.orderState === '1') return { code: 3, status: '单据已暂停，不能补料' };
+      const number = positive(row.requestNum);
+      if (number === null) return { code: 0, status: '请输入补料量' };
+      const s = stock(state);
+      const places = s.places.filter(
+        (place) => place.compId === company.compId && place.materId === line.materId,
+      );
+      if (number > places.reduce((sum, place) => sum + Number(place.number), 0) + 1e-9) {
+        return { code: 0, status: '库存不足，不能补料' };
+      }
+      let left = number;
+      for (const place of places) {
+        const taken = Math.min(left, Math.max(0, Number(place.number)));
+        place.number = exact(Number(place.number) - taken);
+        place.transNum = weightOf(place.number, place.weight);
+        left -= taken;
+      }
+      line.supplyNum = exact(Number(line.supplyNum || 0) + number);
+      refreshStock(state, company.compId, line.materId);
+      (s.logs[line.detailId] ??= []).push({
+        materCode: line.matercodeNick,
+        materName: line.materName,
+        createBy: state.userById(req.params.uuid)?.userName ?? '',
+        createTime: now(),
+        num: exact(number),
+        businessOperator: state.userById(row.businessOperator)?.userName ?? line.businessOperator,
+        memo: row.remark ?? '',
+        businessTypeName: '补料',
+      });
+      return { code: 1, status: '补料成功' };
     },
 
     // Where the material lies ("materId", one version "verId"), narrowed by "areaId" and "locationId".

@@ -10,6 +10,10 @@ const KdStockOutDetailController = lazy(() =>
   import('./KdStockOutDetailController').then((m) => ({ default: m.KdStockOutDetailController })),
 );
 
+const KdConfirmStockOutController = lazy(() =>
+  import('./KdConfirmStockOutController').then((m) => ({ default: m.KdConfirmStockOutController })),
+);
+
 /**
  * The screens the stock-out list leads to, each made through a lazy import declared here, so the list
  * carries none of their code. While one is null (not written yet) the list does not offer the action
@@ -47,6 +51,7 @@ export const KdStockOutScreens: KdStockOutScreenTable = {
       confirm: KdStockOutScreens.confirm,
       onLineChanged,
     }),
-  confirm: null,
+  confirm: (areaAndLocationList, line, replenish) =>
+    createElement(KdConfirmStockOutController, { areaAndLocationList, model: line, isReplenish: replenish }),
   matterList: null,
 };
