@@ -8,9 +8,17 @@ import {
   seedStock,
   STOCK_OUT_TYPES,
   SUM_TITLES,
+  materialById,
+  materials,
+  PLAN_MATERIALS,
+  propertyName,
+  SALE_LINES,
+  SURCHARGES,
+  type Material,
   type StockOutLine,
   type StockState,
 } from '../seed/stock';
+import { seedCommonLists } from '../seed/common';
 import { type AreaTemp, type PackTemp, weightOf } from '../seed/stockPlaces';
 import { defineSlot, type DevState } from '../state';
 import type { ReceivedRequest, RouteTable } from '../types';
@@ -227,6 +235,169 @@ function issue(
     num: exact(number),
     ...log,
   });
+}
+
+/** The stock of a material at all its places. */
+function stockOf(state: DevState, compId: string, materId: string): string {
+  return exact(
+    stock(state)
+      .places.filter((p) => p.compId === compId && p.materId === materId)
+      .reduce((sum, p) => sum + Number(p.number), 0),
+  );
+}
+
+/** A material as the candidate lists of a new stock-out give it. */
+function candidateOf(state: DevState, compId: string, m: Material): Record<string, string> {
+  const rep = stockOf(state, compId, m.materId);
+  return {
+    materId: m.materId,
+    materCode: m.code,
+    materName: m.name,
+    norms: m.norms,
+    model: m.model,
+    verName: 'V1.0',
+    verId: `9${m.materId}`,
+    verIds: `9${m.materId}`,
+    source: m.property === '11' || m.property === '22' ? '1' : '2',
+    property: m.property,
+    propertyName: propertyName(m.property),
+    categoryName: m.category,
+    compName: '',
+    rep_num: rep,
+    canOutStock: rep,
+    number: rep,
+    dicName: m.unit,
+    unitName: m.unit,
+    weight: m.weight,
+    weightUinitName: m.weight !== '' ? '千克' : '',
+    unitPrice: m.price,
+    perPrice: m.price,
+  };
+}
+
+/** One page of candidates ("pageNum" is the row offset, "pageSize" the rows), filtered by name and code. */
+function candidatePage(req: ReceivedRequest, rows: Record<string, string>[]): Record<string, string>[] {
+  const p = req.params;
+  const found = rows.filter(
+    (row) =>
+      (!p.materName || (row.materName ?? row.productName ?? '').includes(p.materName)) &&
+      (!p.materCode || (row.materCode ?? '').includes(p.materCode)) &&
+      (!p.orderCode || (row.ordercode ?? '').includes(p.orderCode)) &&
+      (!p.planCode || (row.planCode ?? '').includes(p.planCode)),
+  );
+  const size = whole(p.pageSize, 10) || 10;
+  const offset = whole(p.pageNum, 0);
+  return found.slice(offset, offset + size);
+}
+
+/** data[0].materid of the material whose code the one entry of "materDatas" names. */
+function materialOfCode(req: ReceivedRequest) {
+  const row = (jsonRows(req.params.materDatas) ?? [])[0];
+  const m = materials().find((one) => one.code === row?.materCode);
+  if (!m) return { code: 0, status: '未找到对应物料' };
+  return { code: 1, status: '查询成功', data: [{ materid: m.materId }] };
+}
+
+/** Why the lines cannot be issued: a quantity that is no number above 0, or more than the stock. */
+function shortOf(
+  state: DevState,
+  company: SeedCompany,
+  lines: { materId: string; number: number }[],
+): string | null {
+  for (const { materId, number } of lines) {
+    if (!(number > 0)) return '出库数量必须大于0';
+    if (SURCHARGES.some((one) => one.materId === materId)) continue;
+    if (number > Number(stockOf(state, company.compId, materId)) + 1e-9) {
+      return `${materialById(materId)?.name ?? materId}库存不足`;
+    }
+  }
+  return null;
+}
+
+let documentSeq = 0;
+
+/** A new stock-out document of the given type with its lines, stocked out at once. */
+function newDocument(
+  state: DevState,
+  company: SeedCompany,
+  type: string,
+  user: string,
+  lines: { materId: string; number: number; row: Record<string, string> }[],
+): void {
+  const d = new Date();
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  documentSeq += 1;
+  const code = `CK${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}${String(900 + documentSeq)}`;
+  const all = stockOutLines(state);
+  for (const { materId, number, row } of lines) {
+    const m = materialById(materId);
+    const surcharge = SURCHARGES.find((one) => one.materId === materId);
+    const detailId = String(60000 + all.length + 1);
+    const line: StockOutLine = {
+      compId: company.compId,
+      id: detailId,
+      detailId,
+      addOrSubRepertoryCode: code,
+      businessCode: row.businessCode || row.ordercode || '',
+      businessType: type,
+      planId: row.planId ?? '',
+      planCode: row.businessCode && type === '7' ? row.businessCode : '',
+      purchOrderId: '',
+      salesOrderCode: type === '1' || type === '8' ? row.ordercode || row.businessCode || '' : '',
+      sourceDetailId: '0',
+      materId,
+      forMaterId: materId,
+      matercodeNick: m?.code ?? surcharge?.materCode ?? '',
+      materName: m?.name ?? surcharge?.materName ?? '',
+      norms: m?.norms ?? '',
+      model: m?.model ?? '',
+      picUrl: '',
+      verId: `9${materId}`,
+      verName: 'V1.0',
+      categoryVal: m?.category ?? '附加费用',
+      property: m?.property ?? '23',
+      propertyName: m ? propertyName(m.property) : '附件费用',
+      number: exact(number),
+      actualNum: '0',
+      repertoryNum: stockOf(state, company.compId, materId),
+      canOutStock: stockOf(state, company.compId, materId),
+      supplyNum: '0',
+      requireSupplyNum: '0',
+      returnNum: '0',
+      perPrice: row.perPrice || row.unitPrice || m?.price || surcharge?.price || '',
+      uinitName: m?.unit ?? surcharge?.unit ?? '',
+      weight: m?.weight ?? '',
+      weightUinitName: m && m.weight !== '' ? '千克' : '',
+      weightStr: '',
+      actualTransNum: '',
+      transNum: '',
+      lastTransNum: '',
+      isComfirm: '0',
+      orderState: '0',
+      orderStopName: '',
+      operateTime: now(),
+      comfirmTime: '',
+      dispatchingDate: row.dispatchingDate ?? '',
+      operator: state.userById(user)?.userName ?? '',
+      businessOperator: state.userById(row.businessOperator)?.userName ?? '',
+      originalBusinessOperator: row.businessOperator ?? '',
+      businessTarget: row.businessTarget || row.compName || '',
+      memo: row.memo || row.ck_memo || '',
+      orderRemark: '',
+      materielRemark: '',
+      closeRemark: '',
+      overdue: '0',
+    };
+    all.push(line);
+    stock(state).logs[detailId] = [];
+    if (!surcharge) takeSetAside(stock(state), user, materId);
+    issue(state, line, number, {
+      createBy: line.operator,
+      businessOperator: line.businessOperator,
+      memo: line.memo,
+      businessTypeName: '出库',
+    });
+  }
 }
 
 // Paths that name no company: the line's id is enough.
@@ -507,6 +678,131 @@ export const stockRoutes: RouteTable = {
         businessTypeName: '补料',
       });
       return { code: 1, status: '补料成功' };
+    },
+
+    // Open sales-order lines of a new sale stock-out, under "data/rows".
+    'repertoryOutAndIn/undealList': (req, state, company) => {
+      const rows = SALE_LINES.map(([index, ordercode, salesid, customer, num, shipped, waiting], at) => {
+        const m = materials()[index];
+        const base = candidateOf(state, company.compId, m);
+        const rep = Number(base.rep_num);
+        return {
+          ...base,
+          salesOrderId: String(5201 + at),
+          salesid,
+          ordercode,
+          productName: m.name,
+          productCode: m.code,
+          num,
+          productNum: shipped,
+          outReqNum: waiting,
+          repActualNum: exact(Math.max(0, Math.min(rep, Number(num) - Number(shipped) - Number(waiting)))),
+          deliveryDate: `2024-06-${String(20 + at).padStart(2, '0')} 00:00:00`,
+          memo: at === 0 ? '客户要求木托盘包装' : '',
+          compName: customer,
+          subOrderType: '0',
+        };
+      });
+      const page = candidatePage(req, rows);
+      return { code: 1, status: '查询成功', data: { total: String(rows.length), rows: page } };
+    },
+
+    // Materials of production plans for a process-step stock-out, under "data/list".
+    'repertoryOutAndIn/selectPlanMateriel': (req, state, company) => {
+      const rows = PLAN_MATERIALS.map(
+        ([index, planId, planCode, procedureName, stockedIn, issued, waiting]) => ({
+          ...candidateOf(state, company.compId, materials()[index]),
+          planId,
+          planCode,
+          procedureName,
+          actualNum: stockedIn,
+          actualOutNum: issued,
+          requireOutNum: waiting,
+        }),
+      );
+      return {
+        code: 1,
+        status: '查询成功',
+        data: { total: String(rows.length), list: candidatePage(req, rows) },
+      };
+    },
+
+    // Materials in stock, with the surcharges for a new sale ("isContainsExtraCharge" 1), under "data/list".
+    'repertoryOutAndIn/selectRepertory': (req, state, company) => {
+      const rows = materials()
+        .map((m) => candidateOf(state, company.compId, m))
+        .filter((row) => Number(row.rep_num) > 0);
+      if (req.params.isContainsExtraCharge === '1') {
+        for (const one of SURCHARGES) {
+          rows.push({
+            materId: one.materId,
+            materCode: one.materCode,
+            materName: one.materName,
+            norms: '',
+            model: '',
+            verName: '',
+            verId: '',
+            verIds: '',
+            source: '3',
+            property: '23',
+            propertyName: '附件费用',
+            categoryName: '附加费用',
+            compName: '',
+            rep_num: '0',
+            canOutStock: '0',
+            number: '0',
+            dicName: one.unit,
+            unitName: one.unit,
+            weight: '',
+            weightUinitName: '',
+            unitPrice: one.price,
+            perPrice: one.price,
+          });
+        }
+      }
+      return {
+        code: 1,
+        status: '查询成功',
+        data: { total: String(rows.length), list: candidatePage(req, rows) },
+      };
+    },
+
+    // The material a process step issues, and the reject stock of a material: found by its code.
+    'repertoryOutAndIn/getProcedureMater': (req) => materialOfCode(req),
+    'repertoryOutAndIn/getRejectsOrScrapMater': (req) => materialOfCode(req),
+
+    // The business partners of the company.
+    'companyOutForApp/selCompanyOut': (_req, _state, company) => ({
+      code: 1,
+      status: '查询成功',
+      data: (seedCommonLists()[company.compId]?.customerList ?? []).map(({ id, compName }) => ({ id, compName })),
+    }),
+
+    // A new sale stock-out: the main line repeated once per prepared place in "dataList", its places
+    // in "packdatas", surcharges in "dataList" as well.
+    'repertoryOutAndIn/AddOrSubRepertoryByCreateNew': (req, state, company) => {
+      const rows = jsonRows(req.params.dataList);
+      if (!rows || rows.length === 0) return { code: 0, message: '出库明细为空' };
+      const byMater = new Map<string, { materId: string; number: number; row: Record<string, string> }>();
+      for (const row of rows) {
+        if (!byMater.has(row.materId))
+          byMater.set(row.materId, { materId: row.materId, number: Number(row.outRepNum), row });
+      }
+      const refusal = shortOf(state, company, [...byMater.values()]);
+      if (refusal) return { code: 0, message: refusal };
+      newDocument(state, company, '1', req.params.uuid ?? '', [...byMater.values()]);
+      return { code: 1, status: '操作成功' };
+    },
+
+    // A new stock-out of any other type: one line per entry of "materArray".
+    'repertoryOutAndIn/subRepertory': (req, state, company) => {
+      const rows = jsonRows(req.params.materArray);
+      if (!rows || rows.length === 0) return { code: 0, message: '出库明细为空' };
+      const lines = rows.map((row) => ({ materId: row.materId, number: Number(row.number), row }));
+      const refusal = shortOf(state, company, lines);
+      if (refusal) return { code: 0, message: refusal };
+      newDocument(state, company, req.params.businessType ?? '4', req.params.uuid ?? '', lines);
+      return { code: 1, status: '操作成功' };
     },
 
     // Where the material lies ("materId", one version "verId"), narrowed by "areaId" and "locationId".

@@ -125,7 +125,9 @@ export const KdDispatchScreens: {
 } = {
   // stock
   KdStockInMatterController: null,
-  KdStockOutMatterController: null,
+  KdStockOutMatterController: lazy(() =>
+    import('../stock/KdStockOutMatterController').then((m) => ({ default: m.KdStockOutMatterController })),
+  ),
   KdStockInController: null,
   KdStockOutController: lazy(() =>
     import('../stock/KdStockOutController').then((m) => ({ default: m.KdStockOutController })),

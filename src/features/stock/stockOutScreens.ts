@@ -14,6 +14,10 @@ const KdConfirmStockOutController = lazy(() =>
   import('./KdConfirmStockOutController').then((m) => ({ default: m.KdConfirmStockOutController })),
 );
 
+const KdStockOutMatterController = lazy(() =>
+  import('./KdStockOutMatterController').then((m) => ({ default: m.KdStockOutMatterController })),
+);
+
 /**
  * The screens the stock-out list leads to, each made through a lazy import declared here, so the list
  * carries none of their code. While one is null (not written yet) the list does not offer the action
@@ -53,5 +57,5 @@ export const KdStockOutScreens: KdStockOutScreenTable = {
     }),
   confirm: (areaAndLocationList, line, replenish) =>
     createElement(KdConfirmStockOutController, { areaAndLocationList, model: line, isReplenish: replenish }),
-  matterList: null,
+  matterList: (type, lists) => createElement(KdStockOutMatterController, { type, lists }),
 };
