@@ -397,3 +397,111 @@ describe('setting stock aside for a stock-out', () => {
     ]);
   });
 });
+
+describe('a new stock-out', () => {
+  const asker = { compId: '1001', uuid: '20001', canOutStatus: '1', type: '4', pageSize: '10' };
+
+  it('lists stock by offset, with the surcharges only for a new sale', async () => {
+    const page = async (params: Record<string, string>) =>
+      (
+        (await getJson('repertoryOutAndIn/selectRepertory', { ...asker, ...params })).data as {
+          list: Record<string, string>[];
+        }
+      ).list;
+    const plain = [...(await page({ pageNum: '0' })), ...(await page({ pageNum: '10' }))];
+    expect(plain.some((row) => row.property === '23')).toBe(false);
+    // Short stock is not offered.
+    expect(plain.some((row) => row.materId === '8104')).toBe(false);
+    const sale = [
+      ...(await page({ pageNum: '0', isContainsExtraCharge: '1' })),
+      ...(await page({ pageNum: '10', isContainsExtraCharge: '1' })),
+    ];
+    expect(sale.filter((row) => row.property === '23').map((row) => row.materName)).toEqual([
+      '运费',
+      '木托盘包装费',
+      '上门安装费',
+    ]);
+  });
+
+  it('lists open sales lines and plan materials with their figures', async () => {
+    const sales = (
+      await getJson('repertoryOutAndIn/undealList', { ...asker, pageNum: '0', undealType: 'sale' })
+    ).data as {
+      rows: Record<string, string>[];
+    };
+    expect(sales.rows[0]).toMatchObject({
+      ordercode: 'XS20240601003',
+      productName: '弹性联轴器',
+      num: '60',
+      outReqNum: '40',
+      repActualNum: '20',
+    });
+    const plans = (await getJson('repertoryOutAndIn/selectPlanMateriel', { ...asker, pageNum: '0' }))
+      .data as {
+      list: Record<string, string>[];
+    };
+    expect(plans.list.map((row) => [row.materName, row.procedureName, row.requireOutNum])).toEqual([
+      ['齿轮轴', '粗车', '0'],
+      ['电机座', '精铣', '2'],
+      ['6061铝棒', '下料', '0'],
+    ]);
+  });
+
+  it('creates the document from what the user set aside, and the stock follows', async () => {
+    const prepared = await postForm('repertory/prepareMaterielBill', {
+      compId: '1001',
+      uuid: '20001',
+      detailJsonArr: JSON.stringify([{ materId: '8102', verId: '98102', editNum: '30' }]),
+    });
+    expect(
+      (prepared.status as Record<string, string>[]).map((row) => [row.locationName, row.number]),
+    ).toEqual([
+      ['A-01-02', '27'],
+      ['A-02-01', '3'],
+    ]);
+    expect(
+      await postForm('repertoryOutAndIn/subRepertory', {
+        compId: '1001',
+        uuid: '20001',
+        businessType: '4',
+        materArray: JSON.stringify([{ materId: '8102', number: '30' }]),
+      }),
+    ).toMatchObject({ code: 1 });
+    const created = (await lines({ confirmed: '1' })).filter(
+      (line) => line.businessType === '4' && line.materId === '8102',
+    );
+    expect(created).toEqual([expect.objectContaining({ number: '30', actualNum: '30', repertoryNum: '16' })]);
+    expect(
+      await postForm('repertoryOutAndIn/subRepertory', {
+        compId: '1001',
+        uuid: '20001',
+        businessType: '4',
+        materArray: JSON.stringify([{ materId: '8102', number: '17' }]),
+      }),
+    ).toEqual({ code: 0, message: '304不锈钢板库存不足' });
+  });
+
+  it('issues a confirmed line from its set-aside places and stocks it out once its demand is met', async () => {
+    await postForm('repertory/prepareMaterielBill', {
+      compId: '1001',
+      uuid: '20001',
+      detailJsonArr: JSON.stringify([{ materId: '8102', verId: '98102', editNum: '8' }]),
+    });
+    const save = (requestNum: string, picked = requestNum) =>
+      postForm('repertory/saveOutWarehouse', {
+        compId: '1001',
+        uuid: '20001',
+        detailId: '60008',
+        requestNum,
+        materData: JSON.stringify([{ materId: '8102', number: picked }]),
+        tableArray: '[]',
+      });
+    expect(await save('5', '8')).toEqual({ code: 0, status: '备料数量与出库数量不一致' });
+    expect(await save('8')).toEqual({ code: 1, status: '出库成功' });
+    expect((await lines({ confirmed: '' })).find((line) => line.detailId === '60008')).toMatchObject({
+      isComfirm: '1',
+      actualNum: '8',
+      repertoryNum: '38',
+    });
+  });
+});
