@@ -775,7 +775,10 @@ export const stockRoutes: RouteTable = {
     'companyOutForApp/selCompanyOut': (_req, _state, company) => ({
       code: 1,
       status: '查询成功',
-      data: (seedCommonLists()[company.compId]?.customerList ?? []).map(({ id, compName }) => ({ id, compName })),
+      data: (seedCommonLists()[company.compId]?.customerList ?? []).map(({ id, compName }) => ({
+        id,
+        compName,
+      })),
     }),
 
     // A new sale stock-out: the main line repeated once per prepared place in "dataList", its places
