@@ -79,7 +79,7 @@ export function KdAllocationScreen({
   };
 
   const body = (
-    <View testID={testID} style={styles.fill} onLayout={measure}>
+    <View testID={testID} style={styles.page} onLayout={measure}>
       <KdBackGuard active={guard} />
       <View testID={`${testID}-source`} style={{ height: Math.max(0, height / 2 - 35) }}>
         {source}
@@ -262,6 +262,8 @@ export function showAllocationInfo(line: KdStockOutModel, rows: KdTableLabelsIte
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The gap between the two lists shows the page's colour.
+  page: { flex: 1, backgroundColor: KdColor.background },
   gap: { height: 10 },
   buttonRow: {
     height: BUTTON_ROW,
