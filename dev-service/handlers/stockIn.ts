@@ -431,15 +431,8 @@ export const stockInRoutes: RouteTable = {
         : { code: 0, status: '未设置默认库区库位' };
     },
 
-    'repertoryOutAndIn/selectRepertory': (req, state, company) =>
-      pageOfList(req, candidates(req, state, company)),
-    'repertoryOutAndIn/selectPlanMateriel': (req) => pageOfList(req, planCandidates(req)),
-
-    'companyOutForApp/selCompanyOut': (_req, _state, company) => ({
-      code: 1,
-      status: '查询成功',
-      data: partnersOf(company),
-    }),
+    // The candidate lists and partners are owned by the stock-out area; the stock-in answers for its own
+    // requests through its shared handlers below.
   }),
 
   // Open issues of a production plan ("1", by plan id) or an outsourcing order ("2", by its number)

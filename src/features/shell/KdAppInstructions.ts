@@ -129,7 +129,9 @@ export const KdDispatchScreens: {
   KdStockInMatterController: lazy(() =>
     import('../stock/KdStockInMatterController').then((m) => ({ default: m.KdStockInMatterController })),
   ),
-  KdStockOutMatterController: null,
+  KdStockOutMatterController: lazy(() =>
+    import('../stock/KdStockOutMatterController').then((m) => ({ default: m.KdStockOutMatterController })),
+  ),
   KdStockInController: lazy(() =>
     import('../stock/KdStockInController').then((m) => ({ default: m.KdStockInController })),
   ),
