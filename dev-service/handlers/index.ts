@@ -9,6 +9,7 @@ import { listArea } from './lists';
 import { materialArea } from './materials';
 import { mineArea } from './mine';
 import { pageArea } from './pages';
+import { salesArea } from './sales';
 import { stockArea } from './stock';
 
 // Each feature area adds itself here, in any order: a path or a shared kind has one owner.
@@ -22,6 +23,7 @@ export const areas: readonly DevArea[] = [
   materialArea,
   mineArea,
   pageArea,
+  salesArea,
   stockArea,
 ];
 

@@ -150,7 +150,9 @@ export const KdDispatchScreens: {
   // sales
   KdPurchaseNeedController: null,
   KdPurchaseOrderController: null,
-  KdOrderModuleController: null,
+  KdOrderModuleController: lazy(() =>
+    import('../sales/KdOrderModuleController').then((m) => ({ default: m.KdOrderModuleController })),
+  ),
   KdOutCompanyController: null,
   KdCustomerCompanyController: null,
   KdSupplierCompanyController: null,

@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+
+import type { KdMap } from '../../core/KdModel';
+
+/** The lists the order forms take from the sales order list. */
+export interface KdOrderFormLists {
+  /** Partners of the list reply ("id", "compname"). */
+  companyOutList: readonly KdMap[];
+  /** Material categories ("dicid", "dicname"). */
+  categoryList: readonly KdMap[];
+}
+
+/**
+ * The order forms the sales order list leads to, each made through a lazy import declared here. While
+ * one is null the list does not offer the action that would open it.
+ */
+export interface KdSalesScreenTable {
+  /** "新建销单": the new order's header; pops with true after a save. */
+  addOrder: ((lists: KdOrderFormLists) => ReactElement) | null;
+  /** The lines of an existing order ("outCompId", "orderCode", "bargainNo", "orderDate", "performDate"). */
+  editOrder:
+    ((header: Record<string, string>, lists: KdOrderFormLists, salesId: string) => ReactElement) | null;
+}
+
+export const KdSalesScreens: KdSalesScreenTable = {
+  addOrder: null,
+  editOrder: null,
+};
