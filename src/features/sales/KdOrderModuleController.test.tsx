@@ -430,7 +430,7 @@ describe('the row actions', () => {
 
 describe('the screens it opens', () => {
   function standIn(title: string, made: unknown[][]) {
-    return (...args: unknown[]) => {
+    return function make(...args: unknown[]) {
       made.push(args);
       return <Text>{title}</Text>;
     };
