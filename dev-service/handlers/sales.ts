@@ -1,12 +1,18 @@
 import type { DevArea } from '../area';
 import { forCompany, forMember, NO_USER } from '../guard';
 import type { SeedCompany, SeedUser } from '../seed/account';
+import { seedCommonLists } from '../seed/common';
 import {
+  materialOf,
   SALES_CATEGORY_IDS,
   SALES_OWN_KEYS,
   SALES_PARTNERS,
+  SALES_PROPERTY_LIST,
   SALES_STATUS_LIST,
   type SalesLine,
+  salesLine,
+  type SalesMaterial,
+  type SalesProduct,
   seedSales,
   timesText,
 } from '../seed/sales';
@@ -220,6 +226,105 @@ function finish(line: SalesLine): void {
   line.warnDays = '';
 }
 
+function materials(state: DevState): SalesMaterial[] {
+  return state.slot(salesSlot).materials;
+}
+
+/** A material as the fields of a new line. */
+function productOf(m: SalesMaterial): SalesProduct {
+  return {
+    id: m.materId,
+    code: m.materCode,
+    name: m.materName,
+    norms: m.norms,
+    model: m.model,
+    category: m.categoryName,
+    property: m.property,
+    source: m.source,
+    unit: m.dicName,
+    weight: m.weight,
+    price: m.unitPrice,
+    stock: m.salableNumber,
+    saleable: m.rep_num ?? m.salableNumber,
+  };
+}
+
+const MATERIAL_FILTERS: Record<string, string> = {
+  materCode: 'materCode',
+  materName: 'materName',
+  norms: 'norms',
+  model: 'model',
+  customerName: 'compName',
+};
+
+/** The candidates the order forms' filters give: the company's own materials of the asked source. */
+function candidates(p: Record<string, string>, list: SalesMaterial[]): SalesMaterial[] {
+  // Materials the customer supplies are none here.
+  if (p.sourceType === '2') return [];
+  return list.filter((m) => {
+    if (p.source && m.source !== p.source) return false;
+    if (p.property && m.property !== p.property) return false;
+    if (p.materType && SALES_CATEGORY_IDS[m.categoryName] !== p.materType) return false;
+    for (const [key, field] of Object.entries(MATERIAL_FILTERS)) {
+      if (p[key] && !(m[field] ?? '').includes(p[key])) return false;
+    }
+    return true;
+  });
+}
+
+/** A form's JSON field, or null when it is none. */
+function parsed(text: string | undefined): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const isDay = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);
+
+/** The first problem of an order's lines, as the service words it; null when they may be saved. */
+function linesRefusal(rows: unknown, list: SalesMaterial[]): string | null {
+  if (!Array.isArray(rows) || rows.length === 0) return '请先添加物料';
+  for (const row of rows as Record<string, unknown>[]) {
+    if (!list.some((m) => m.materId === str(row?.materId))) return '物料不存在';
+    const q = quantity(str(row?.num));
+    if (q === null || q <= 0) return '请输入数量';
+    if (!isDay(str(row?.deliveryDate))) return '请选择交付日期';
+  }
+  return null;
+}
+
+function now(): string {
+  return `${today()} ${new Date().toTimeString().slice(0, 8)}`;
+}
+
+/** A line's fields from a saved line object. */
+function savedLineFields(row: Record<string, unknown>, m: SalesMaterial) {
+  const num = str(row.num);
+  const price = str(row.perPrice) || m.unitPrice;
+  return {
+    num,
+    perPrice: price,
+    materTotalPrice: timesText(num, price),
+    transNum: str(row.transNum) || timesText(num, m.weight),
+    deliveryDate: `${str(row.deliveryDate)} 00:00:00`,
+    verId: str(row.verId) === '0' ? '' : str(row.verId),
+    verName: m.verName.split(',')[m.verIds.split(',').indexOf(str(row.verId))] ?? '',
+    orderRemark: str(row.orderRemarks),
+    thickness: str(row.thickness),
+  };
+}
+
+/** A line can still change while it is new and nothing was requested, shipped or handed over. */
+function untouched(line: SalesLine): boolean {
+  return line.status === '1' && num(line.outReqNum) + num(line.productNum) + num(line.toProductionNum) === 0;
+}
+
 export const salesRoutes: RouteTable = {
   ...forCompany({
     // "page" carries the row offset, "num" the page size; rows under "status", newest order first.
@@ -284,6 +389,167 @@ export const salesRoutes: RouteTable = {
           haveReturnNum: line.haveReturnNum,
         },
       };
+    },
+  }),
+
+  // The lines of one order, with the material fields the order form reads.
+  'appsalesorder/selectBySalesIdNew': (req, state) => {
+    const salesId = req.params.salesId ?? '';
+    const list = materials(state);
+    const data = salesLines(state)
+      .filter((line) => line.salesid === salesId)
+      .map((line) => {
+        const m = list.find((entry) => entry.materId === line.productId);
+        return {
+          ...(m ?? {}),
+          materId: line.productId,
+          materCode: line.productCode,
+          materName: line.productName,
+          salesOrderId: line.salesOrderId,
+          status: line.status,
+          outReqNum: line.outReqNum,
+          productNum: line.productNum,
+          toProductionNum: line.toProductionNum,
+          number: line.num,
+          unitPrice: line.perPrice,
+          deliveryDate: day(line.deliveryDate),
+          orderRemark: String(line.orderRemark ?? ''),
+          transNum: line.transNum,
+          thickness: line.thickness,
+          recordVerId: line.verId,
+        };
+      });
+    return { code: 1, status: '查询成功', data };
+  },
+
+  ...forCompany({
+    // "offset" and "limit"; rows under "status".
+    'appsalesorder/getMaterialData': (req, state) => {
+      const found = candidates(req.params, materials(state));
+      const limit = whole(req.params.limit, 10);
+      const offset = whole(req.params.offset, 0);
+      return { code: 1, status: found.slice(offset, offset + limit) };
+    },
+
+    'dictionaryApi/getMaterPropertyList': () => ({ code: 1, status: '查询成功', data: SALES_PROPERTY_LIST }),
+
+    // "createUserId" names the user; the new material comes back under "status".
+    'materialApp/saveMaterial': (req, state, company) => {
+      const p = req.params;
+      const user = state.userById(p.createUserId);
+      if (!user || user.compId !== company.compId) return NO_USER;
+      if ((p.materName ?? '').trim() === '') return { code: 0, status: '物料名称不能为空' };
+      if (!['1', '2', '3'].includes(p.materResource ?? '')) return { code: 0, status: '请选择来源' };
+      const lists = seedCommonLists()[company.compId];
+      const category = lists?.categoryList.find((c) => c.dicid === p.categoryType);
+      if (!category) return { code: 0, status: '请选择类别' };
+      if ((p.propertyType ?? '') === '') return { code: 0, status: '请选择属性' };
+      const unit = lists?.unitList.find((u) => u.dicid === p.unitId);
+      if (!unit) return { code: 0, status: '请选择计量单位' };
+      const list = materials(state);
+      const code =
+        (p.materCode ?? '').trim() ||
+        `WL${today().replace(/-/g, '')}${String(list.length + 1).padStart(3, '0')}`;
+      if (list.some((m) => m.materCode === code)) return { code: 0, status: '物料编号已存在' };
+      const material = materialOf(
+        {
+          id: state.nextId('9'),
+          code,
+          name: p.materName.trim(),
+          norms: p.norms ?? '',
+          model: p.modal ?? '',
+          category: category.dicname,
+          property: p.propertyType,
+          source: p.materResource,
+          unit: unit.dicname,
+          weight: '',
+          price: quantity(p.unitPrice) !== null ? p.unitPrice : '0',
+          stock: '0',
+          saleable: '0',
+        },
+        { compName: p.customerName ?? '', materielRemark: p.materielRemark ?? '' },
+      );
+      // A new material has no BOM version yet.
+      Object.assign(material, { verName: '', verIds: '', recordVerId: '' });
+      list.push(material);
+      return { code: 1, status: material };
+    },
+  }),
+
+  ...forMember({
+    // A new order (no "salesId") or the lines of one: kept lines change while untouched, new ones
+    // join, untouched ones left out are deleted.
+    'appsalesorder/saveSalesOrder': (req, state, { company }) => {
+      const order = parsed(req.params.salesOrderFormStr);
+      if (!order) return { code: 0, status: '参数错误' };
+      const partner = SALES_PARTNERS.find((p) => p.id === str(order.outCompId));
+      if (!partner) return { code: 0, status: '请选择往来单位' };
+      if (!isDay(str(order.orderDate)) || !isDay(str(order.performDate)))
+        return { code: 0, status: '日期有误' };
+      const list = materials(state);
+      const rows = order.salesOrderSubFormList as Record<string, unknown>[];
+      const refusal = linesRefusal(rows, list);
+      if (refusal) return { code: 0, status: refusal };
+      const all = salesLines(state);
+      const salesId = str(order.salesId);
+      const existing =
+        salesId === '' ? [] : all.filter((l) => l.compId === company.compId && l.salesid === salesId);
+      if (salesId !== '' && existing.length === 0) return { code: 0, status: '订单不存在' };
+      const code = str(order.orderCode).trim();
+      if (code !== '' && all.some((l) => l.ordercode === code && l.salesid !== salesId)) {
+        return { code: 0, status: '订单编号已存在' };
+      }
+      const head = {
+        salesid: salesId || state.nextId('5'),
+        ordercode:
+          code ||
+          existing[0]?.ordercode ||
+          `XS${today().replace(/-/g, '')}${String(all.length + 1).padStart(3, '0')}`,
+        bargainNo: str(order.bargainNo),
+        compName: partner.compname,
+        outcompid: partner.id,
+        dorderdate: `${str(order.orderDate)} 00:00:00`,
+        performdate: `${str(order.performDate)} 00:00:00`,
+        createtime: existing[0]?.createtime ?? now(),
+      };
+      const kept = new Set<string>();
+      for (const row of rows) {
+        const m = list.find((entry) => entry.materId === str(row.materId)) as SalesMaterial;
+        const id = str(row.salesOrderId);
+        const line = existing.find((l) => l.salesOrderId === id);
+        if (line) {
+          kept.add(id);
+          if (untouched(line)) Object.assign(line, savedLineFields(row, m));
+          continue;
+        }
+        all.push(
+          salesLine({
+            product: productOf(m),
+            compId: company.compId,
+            salesOrderId: state.nextId('6'),
+            status: '1',
+            warnDays: '',
+            ...head,
+            ...savedLineFields(row, m),
+          }),
+        );
+      }
+      for (const line of existing) {
+        Object.assign(line, head);
+        if (!kept.has(line.salesOrderId) && untouched(line)) all.splice(all.indexOf(line), 1);
+      }
+      return { code: 1, status: '保存成功' };
+    },
+
+    'purchaseOrder/savePurchaseOrder': (req, state) => {
+      const order = parsed(req.params.purchaseOrderFormStr);
+      if (!order) return { code: 0, status: '参数错误' };
+      if (!SALES_PARTNERS.some((p) => p.id === str(order.outCompId)))
+        return { code: 0, status: '请选择往来单位' };
+      const refusal = linesRefusal(order.purchaseOrderSubFormList, materials(state));
+      if (refusal) return { code: 0, status: refusal };
+      state.slot(salesSlot).purchaseOrders.push({ ...order, purchaseOrderId: state.nextId('8') });
+      return { code: 1, status: '保存成功' };
     },
   }),
 

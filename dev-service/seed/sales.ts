@@ -8,7 +8,14 @@ export type SalesLine = Record<string, unknown> & Record<(typeof TEXT_KEYS)[numb
 /** What the sales area keeps between requests. */
 export interface SalesState {
   lines: SalesLine[];
+  /** The materials the order forms pick from; new ones join at the end. */
+  materials: SalesMaterial[];
+  /** The purchase orders saved, as the form sent them. */
+  purchaseOrders: Record<string, unknown>[];
 }
+
+/** A material as the order forms' candidate list sends it. */
+export type SalesMaterial = Record<string, string>;
 
 /** The firm's customers, as the list reply's "companyOutList" gives them. */
 export const SALES_PARTNERS: readonly { id: string; compname: string }[] = [
@@ -355,6 +362,174 @@ export function salesProducts(): readonly SalesProduct[] {
   return PRODUCTS;
 }
 
+/** Bought materials of the purchase form: [product fields…, surface, technics, packing, material]. */
+const BOUGHT: readonly (readonly string[])[] = [
+  [
+    '8101',
+    'YC-GB-045',
+    '45#圆钢',
+    'Φ30×6000',
+    'GB/T 699',
+    '原材料',
+    '1',
+    '2',
+    '千克',
+    '',
+    '6.80',
+    '2600',
+    '2600',
+    '',
+    '',
+    '按捆交货',
+    '调质态',
+  ],
+  [
+    '8102',
+    'YC-BX-304',
+    '304不锈钢板',
+    '2×1220×2440',
+    '冷轧2B',
+    '原材料',
+    '1',
+    '2',
+    '张',
+    '46.8',
+    '612.00',
+    '35',
+    '35',
+    '覆膜',
+    '',
+    '木托盘',
+    '304/2B',
+  ],
+  [
+    '8105',
+    'PJ-LS-M12',
+    '外六角螺栓',
+    'M12×50',
+    '8.8级镀锌',
+    '原材料',
+    '3',
+    '2',
+    '个',
+    '0.06',
+    '0.65',
+    '5000',
+    '5000',
+    '蓝白锌',
+    '',
+    '每箱500个',
+    '',
+  ],
+  [
+    '8110',
+    'PJ-MFQ-50',
+    'O型密封圈',
+    '50×3.1',
+    'NBR70',
+    '原材料',
+    '2',
+    '2',
+    '个',
+    '',
+    '0.90',
+    '800',
+    '800',
+    '',
+    '',
+    '',
+    '丁腈橡胶',
+  ],
+];
+
+/** Two BOM versions of one product, so the line card has a choice. */
+const VERSIONS: Record<string, [names: string, ids: string]> = {
+  '8109': ['V1.0,V2.0', '98109,981092'],
+};
+
+/** A product or a bought material as the candidate list sends it. */
+export function materialOf(product: SalesProduct, extra: Partial<SalesMaterial> = {}): SalesMaterial {
+  const [verName, verIds] =
+    VERSIONS[product.id] ?? (product.source === '1' ? ['V1.0', `9${product.id}`] : ['', '']);
+  return {
+    materId: product.id,
+    materCode: product.code,
+    materName: product.name,
+    norms: product.norms,
+    model: product.model,
+    dicName: product.unit,
+    salableNumber: product.stock,
+    useAbleNumber: product.stock,
+    rep_num: product.saleable,
+    num: '0',
+    unitPrice: product.price,
+    verName,
+    verIds,
+    recordVerId: verIds.split(',')[0] ?? '',
+    weight: product.weight,
+    weightUinitName: product.weight !== '' ? '千克' : '',
+    thickness: '',
+    source: product.source,
+    property: product.property,
+    categoryName: product.category,
+    compName: '',
+    customerMaterId: '',
+    materielRemark: '',
+    surfaceTreatment: '',
+    technicsRequiment: '',
+    packingRequirement: '',
+    materialRequirement: '',
+    ...extra,
+  };
+}
+
+function seedMaterials(): SalesMaterial[] {
+  const sold = PRODUCTS.map((product) =>
+    materialOf(product, { materielRemark: product.source === '1' ? '按图纸加工' : '' }),
+  );
+  const bought = BOUGHT.map(
+    ([
+      id,
+      code,
+      name,
+      norms,
+      model,
+      category,
+      property,
+      source,
+      unit,
+      weight,
+      price,
+      stock,
+      saleable,
+      surface,
+      technics,
+      packing,
+      material,
+    ]) =>
+      materialOf(
+        { id, code, name, norms, model, category, property, source, unit, weight, price, stock, saleable },
+        {
+          surfaceTreatment: surface,
+          technicsRequiment: technics,
+          packingRequirement: packing,
+          materialRequirement: material,
+        },
+      ),
+  );
+  return [...sold, ...bought];
+}
+
+/** The property options of the purchase form's filter. */
+export const SALES_PROPERTY_LIST = [
+  { key: '1', value: '原材料' },
+  { key: '2', value: '耗材' },
+  { key: '3', value: '配件' },
+  { key: '11', value: '成品' },
+  { key: '22', value: '组件/半成品' },
+  { key: '23', value: '附件费用' },
+];
+
 export function seedSales(): SalesState {
   let id = 52000;
   const lines = LINES.map((seed) => {
@@ -410,5 +585,5 @@ export function seedSales(): SalesState {
     line.procedureScheduleList = steps;
     return line;
   });
-  return { lines };
+  return { lines, materials: seedMaterials(), purchaseOrders: [] };
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
 
 import type { KdMap } from '../../core/KdModel';
 
@@ -22,7 +22,14 @@ export interface KdSalesScreenTable {
     ((header: Record<string, string>, lists: KdOrderFormLists, salesId: string) => ReactElement) | null;
 }
 
+const KdAddOrderModuleController = lazy(() =>
+  import('./KdAddOrderModuleController').then((m) => ({ default: m.KdAddOrderModuleController })),
+);
+const KdAddMatterController = lazy(() =>
+  import('./KdAddMatterController').then((m) => ({ default: m.KdAddMatterController })),
+);
+
 export const KdSalesScreens: KdSalesScreenTable = {
-  addOrder: null,
-  editOrder: null,
+  addOrder: (lists) => createElement(KdAddOrderModuleController, lists),
+  editOrder: (header, lists, salesId) => createElement(KdAddMatterController, { header, salesId, ...lists }),
 };
