@@ -87,7 +87,14 @@ export function KdAddMatterController({
     [lines, append],
   );
   const cellBuilder = useCallback(
-    (row: KdMatterModel) => <KdMatterCell type={KdMatterCellType.orderModule} model={row} tap={add} />,
+    (row: KdMatterModel) => (
+      <KdMatterCell
+        testID={`kd-candidate-${row.materId}`}
+        type={KdMatterCellType.orderModule}
+        model={row}
+        tap={add}
+      />
+    ),
     [add],
   );
 

@@ -111,7 +111,14 @@ export function KdPurchaseAddMatterController({
     [lines, append, performDate],
   );
   const cellBuilder = useCallback(
-    (row: KdMatterModel) => <KdMatterCell type={KdMatterCellType.purchaseOrder} model={row} tap={add} />,
+    (row: KdMatterModel) => (
+      <KdMatterCell
+        testID={`kd-candidate-${row.materId}`}
+        type={KdMatterCellType.purchaseOrder}
+        model={row}
+        tap={add}
+      />
+    ),
     [add],
   );
 
