@@ -237,3 +237,134 @@ describe('the order dialogs', () => {
     expect(await find('52001')).toMatchObject({ orderState: '0', orderStopName: '' });
   });
 });
+
+describe('the order forms', () => {
+  const candidates = async (params: Record<string, string>) =>
+    (await getJson('appsalesorder/getMaterialData', { compId: '1001', offset: '0', limit: '50', ...params }))
+      .status as Row[];
+
+  it.each([
+    ['self-made', { source: '1' }, 5],
+    ['bought', { source: '2' }, 5],
+    ['a name', { source: '2', materName: '轴承' }, 1],
+    ['a category', { materType: '5002' }, 1],
+    ['materials the customer supplies', { sourceType: '2' }, 0],
+  ])('list %s candidates', async (_case, params, count) => {
+    expect(await candidates(params)).toHaveLength(count);
+  });
+
+  it('makes a material that the candidates then list, refusing one without a name', async () => {
+    const base = {
+      compId: '1001',
+      createUserId: '20001',
+      materResource: '2',
+      categoryType: '5001',
+      propertyType: '3',
+      unitId: '3011',
+    };
+    expect(await postForm('materialApp/saveMaterial', { ...base, materName: ' ' })).toMatchObject({
+      code: 0,
+    });
+    const made = await postForm('materialApp/saveMaterial', {
+      ...base,
+      materName: '弹簧垫圈',
+      modal: 'M12',
+      customerName: '',
+    });
+    expect(made).toMatchObject({
+      code: 1,
+      status: { materName: '弹簧垫圈', model: 'M12', dicName: '件', source: '2' },
+    });
+    expect((await candidates({ materName: '弹簧' })).map((m) => m.materName)).toEqual(['弹簧垫圈']);
+  });
+
+  it('saves a new sales order that heads the list', async () => {
+    const order = {
+      outCompId: '7002',
+      orderCode: '',
+      bargainNo: 'HT-NEW',
+      orderDate: '2024-06-20',
+      performDate: '2024-07-10',
+      salesId: null,
+      salesOrderSubFormList: [
+        {
+          salesOrderId: '0',
+          materId: '8112',
+          num: '2',
+          perPrice: '760',
+          deliveryDate: '2024-07-10',
+          verId: '98112',
+        },
+      ],
+    };
+    const saved = await postForm('appsalesorder/saveSalesOrder', {
+      ...USER,
+      salesOrderFormStr: JSON.stringify(order),
+    });
+    expect(saved).toEqual({ code: 1, status: '保存成功' });
+    const [first] = await lines();
+    expect(first).toMatchObject({
+      bargainNo: 'HT-NEW',
+      compName: '无锡东升钢材贸易有限公司',
+      productName: '蜗轮减速机',
+      num: '2',
+      materTotalPrice: '1520',
+      status: '1',
+      verName: 'V1.0',
+    });
+    expect(String(first.ordercode)).toMatch(/^XS\d{8}\d{3}$/);
+  });
+
+  it('lists an order’s lines and keeps lines under way when saved', async () => {
+    const data = (await getJson('appsalesorder/selectBySalesIdNew', { salesId: '5105' })).data as Row[];
+    expect(data.map((row) => [row.salesOrderId, row.number, row.status])).toEqual([
+      ['52005', '10', '2'],
+      ['52006', '300', '1'],
+    ]);
+    const order = {
+      outCompId: '7003',
+      orderDate: '2024-06-08',
+      performDate: '2024-06-30',
+      salesId: '5105',
+      salesOrderSubFormList: [
+        { salesId: '5105', salesOrderId: '52006', materId: '8104', num: '1', deliveryDate: '2024-06-30' },
+      ],
+    };
+    expect(
+      await postForm('appsalesorder/saveSalesOrder', { ...USER, salesOrderFormStr: JSON.stringify(order) }),
+    ).toMatchObject({ code: 1 });
+    // Neither line could change: both stay as they were.
+    expect(await find('52006')).toMatchObject({ num: '300' });
+    expect(await find('52005')).toMatchObject({ num: '10' });
+  });
+
+  it('refuses an order without lines or a known partner, and keeps a purchase order', async () => {
+    const bad = {
+      outCompId: '9',
+      orderDate: '2024-06-20',
+      performDate: '2024-07-10',
+      salesOrderSubFormList: [],
+    };
+    expect(
+      await postForm('appsalesorder/saveSalesOrder', { ...USER, salesOrderFormStr: JSON.stringify(bad) }),
+    ).toMatchObject({ code: 0 });
+    const purchase = {
+      outCompId: '7001',
+      orderDate: '2024-06-20',
+      performDate: '2024-07-10',
+      purchaseOrderSubFormList: [{ materId: '8101', num: '500', deliveryDate: '2024-07-10', price: '6.8' }],
+    };
+    expect(
+      await postForm('purchaseOrder/savePurchaseOrder', {
+        ...USER,
+        purchaseOrderFormStr: JSON.stringify(purchase),
+      }),
+    ).toEqual({ code: 1, status: '保存成功' });
+    expect(
+      await getJson('dictionaryApi/getMaterPropertyList', { compId: '1001', userId: '20001', type: '2' }),
+    ).toMatchObject({
+      code: 1,
+      data: expect.arrayContaining([{ key: '23', value: '附件费用' }]),
+    });
+  });
+});

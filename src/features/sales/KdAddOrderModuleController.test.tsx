@@ -23,7 +23,9 @@ const pickerDay = todayParts as jest.MockedFunction<typeof todayParts>;
 // Views have no layout under jest: the search field is taken to sit at (160, 300).
 jest.mock('../../core/KdExtensionHelper', () => ({
   ...jest.requireActual('../../core/KdExtensionHelper'),
-  getPosition: jest.fn(async (ref: { current: unknown } | null) => (ref?.current ? { x: 160, y: 300 } : null)),
+  getPosition: jest.fn(async (ref: { current: unknown } | null) =>
+    ref?.current ? { x: 160, y: 300 } : null,
+  ),
 }));
 
 const service = withDevService();
