@@ -83,6 +83,12 @@ test('sales orders: warnings, a line handed to stock-out, the list showing it', 
   await page.getByTestId('kd-order-detail-expand').click();
   await page.screenshot({ path: `${SCREENSHOTS}/sales-4-detail.png` });
 
+  // "提交生产" opens on the suggested quantity; left with "取消".
+  await page.getByTestId('kd-order-detail-production').click();
+  await page.getByTestId('kd-submit-product').waitFor();
+  await page.screenshot({ path: `${SCREENSHOTS}/sales-4b-production.png` });
+  await page.getByTestId('kd-submit-product-cancel').click();
+
   // "提交出库" with a quantity and a day.
   await page.getByTestId('kd-order-detail-quantity').fill('10');
   await page.getByTestId('kd-order-detail-date').click();
@@ -104,5 +110,61 @@ test('sales orders: warnings, a line handed to stock-out, the list showing it', 
   const reloaded = service.requestsTo(LIST);
   assert.match(reloaded[reloaded.length - 1].query._r ?? '', /^\d+$/);
   await page.screenshot({ path: `${SCREENSHOTS}/sales-6-after.png` });
+  assert.deepEqual(errors, []);
+});
+
+test('a new sales order: header, two materials, saved, heading the list', async () => {
+  const { page, service } = app;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  // Back to the applications and into a fresh list, without the warning picked before.
+  await page.getByTestId('kd-nav-back').click();
+  await page.getByTestId('kd-application-A003-02').click({ timeout: 20000 });
+  await page.getByTestId('kd-nav-title').getByText('销单管理').waitFor({ timeout: 20000 });
+  await page.getByText('销售单号：XS20240612002').first().waitFor({ timeout: 20000 });
+
+  await page.getByTestId('kd-list-add').click();
+  await page.getByTestId('kd-nav-title').getByText('新建销单').waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-form-search-outCompId-input').click();
+  await page.getByTestId('kd-search-list').getByText('宁波海曙精密机械有限公司').click();
+  await page.getByTestId('kd-form-field-bargainNo').fill('HT-E2E-01');
+  await page.getByTestId('kd-form-date-performDate').click();
+  await page.getByTestId('kd-date-picker').getByText('确定').click();
+  await page.screenshot({ path: `${SCREENSHOTS}/sales-7-new-header.png` });
+  await page.getByTestId('kd-order-header-next').click();
+
+  await page.getByTestId('kd-nav-title').getByText('添加物料').waitFor({ timeout: 20000 });
+  // A look at "新建物料", then back.
+  await page.getByTestId('kd-add-matter-create').click();
+  await page.getByTestId('kd-create-matter-save').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/sales-7b-create-matter.png` });
+  await page.getByTestId('kd-nav-back').last().click();
+  await page.getByTestId('kd-candidate-8112').getByText('添加').click();
+  await page.getByTestId('kd-candidate-8003').getByText('添加').click();
+  await page.getByTestId('kd-line-card-1').waitFor();
+  await page.getByTestId('kd-line-card-0-num').fill('2');
+  await page.getByTestId('kd-line-card-1-num').fill('30');
+  await page.screenshot({ path: `${SCREENSHOTS}/sales-8-new-lines.png` });
+  await page.getByTestId('kd-add-matter-save').click();
+  await page.getByText('保存成功').waitFor();
+
+  // Both screens closed; the list reloaded with the new order first.
+  await page.getByTestId('kd-nav-title').getByText('销单管理').waitFor({ timeout: 20000 });
+  const first = page.getByTestId('kd-order-cell').first();
+  await first.getByText('合同编号：HT-E2E-01').waitFor({ timeout: 20000 });
+  await first.getByText('蜗轮减速机').waitFor();
+  const saved = service.requestsTo('appsalesorder/saveSalesOrder');
+  assert.equal(saved.length, 1);
+  const order = JSON.parse(saved[0].fields.salesOrderFormStr);
+  assert.equal(order.outCompId, '7004');
+  assert.deepEqual(
+    order.salesOrderSubFormList.map((line: { materId: string; num: string }) => [line.materId, line.num]),
+    [
+      ['8112', '2'],
+      ['8003', '30'],
+    ],
+  );
+  await page.screenshot({ path: `${SCREENSHOTS}/sales-9-new-listed.png` });
   assert.deepEqual(errors, []);
 });

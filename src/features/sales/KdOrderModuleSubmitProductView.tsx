@@ -5,7 +5,6 @@ import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';
 import { KdButton } from '../../kit/KdButton';
-import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdResignResponseView } from '../../kit/KdResignResponseView';
 import { KdText } from '../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
@@ -67,7 +66,7 @@ export function KdOrderModuleSubmitProductView({
         testID="kd-submit-product"
         style={[styles.card, { width: (width * 2) / 3, height: ROW_HEIGHT * ROWS + 95 }]}
       >
-        <KdCell arrow={KdCellArrow.none}>{KdText.titleText('提报生产', { font: 16 })}</KdCell>
+        <View style={[styles.cell, styles.split]}>{KdText.titleText('提报生产', { font: 16 })}</View>
         {figures.map(([title, value]) => (
           <View key={title} style={styles.row}>
             {label(title)}
@@ -92,7 +91,7 @@ export function KdOrderModuleSubmitProductView({
             onChanged={(change) => setQuantity(change.number ?? '')}
           />
         </View>
-        <KdCell arrow={KdCellArrow.none}>
+        <View style={[styles.cell, styles.split, styles.top]}>
           <View style={styles.buttons}>
             {KdButton.themeButton('确定', {
               tap: confirm,
@@ -105,7 +104,7 @@ export function KdOrderModuleSubmitProductView({
               testID: 'kd-submit-product-cancel',
             })}
           </View>
-        </KdCell>
+        </View>
       </View>
     </KdResignResponseView>
   );
@@ -134,4 +133,8 @@ const styles = StyleSheet.create({
   label: { alignItems: 'flex-end' },
   gap: { width: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The card is narrower than the screen: its rows are padded boxes, not full-width cells.
+  cell: { paddingHorizontal: 15, paddingVertical: 10 },
+  split: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: KdColor.background },
+  top: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: 0 },
 });
