@@ -14,6 +14,7 @@ import { mineArea } from './mine';
 import { pageArea } from './pages';
 import { productionArea } from './production';
 import { partnerArea } from './partners';
+import { salesArea } from './sales';
 import { stockArea } from './stock';
 import { versionArea } from './version';
 import { stockInArea } from './stockIn';
@@ -34,6 +35,7 @@ export const areas: readonly DevArea[] = [
   pageArea,
   productionArea,
   partnerArea,
+  salesArea,
   stockArea,
   versionArea,
   stockInArea,

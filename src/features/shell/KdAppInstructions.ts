@@ -158,7 +158,9 @@ export const KdDispatchScreens: {
   // sales
   KdPurchaseNeedController: null,
   KdPurchaseOrderController: null,
-  KdOrderModuleController: null,
+  KdOrderModuleController: lazy(() =>
+    import('../sales/KdOrderModuleController').then((m) => ({ default: m.KdOrderModuleController })),
+  ),
   KdOutCompanyController: lazy(() =>
     import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdOutCompanyController })),
   ),
