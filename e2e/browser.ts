@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev-service/seed';
 import { startDevService, type DevService } from '../dev-service/server';
 
 /** Debian's chromium (or the one a setting names); never a downloaded browser. */
@@ -104,6 +105,13 @@ export async function fillSignIn(page: Page, mobile: string, password: string): 
 export async function skipGuide(page: Page): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('KdIsFirstLaunch3', JSON.stringify('true')));
   await page.reload();
+}
+
+/** Signs in with the demo account from a fresh start (the guide counted as seen). */
+export async function signInDemo(page: Page): Promise<void> {
+  await skipGuide(page);
+  await fillSignIn(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await page.getByTestId('kd-login-submit').click();
 }
 
 /** Waits until no loading box is on screen. */

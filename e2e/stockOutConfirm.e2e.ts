@@ -3,8 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev-service/seed';
-import { openApp, SCREENSHOTS, type E2EContext } from './browser';
+import { openApp, SCREENSHOTS, type E2EContext, signInDemo } from './browser';
 
 let app: E2EContext;
 const errors: string[] = [];
@@ -19,17 +18,7 @@ after(async () => {
 });
 
 async function signInToStockOut(page: Page) {
-  await page.evaluate(() => window.localStorage.setItem('KdIsFirstLaunch3', JSON.stringify('true')));
-  await page.reload();
-  const mobile = page.getByTestId('kd-login-mobile');
-  await mobile.waitFor({ timeout: 20000 });
-  await mobile.fill(DEMO_MOBILE);
-  await page.getByTestId('kd-login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('kd-login-agreement').click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="kd-login-submit"]')?.getAttribute('aria-disabled') !== 'true',
-  );
-  await page.getByTestId('kd-login-submit').click();
+  await signInDemo(page);
   await page
     .getByTestId(/^kd-tab-\d$/)
     .getByText('应用', { exact: true })
