@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 
+import { KdCalculateWeight } from '../core/KdCalculateWeight';
 import { KdEventBus } from '../core/KdEventBus';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
 import { KdNavigator } from '../core/navigation';
 import { NIMEventChannel } from '../features/chat/KdChatSDK';
 import { KdOverlayHost } from '../kit/overlay';
-// Installs the rounding sheet that the weight conversion asks through.
-import '../kit/KdRoundingSheet';
 import { channels } from '../platform/channels';
 import {
   decideFirstScreen,
@@ -16,6 +15,12 @@ import {
   rootBusListeners,
   showRootScreen,
 } from './rootEvents';
+
+// The weight conversion asks through the rounding sheet, which loads the first time it is asked for
+// (and then installs itself).
+KdCalculateWeight.installRoundingSheet(() =>
+  import('../kit/KdRoundingSheet').then(({ showRoundingSheet }) => showRoundingSheet()),
+);
 
 /**
  * The app root: decides the first screen, swaps the root screen on sign-in, sign-out and the end of

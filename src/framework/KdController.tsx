@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { createContext, Fragment, type ReactNode, useContext, useState } from 'react';
+import { createContext, Fragment, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { KdColor } from '../core/KdColor';
@@ -74,8 +74,20 @@ function KdControllerView({
   const metrics = useWindowMetrics();
   const items = isTabShell ? (bottoms ?? []) : [];
 
+  // Pages whose code has loaded and who listen, and the slot chosen while its page was still loading:
+  // that page hears of it again once it is there, or the tap would be lost on it.
+  const readyPages = useRef(new Set<number>());
+  const waitingPage = useRef<number | null>(null);
+  const onPageReady = useCallback((position: number) => {
+    readyPages.current.add(position);
+    if (waitingPage.current !== position) return;
+    waitingPage.current = null;
+    KdEventBus.on(KD_NAV_CONTROLLER_SHOW, { tag: position });
+  }, []);
+
   const updateNavViews = (index: number) => {
     KdEventBus.on(KD_NAV_CONTROLLER_SHOW, { tag: index });
+    waitingPage.current = readyPages.current.has(index) ? null : index;
     setCurrentIndex(index);
     // The current slot tapped again redraws as well.
     setVersion((v) => v + 1);
@@ -90,7 +102,11 @@ function KdControllerView({
     updateNavViews(position);
   };
 
-  let content: ReactNode = isTabShell ? <KdTabPages items={items} index={currentIndex} /> : (body ?? null);
+  let content: ReactNode = isTabShell ? (
+    <KdTabPages items={items} index={currentIndex} onReady={onPageReady} />
+  ) : (
+    (body ?? null)
+  );
   if (overlays && overlays.length > 0) {
     content = (
       <Fragment>

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../core/KdColor';
@@ -43,11 +43,28 @@ export function KdBottomNavItemView({ model }: { model: KdBottomNavItemModel }) 
   );
 }
 
+/** Placed after a page inside its Suspense: its effect runs once the page's own have (listeners included). */
+function KdPageReady({ position, onReady }: { position: number; onReady?: (position: number) => void }) {
+  useEffect(() => {
+    onReady?.(position);
+  }, [position, onReady]);
+  return null;
+}
+
 /**
  * Every slot's page at once, in slot order. All stay mounted (their state and start-up work live on);
- * only the current one is laid out, drawn and touched.
+ * only the current one is laid out, drawn and touched. `onReady` hears of each page once its code has
+ * loaded and it is mounted.
  */
-export function KdTabPages({ items, index }: { items: readonly KdBottomNavItemModel[]; index: number }) {
+export function KdTabPages({
+  items,
+  index,
+  onReady,
+}: {
+  items: readonly KdBottomNavItemModel[];
+  index: number;
+  onReady?: (position: number) => void;
+}) {
   return (
     <View style={styles.fill}>
       {items.map((item, position) => (
@@ -56,7 +73,10 @@ export function KdTabPages({ items, index }: { items: readonly KdBottomNavItemMo
           testID={`kd-tab-page-${position}`}
           style={[styles.fill, position === index ? null : styles.offstage]}
         >
-          <Suspense fallback={null}>{item.controller ?? null}</Suspense>
+          <Suspense fallback={null}>
+            {item.controller ?? null}
+            <KdPageReady position={position} onReady={onReady} />
+          </Suspense>
         </View>
       ))}
     </View>
