@@ -7,6 +7,7 @@ import { KdNavigator } from '../core/navigation';
 import { NIMEventChannel } from '../features/chat/KdChatSDK';
 import { KdOverlayHost } from '../kit/overlay';
 import { channels } from '../platform/channels';
+import { chunks } from '../platform/chunks';
 import {
   decideFirstScreen,
   handleCommonEvent,
@@ -34,7 +35,10 @@ export function MyApp() {
   useEffect(() => {
     let alive = true;
     decideFirstScreen().then((screen) => {
-      if (alive) showRootScreen(screen);
+      if (!alive) return;
+      showRootScreen(screen);
+      // What the later screens share comes once the first screen is up, not before it.
+      chunks.preloadShared();
     });
 
     const listeners = rootBusListeners.map(([name, action]) => {
