@@ -160,12 +160,44 @@ export async function openLongList(
   return { context, page, cdp };
 }
 
-/** Wheel turns of a fast scroll: one a frame at most, each of this many pixels. */
-const WHEEL_STEP = 100;
+/** A fast wheel scroll: this many pixels a second, for this long. */
+const SCROLL_SPEED = 2000;
 const SCROLL_MS = 8000;
 
-/** A fast wheel scroll from the top at `cpu`× slowdown: the frame figures and the frames with blank rows. */
-export async function scrollRun(session: ListSession, cpu: number, rows: number): Promise<ListFigures> {
+interface FrameRecord {
+  stamps: number[];
+  probed: number;
+  blank: number;
+  run: boolean;
+}
+
+// Runs in the page: records every frame's start and, with `probe`, whether a point down the list's
+// middle found no row. The probe lays the page out at each frame, so it runs in a pass of its own.
+function recordFrames({ cell, probe }: { cell: string; probe: boolean }): void {
+  const scroller = document.querySelector<HTMLElement>('[data-kd-bench-scroller]')!;
+  const record: FrameRecord = { stamps: [], probed: 0, blank: 0, run: true };
+  (window as unknown as { __kdFrames: FrameRecord }).__kdFrames = record;
+  // A point is blank when what lies there is the list itself rather than a row or its footer.
+  const look = () => {
+    const rect = scroller.getBoundingClientRect();
+    let blank = false;
+    for (const share of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height * share);
+      if (!hit || hit === scroller || (!hit.closest(cell) && hit.querySelector(cell))) blank = true;
+    }
+    record.probed += 1;
+    if (blank) record.blank += 1;
+  };
+  const frame = (time: number) => {
+    if (!record.run) return;
+    record.stamps.push(time);
+    if (probe) look();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function wheelPass(session: ListSession, cpu: number, probe: boolean): Promise<FrameRecord> {
   const { page, cdp } = session;
   await throttle(cdp, 1, false);
   const box = await page.evaluate(() => {
@@ -173,59 +205,32 @@ export async function scrollRun(session: ListSession, cpu: number, rows: number)
     if (!scroller) throw new Error('no list');
     scroller.scrollTop = 0;
     const rect = scroller.getBoundingClientRect();
-    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    return { x: Math.round(rect.left + rect.width / 2), y: Math.round(rect.top + rect.height / 2) };
   });
   await page.waitForTimeout(500);
   await throttle(cdp, cpu, false);
-  await page.evaluate((cell) => {
-    const scroller = document.querySelector<HTMLElement>('[data-kd-bench-scroller]')!;
-    const record = { stamps: [] as number[], probed: 0, blank: 0, run: true };
-    (window as unknown as { __kdFrames: typeof record }).__kdFrames = record;
-    // A point is blank when what lies there is the list itself rather than a row or its footer.
-    const probe = () => {
-      const rect = scroller.getBoundingClientRect();
-      let blank = false;
-      for (const share of [0.1, 0.3, 0.5, 0.7, 0.9]) {
-        const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height * share);
-        if (!hit || hit === scroller || (!hit.closest(cell) && hit.querySelector(cell))) blank = true;
-      }
-      record.probed += 1;
-      if (blank) record.blank += 1;
-    };
-    const frame = (time: number) => {
-      if (!record.run) return;
-      record.stamps.push(time);
-      probe();
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, CELL);
-
-  const started = Date.now();
-  while (Date.now() - started < SCROLL_MS) {
-    const turn = Date.now();
-    await cdp.send('Input.dispatchMouseEvent', {
-      type: 'mouseWheel',
-      x: box.x,
-      y: box.y,
-      deltaX: 0,
-      deltaY: WHEEL_STEP,
-    });
-    const atEnd = await page.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>('[data-kd-bench-scroller]')!;
-      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    });
-    if (atEnd) break;
-    const rest = 16 - (Date.now() - turn);
-    if (rest > 0) await new Promise((done) => setTimeout(done, rest));
-  }
+  await page.evaluate(recordFrames, { cell: CELL, probe });
+  // The wheel turns at its own pace, whatever the page keeps up with.
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x,
+    y: box.y,
+    yDistance: -(SCROLL_SPEED * SCROLL_MS) / 1000,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
   const record = await page.evaluate(() => {
-    const frames = (
-      window as unknown as { __kdFrames: { stamps: number[]; probed: number; blank: number; run: boolean } }
-    ).__kdFrames;
+    const frames = (window as unknown as { __kdFrames: FrameRecord }).__kdFrames;
     frames.run = false;
     return frames;
   });
   await throttle(cdp, 1, false);
-  return { ...frameFigures(record.stamps), blankFrames: record.blank, probedFrames: record.probed, rows };
+  return record;
+}
+
+/** A fast wheel scroll from the top at `cpu`× slowdown: the frame figures, then the frames with blank rows. */
+export async function scrollRun(session: ListSession, cpu: number, rows: number): Promise<ListFigures> {
+  const frames = await wheelPass(session, cpu, false);
+  const probed = await wheelPass(session, cpu, true);
+  return { ...frameFigures(frames.stamps), blankFrames: probed.blank, probedFrames: probed.probed, rows };
 }
