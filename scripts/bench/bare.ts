@@ -74,10 +74,13 @@ export function exportBareApp(projectRoot: string): BareBuild {
     // The installed packages, nothing fetched.
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
     const dist = join(dir, 'dist');
+    // Exported as any new app is: none of the experimental settings this app's build uses.
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+    for (const key of Object.keys(env)) if (key.startsWith('EXPO_UNSTABLE_')) delete env[key];
     const exported = spawnSync(
       join(root, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'web', '--clear', '--output-dir', dist],
-      { cwd: dir, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' }, encoding: 'utf8' },
+      { cwd: dir, stdio: ['ignore', 'pipe', 'pipe'], env, encoding: 'utf8' },
     );
     if (exported.status !== 0) {
       throw new Error(`the bare app's export failed:\n${exported.stdout}\n${exported.stderr}`);

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../dev-service/seed';
+import { WEB_EXPORT_ENV } from '../webExport';
 import { startDevService } from '../../dev-service/server';
 import { BARE_MARKER, exportBareApp } from './bare';
 import { launch, openLongList, scrollRun, startRun, type StartRun } from './measure';
@@ -62,7 +63,12 @@ async function exportApp(skip: boolean): Promise<number> {
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`, CI: '1' },
+      env: {
+        ...process.env,
+        ...WEB_EXPORT_ENV,
+        EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`,
+        CI: '1',
+      },
     },
   );
   if (exported.status !== 0) throw new Error('the export of the web build failed');

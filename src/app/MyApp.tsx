@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { KdCalculateWeight } from '../core/KdCalculateWeight';
 import { KdEventBus } from '../core/KdEventBus';
@@ -32,7 +32,9 @@ KdCalculateWeight.installRoundingSheet(() =>
  * unmounted (tests, a reload in development), each by its own callback.
  */
 export function MyApp() {
-  useEffect(() => {
+  // Before the first paint: the stored values are read at once, so the first screen is drawn in the
+  // first frame rather than after a blank one.
+  useLayoutEffect(() => {
     let alive = true;
     decideFirstScreen().then((screen) => {
       if (!alive) return;
