@@ -24,11 +24,12 @@ const ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  // The scan screen's camera.
+  'android.permission.CAMERA',
   // Saving to the album up to Android 12 (the template limits it to those versions).
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const ANDROID_BLOCKED = [
-  'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
@@ -64,10 +65,11 @@ const PLUGINS: ExpoConfig['plugins'] = [
 export default ({ config }: ConfigContext): ExpoConfig => {
   const baseUrl = withSlash(process.env.EXPO_PUBLIC_KD_BASE_URL || DEFAULT_BASE_URL);
   const imageUrl = withSlash(process.env.EXPO_PUBLIC_KD_IMAGE_URL || baseUrl);
+  const storeUrl = process.env.EXPO_PUBLIC_KD_IOS_STORE_URL || '';
   return {
     ...(config as ExpoConfig),
     android: { ...config.android, permissions: ANDROID_PERMISSIONS, blockedPermissions: ANDROID_BLOCKED },
     plugins: [...(config.plugins ?? []), ...PLUGINS],
-    extra: { ...config.extra, baseUrl, imageUrl },
+    extra: { ...config.extra, baseUrl, imageUrl, storeUrl },
   };
 };

@@ -137,3 +137,24 @@ describe('state slots', () => {
     expect(new DevState().slot(slot).rows).toEqual(['a', 'b']);
   });
 });
+
+describe('paths several areas answer', () => {
+  const mine: DevArea = {
+    name: 'mine',
+    shared: { 'log/list': (req) => (req.params.id === 'm1' ? { code: 1, status: ['mine'] } : undefined) },
+  };
+  const owner: DevArea = { name: 'owner', routes: { 'log/list': () => ({ code: 1, status: ['owner'] }) } };
+
+  it("ask each area's shared handler first, then the owner of the path", async () => {
+    const routes = buildRoutes([owner, mine]);
+    expect(await ask(routes, 'log/list', { id: 'm1' })).toEqual({ code: 1, status: ['mine'] });
+    expect(await ask(routes, 'log/list', { id: 'o1' })).toEqual({ code: 1, status: ['owner'] });
+  });
+
+  it('refuse what no area takes when the path has no owner', async () => {
+    expect(await ask(buildRoutes([mine]), 'log/list', { id: 'o1' })).toEqual({
+      code: 0,
+      status: '单据不存在',
+    });
+  });
+});

@@ -2,7 +2,7 @@ import type { MemberHandler } from './guard';
 import { sharedRoutes } from './handlers/shared';
 import type { SeedCompany } from './seed/account';
 import type { DevState } from './state';
-import type { ReceivedRequest, RouteTable } from './types';
+import type { HandlerReply, ReceivedRequest, RouteTable } from './types';
 
 /** One counter of a list header, as the service sends it. */
 export interface SumRow {
@@ -11,6 +11,12 @@ export interface SumRow {
   orderCount: string;
   allOrderCount: string;
 }
+
+/** A handler of a path several areas answer: undefined when the request is not for this area. */
+export type SharedHandler = (
+  req: ReceivedRequest,
+  state: DevState,
+) => HandlerReply | undefined | Promise<HandlerReply | undefined>;
 
 type CompanyAnswer<T> = (req: ReceivedRequest, state: DevState, company: SeedCompany) => T | Promise<T>;
 
@@ -25,9 +31,18 @@ export interface DevArea {
   routes?: RouteTable;
   /** "orderSumApi/getOrderSumByOrderTypeAndSumType" by "orderSumType": the counters of one list. */
   sums?: Record<string, CompanyAnswer<SumRow[]>>;
-  /** "materialApp/getSelectList" by "newType": fields laid over the company's select lists. */
+  /** "materialApp/getSelectList" by "newType", or "newType:flag": fields laid over the company's select lists. */
   selectLists?: Record<string, CompanyAnswer<Record<string, unknown>>>;
-  /** "orderStopApi/orderStop" by "orderType": the pause ("orderState" 1) or resume ("0") of an order. */
+  /**
+   * Paths several areas answer, each for its own records (a log by the line's id, candidates by who
+   * asks): a handler gives undefined for a request that is not its area's. They are asked in area
+   * order before the one area that may own the path in its `routes`.
+   */
+  shared?: Record<string, SharedHandler>;
+  /**
+   * "orderStopApi/orderStop" by "orderType", or "orderType:streamTypeReq": the pause ("orderState" 1) or
+   * resume ("0") of an order.
+   */
   stops?: Record<string, MemberHandler>;
 }
 
@@ -46,6 +61,21 @@ export function buildRoutes(areas: readonly DevArea[]): RouteTable {
       owners.set(path, name);
       table[path] = handler;
     }
+  }
+  const shared = new Map<string, SharedHandler[]>();
+  for (const area of areas) {
+    for (const [path, handler] of Object.entries(area.shared ?? {}))
+      shared.set(path, [...(shared.get(path) ?? []), handler]);
+  }
+  for (const [path, handlers] of shared) {
+    const owner = table[path];
+    table[path] = async (req, state) => {
+      for (const handler of handlers) {
+        const reply = await handler(req, state);
+        if (reply !== undefined) return reply;
+      }
+      return owner ? owner(req, state) : { code: 0, status: '单据不存在' };
+    };
   }
   return table;
 }

@@ -1,7 +1,8 @@
 import axios, { isAxiosError } from 'axios';
 
 import { withDevService } from '../jest/devService';
-import { BROKEN_JSON, type FaultMode } from './faults';
+import { BROKEN_JSON, type FaultMode, faultsOfSetting } from './faults';
+import { startDevService } from './server';
 import { stockOutLines } from './handlers/stock';
 
 const service = withDevService();
@@ -151,5 +152,75 @@ describe('the controls under "__dev/"', () => {
     const get = await axios.get(`${service.current.url}__dev/reset`, { validateStatus: () => true });
     expect(get.status).toBe(405);
     expect(await control('nothing', {})).toMatchObject({ status: 404 });
+  });
+});
+
+describe('the request record under "__dev/requests"', () => {
+  const record = async (path?: string) => {
+    const reply = await axios.get<{ code: number; data: Record<string, unknown>[] }>(
+      `${service.current.url}__dev/requests`,
+      { params: path === undefined ? {} : { path } },
+    );
+    return reply.data;
+  };
+
+  it('gives what the service received, oldest first, or on one path', async () => {
+    await send(STOP, PAUSE);
+    await send(INFO, { userId: '20001' });
+    const all = await record();
+    expect(all.code).toBe(1);
+    expect(all.data.map((request) => request.path)).toEqual([STOP, INFO]);
+    expect(all.data[0]).toMatchObject({ method: 'POST', fields: PAUSE, files: [] });
+    expect((await record(`/${INFO}`)).data).toEqual([
+      expect.objectContaining({ path: INFO, fields: { userId: '20001' } }),
+    ]);
+  });
+
+  it('counts a request a fault struck, and none after a reset', async () => {
+    service.current.fault({ path: STOP, mode: 'drop', times: 1 });
+    await send(STOP, PAUSE);
+    expect((await record(STOP)).data).toHaveLength(1);
+    await control('reset', {});
+    expect((await record()).data).toEqual([]);
+  });
+});
+
+describe('faults from the start setting', () => {
+  it.each([
+    [undefined, []],
+    ['  ', []],
+    ['mode=http500', [{ mode: 'http500' }]],
+    [
+      'mode=drop&path=/userapp/loginUser&times=2; mode=slow&delayMs=3000;',
+      [
+        { mode: 'drop', path: 'userapp/loginUser', times: 2 },
+        { mode: 'slow', delayMs: 3000 },
+      ],
+    ],
+  ])('reads %p', (setting, faults) => {
+    expect(faultsOfSetting(setting)).toEqual(faults);
+  });
+
+  it.each([
+    ['mode=offline', '未知的故障方式：offline'],
+    ['path=userapp/loginUser', '未知的故障方式：'],
+    ['mode=drop&times=many', 'times 须为正整数'],
+  ])('refuses %p', (setting, message) => {
+    expect(() => faultsOfSetting(setting)).toThrow(message);
+  });
+
+  it('strikes from the first request, until a reset', async () => {
+    const own = await startDevService({ faults: faultsOfSetting(`mode=http500&path=${INFO}&times=1`) });
+    try {
+      const status = async () =>
+        (await axios.get(`${own.url}${INFO}`, { params: { userId: '20001' }, validateStatus: () => true }))
+          .status;
+      expect([await status(), await status()]).toEqual([500, 200]);
+      own.fault({ mode: 'drop' });
+      own.reset();
+      expect(await status()).toBe(200);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -52,6 +52,26 @@ export function faultOf(params: Record<string, string>): Fault | string {
   return fault;
 }
 
+/**
+ * The faults of a start setting (`KD_DEV_FAULTS`): entries apart by ";", each written as the fields
+ * of "__dev/fault" are in a query ("mode=http500&path=appIndex/appMenuList&times=1"). Throws on an
+ * entry that names no fault, so a mistyped setting stops the start instead of being ignored.
+ */
+export function faultsOfSetting(setting: string | undefined): Fault[] {
+  if (!setting || setting.trim() === '') return [];
+  return setting
+    .split(';')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const params: Record<string, string> = {};
+      for (const [key, value] of new URLSearchParams(entry)) params[key] = value;
+      const fault = faultOf(params);
+      if (typeof fault === 'string') throw new Error(`KD_DEV_FAULTS "${entry}": ${fault}`);
+      return fault;
+    });
+}
+
 /** The faults switched on, oldest first; the first that matches a request strikes it. */
 export class FaultBook {
   private faults: { fault: Fault; left: number }[] = [];

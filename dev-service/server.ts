@@ -31,6 +31,8 @@ export interface DevServiceOptions {
   areas?: readonly DevArea[];
   /** Extra or replacing handlers, for a test that needs a reply the seed does not give. */
   routes?: RouteTable;
+  /** Faults switched on from the start (`KD_DEV_FAULTS` of `npm run service`); a reset clears them. */
+  faults?: readonly Fault[];
 }
 
 export interface DevService {
@@ -208,6 +210,20 @@ function serveStatic(root: string, path: string, res: ServerResponse): boolean {
   return true;
 }
 
+/**
+ * The request record as "__dev/requests" gives it: every request (or those on `path`), oldest first,
+ * files by name, type and size.
+ */
+export function recordOf(received: readonly ReceivedRequest[], path?: string | null) {
+  const wanted = path ? path.replace(/^\/+/, '') : null;
+  return received
+    .filter((request) => wanted === null || request.path === wanted)
+    .map(({ files, ...request }) => ({
+      ...request,
+      files: files.map(({ field, filename, contentType, size }) => ({ field, filename, contentType, size })),
+    }));
+}
+
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const state = new DevState();
   const received: ReceivedRequest[] = [];
@@ -215,6 +231,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   let table: RouteTable = { ...base };
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
   const faults = new FaultBook();
+  for (const fault of options.faults ?? []) faults.add(fault);
 
   // Service requests not answered yet, and how many came in: what `settled` waits on.
   const open = new Set<ServerResponse>();
@@ -288,8 +305,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     endHeld();
   }
 
-  /** "__dev/reset", "__dev/fault", "__dev/stockOutLines": the controls of a test that drives the app from outside. */
+  /**
+   * "__dev/reset", "__dev/fault", "__dev/requests" and "__dev/stockOutLines": the controls of a test
+   * that drives the app from outside.
+   */
   async function control(path: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
+    if (path === `${DEV_PREFIX}requests` && req.method === 'GET') {
+      sendJson(res, 200, { code: 1, data: recordOf(received, query.get('path')) });
+      return;
+    }
     if (req.method !== 'POST') {
       sendJson(res, 405, { code: 0, status: '请用 POST' });
       return;

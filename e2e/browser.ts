@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev-service/seed';
 import { startDevService, type DevService } from '../dev-service/server';
 
 /** Debian's chromium (or the one a setting names); never a downloaded browser. */
@@ -66,3 +67,56 @@ export async function openApp(): Promise<E2EContext> {
 }
 
 export const SCREENSHOTS = 'e2e/out/screens';
+
+/** Switches a fault of dev-service on through its control endpoint, as a journey against any service. */
+export async function devFault(
+  app: E2EContext,
+  fault: { path?: string; mode: string; times?: number; delayMs?: number },
+): Promise<void> {
+  const body = new URLSearchParams();
+  for (const [key, value] of Object.entries(fault)) if (value !== undefined) body.set(key, String(value));
+  const reply = await fetch(`${app.service.url}__dev/fault`, { method: 'POST', body });
+  if (!reply.ok) throw new Error(`__dev/fault: ${await reply.text()}`);
+}
+
+/** What dev-service received on `path`, read through its request record. */
+export async function devRequests(
+  app: E2EContext,
+  path: string,
+): Promise<{ method: string; params: Record<string, string> }[]> {
+  const reply = await fetch(`${app.service.url}__dev/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { data: { method: string; params: Record<string, string> }[] }).data;
+}
+
+/** From the sign-in card (the guide seen before): the demo account's number, password and tick. */
+export async function fillSignIn(page: Page, mobile: string, password: string): Promise<void> {
+  const field = page.getByTestId('kd-login-mobile');
+  await field.waitFor({ timeout: 20000 });
+  await field.fill(mobile);
+  await page.getByTestId('kd-login-password').fill(password);
+  // Nobody has signed in on this browser yet: the agreement starts unticked.
+  await page.getByTestId('kd-login-agreement').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="kd-login-submit"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+/** Opens the app on the sign-in card: the guide counts as seen. */
+export async function skipGuide(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.setItem('KdIsFirstLaunch3', JSON.stringify('true')));
+  await page.reload();
+}
+
+/** Signs in with the demo account from a fresh start (the guide counted as seen). */
+export async function signInDemo(page: Page): Promise<void> {
+  await skipGuide(page);
+  await fillSignIn(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await page.getByTestId('kd-login-submit').click();
+}
+
+/** Waits until no loading box is on screen. */
+export async function noLoadingBox(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="kd-overlay-loading"]'), null, {
+    timeout: 20000,
+  });
+}

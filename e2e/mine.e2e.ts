@@ -92,7 +92,7 @@ test('我的 → 日程管理 → 新建日程 → the entry on its day', async 
   await page.getByTestId('kd-schedule-time-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('kd-schedule-row-uuid').click();
   await onPage('提醒人');
-  await page.getByText('张伟').waitFor({ timeout: 20000 });
+  await page.getByText('张伟', { exact: true }).waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/schedule-2-invitees.png` });
   await back();
   await onPage('新建日程');

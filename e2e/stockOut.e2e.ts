@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev-service/seed';
-import { openApp, SCREENSHOTS, type E2EContext } from './browser';
+import { openApp, SCREENSHOTS, type E2EContext, signInDemo } from './browser';
 
 let app: E2EContext;
 
@@ -21,18 +20,7 @@ test('the stock-out list: from the applications tab, filtered by state', async (
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  // The guide was seen before: the app opens on the sign-in card.
-  await page.evaluate(() => window.localStorage.setItem('KdIsFirstLaunch3', JSON.stringify('true')));
-  await page.reload();
-  const mobile = page.getByTestId('kd-login-mobile');
-  await mobile.waitFor({ timeout: 20000 });
-  await mobile.fill(DEMO_MOBILE);
-  await page.getByTestId('kd-login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('kd-login-agreement').click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="kd-login-submit"]')?.getAttribute('aria-disabled') !== 'true',
-  );
-  await page.getByTestId('kd-login-submit').click();
+  await signInDemo(page);
 
   await page
     .getByTestId(/^kd-tab-\d$/)

@@ -62,6 +62,13 @@ beforeEach(() => {
   jest.requireMock<{ appInfo: { reset(): void } }>('../src/platform/appInfo').appInfo.reset();
 });
 
+// The camera is native (the browser's on the web); tests get the fake (`camera` is a FakeCamera: set
+// `access`, read codes with `camera.read`), put back before every test.
+jest.mock('../src/platform/camera', () => jest.requireActual('../src/platform/camera/fake'));
+beforeEach(() => {
+  jest.requireMock<{ camera: { reset(): void } }>('../src/platform/camera').camera.reset();
+});
+
 // Text measuring is exact only in a browser; tests measure every character as half the font size wide,
 // a line 1.2 × the size high, so expected sizes can be worked out by hand.
 jest.mock('../src/platform/textMeasure', () => {
@@ -89,3 +96,50 @@ beforeEach(async () => {
 
 // Screen tests wait for the service and for timers; a loaded CI machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
+
+// The session store (the browser tab's, on the web) lives as long as the process: a fresh one per test.
+jest.mock('../src/platform/session', () => {
+  const { MemorySessionStore } = jest.requireActual('../src/platform/session/memory');
+  return { sessionStore: new MemorySessionStore() };
+});
+beforeEach(() => {
+  jest
+    .requireMock<{ sessionStore: { values: Map<string, string> } }>('../src/platform/session')
+    .sessionStore.values.clear();
+});
+
+// The system's date picker is native: its view renders as a plain view that keeps its props, its
+// Android dialog as a mock a test answers (`DateTimePickerAndroid.open.mock.calls`).
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const DateTimePicker = (props: { testID?: string }) =>
+    createElement(View, { ...props, testID: props.testID ?? 'rn-date-picker' });
+  return {
+    __esModule: true,
+    default: DateTimePicker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});
+
+// Which picker the system offers is the platform's: tests get the fake, on the app's own wheels unless a
+// test chooses the dialog or the view (`datePicker` is a FakeDatePicker, put back before every test).
+jest.mock('../src/platform/datePicker/system', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { dateText } = jest.requireActual('../src/platform/datePicker');
+  const { FakeDatePicker } = jest.requireActual('../src/platform/datePicker/fake');
+  const KdNativeDateView = (props: {
+    testID?: string;
+    value: { year: number; month: number; day: number };
+  }) =>
+    createElement(View, {
+      ...props,
+      testID: props.testID ?? 'kd-native-date',
+      accessibilityValue: { text: dateText(props.value) },
+    });
+  return { datePicker: new FakeDatePicker(), KdNativeDateView };
+});
+beforeEach(() => {
+  jest.requireMock<{ datePicker: { reset(): void } }>('../src/platform/datePicker/system').datePicker.reset();
+});

@@ -3,28 +3,42 @@ import type { RouteTable } from '../types';
 import { accountArea } from './account';
 import { accountAdminArea } from './accountAdmin';
 import { appArea } from './apps';
+import { bomArea } from './bom';
 import { commonArea } from './common';
 import { customFieldArea } from './customFields';
 import { fileArea } from './files';
 import { listArea } from './lists';
 import { materialArea } from './materials';
+import { messageArea } from './messages';
 import { mineArea } from './mine';
 import { pageArea } from './pages';
+import { productionArea } from './production';
+import { partnerArea } from './partners';
+import { salesArea } from './sales';
 import { stockArea } from './stock';
+import { versionArea } from './version';
+import { stockInArea } from './stockIn';
 
 // Each feature area adds itself here, in any order: a path or a shared kind has one owner.
 export const areas: readonly DevArea[] = [
   accountArea,
   accountAdminArea,
   appArea,
+  bomArea,
   commonArea,
   customFieldArea,
   fileArea,
   listArea,
   materialArea,
+  messageArea,
   mineArea,
   pageArea,
+  productionArea,
+  partnerArea,
+  salesArea,
   stockArea,
+  versionArea,
+  stockInArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

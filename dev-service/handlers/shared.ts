@@ -34,6 +34,18 @@ function providers<K extends ProviderKind>(
   return found;
 }
 
+/**
+ * The answer of a kind: one claimed for the kind and a second parameter ("4:1", "newType" 4 with "flag"
+ * 1) goes before the one of the kind alone.
+ */
+function refined<A>(
+  found: Map<string, A>,
+  kind: string | undefined,
+  detail: string | undefined,
+): A | undefined {
+  return found.get(`${kind ?? ''}:${detail ?? ''}`) ?? found.get(kind ?? '');
+}
+
 export function sharedRoutes(areas: readonly DevArea[]): RouteTable {
   const sums = providers(areas, 'sums');
   const selectLists = providers(areas, 'selectLists');
@@ -48,7 +60,7 @@ export function sharedRoutes(areas: readonly DevArea[]): RouteTable {
 
       // The company's option lists at the top level of the reply, beside "code"; a screen kind adds its own.
       [SELECT_LIST_PATH]: async (req, state, company) => {
-        const own = selectLists.get(req.params.newType ?? '');
+        const own = refined(selectLists, req.params.newType, req.params.flag);
         const lists = seedCommonLists()[company.compId] ?? NO_LISTS;
         return { code: 1, status: '查询成功', ...lists, ...(own ? await own(req, state, company) : {}) };
       },
@@ -56,7 +68,7 @@ export function sharedRoutes(areas: readonly DevArea[]): RouteTable {
 
     ...forMember({
       [ORDER_STOP_PATH]: (req, state, member) => {
-        const stop = stops.get(req.params.orderType ?? '');
+        const stop = refined(stops, req.params.orderType, req.params.streamTypeReq);
         return stop ? stop(req, state, member) : { code: 0, status: '单据不存在' };
       },
     }),

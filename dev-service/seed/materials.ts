@@ -47,7 +47,6 @@ export const seedSums: Record<string, Record<string, [number, number]>> = {
   '7': { '1': [11, 11] },
   '10': { '1': [6, 6] },
   '14': { '1': [4, 4] },
-  '16': { '1': [40, 40], '3': [7, 40], '12': [2, 40] },
 };
 
 // The company's business switches: module, sub-module, switch, and whether it is on ("1").

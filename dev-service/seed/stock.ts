@@ -1,3 +1,14 @@
+import {
+  type AreaTemp,
+  type PackTemp,
+  seedLogs,
+  seedPackages,
+  seedPlaces,
+  type StockLog,
+  type StockPackage,
+  type StockPlace,
+} from './stockPlaces';
+
 // The warehouse of the demo firm: its materials, the stock-out documents and their lines, the areas and
 // locations, and who may create which stock-out types. Lines are texts throughout, as the service
 // sends them.
@@ -7,9 +18,19 @@ export type StockOutLine = Record<string, string>;
 /** What the stock area keeps between requests. */
 export interface StockState {
   outLines: StockOutLine[];
+  /** The stock log of each line, by "detailId", oldest first. */
+  logs: Record<string, StockLog[]>;
+  /** Where each material lies and how much of it. */
+  places: StockPlace[];
+  /** The standard packages at the places. */
+  packages: StockPackage[];
+  /** Allocations saved for a stock-out, per user ("sessionId"), material and place. */
+  areaTemps: AreaTemp[];
+  /** Packages chosen for an allocation, per user, material and place. */
+  packTemps: PackTemp[];
 }
 
-interface Material {
+export interface Material {
   materId: string;
   code: string;
   name: string;
@@ -411,6 +432,54 @@ export const NEW_KEYS: Record<string, string> = { '20002': '2,7' };
 /** Titles of the stock-out counts. */
 export const SUM_TITLES: Record<string, string> = { '1': '全部', '4': '已完成', '6': '已逾期' };
 
+/** A material of the warehouse by its id. */
+export function materialById(materId: string): Material | undefined {
+  return MATERIALS.find((m) => m.materId === materId);
+}
+
+/** The warehouse's materials in their order. */
+export function materials(): readonly Material[] {
+  return MATERIALS;
+}
+
+/** A property's name. */
+export function propertyName(property: string): string {
+  return PROPERTY_NAMES[property] ?? '';
+}
+
+/** The surcharges a sale can carry (附加费用, property 23): no stock, priced per use. */
+export const SURCHARGES = [
+  { materId: '8901', materCode: 'FJ-YF-01', materName: '运费', unit: '次', price: '150' },
+  { materId: '8902', materCode: 'FJ-BZ-01', materName: '木托盘包装费', unit: '个', price: '45' },
+  { materId: '8903', materCode: 'FJ-AZ-01', materName: '上门安装费', unit: '次', price: '300' },
+];
+
+/** Open sales-order lines still to ship: [material index, order code, sales id, customer, ordered, shipped, waiting]. */
+export const SALE_LINES: readonly (readonly [number, string, string, string, string, string, string])[] = [
+  [8, 'XS20240601003', '5101', '苏州恒远五金制品有限公司', '60', '0', '40'],
+  [11, 'XS20240601003', '5101', '苏州恒远五金制品有限公司', '10', '0', '6'],
+  [10, 'XS20240611002', '5102', '上海博川自动化设备有限公司', '4', '0', '1'],
+  [14, 'XS20240615006', '5103', '无锡东升钢材贸易有限公司', '100', '20', '0'],
+  [12, 'XS20240615006', '5103', '无锡东升钢材贸易有限公司', '30', '0', '0'],
+];
+
+/** Materials of production plans issued step by step: [material index, plan, plan code, step, stocked in, issued, waiting]. */
+export const PLAN_MATERIALS: readonly (readonly [number, string, string, string, string, string, string])[] =
+  [
+    [6, 'P240602011', 'SC20240602011', '粗车', '24', '0', '0'],
+    [7, 'P240602011', 'SC20240602011', '精铣', '12', '4', '2'],
+    [2, 'P240610004', 'SC20240610004', '下料', '30', '0', '0'],
+  ];
+
 export function seedStock(): StockState {
-  return { outLines: seedOutLines() };
+  const outLines = seedOutLines();
+  const places = seedPlaces(MATERIALS, STOCK, AREAS);
+  return {
+    outLines,
+    logs: seedLogs(outLines),
+    places,
+    packages: seedPackages(places),
+    areaTemps: [],
+    packTemps: [],
+  };
 }

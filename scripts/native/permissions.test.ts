@@ -271,14 +271,11 @@ describe('the app and its config', () => {
     expect(checkAndroidPermissions(merged, derive(platform).android)).toEqual([]);
   });
 
-  it('fails a camera screen added without its Android permission', () => {
-    const camera = file(
-      'src/platform/camera/index.ts',
-      "import { CameraView } from 'expo-camera';\nexport { CameraView };",
-    );
-    const needs = derive([...platform, camera]);
-    expect(checkInfoPlist(infoPlist, needs.ios)).toEqual([]);
-    expect(checkAndroidPermissions(merged, needs.android)).toEqual([
+  it('fails the camera screen without its Android permission', () => {
+    const needs = derive(platform);
+    expect(needs.android).toContain(P('CAMERA'));
+    const withoutCamera = merged.filter((name) => name !== P('CAMERA'));
+    expect(checkAndroidPermissions(withoutCamera, needs.android)).toEqual([
       `AndroidManifest.xml: ${P('CAMERA')} is missing`,
     ]);
   });

@@ -78,6 +78,8 @@ export const RULES: Record<string, ModuleRule> = {
   'expo-secure-store': {},
   '@react-native-async-storage/async-storage': {},
   'react-native-safe-area-context': {},
+  // The system's date dialog and wheels: nothing of the device.
+  '@react-native-community/datetimepicker': {},
   'react-native-webview': {},
   'react-native-webview/lib/WebViewTypes': {},
   'expo-location': {

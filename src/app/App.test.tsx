@@ -15,8 +15,11 @@ import type { FakeHaptics } from '../platform/haptics/fake';
 import type { FakeImagePicker } from '../platform/imagePicker/fake';
 import { imagePicker } from '../platform/imagePicker';
 import { secureStore } from '../platform/secureStore';
+import { sessionStore } from '../platform/session';
 import { KdFetchPhoto } from '../kit/KdFetchPhoto';
+import { openOverlay, openOverlays } from '../kit/overlay';
 import App from './App';
+import { appBack } from './MyApp';
 
 jest.mock('../platform/haptics', () => {
   const { FakeHaptics } = jest.requireActual('../platform/haptics/fake');
@@ -179,6 +182,17 @@ describe('the bus listeners of the root', () => {
 
     await act(async () => KdEventBus.on('KdLoginout'));
     expect(keys.map((key) => KdFetchPhoto.getPhotoModel(key))).toEqual([null, null]);
+  });
+
+  it('KdLoginout forgets the page the shell showed: the next user starts on 消息', async () => {
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    await fireEvent.press(screen.getByTestId('kd-tab-4'));
+    expect(sessionStore.get('KdShownTab:main')).toBe('4');
+    await act(async () => KdEventBus.on('KdLoginout'));
+    await screen.findByText('登录');
+    expect(sessionStore.get('KdShownTab:main')).toBeNull();
   });
 
   it('are the root’s own: unmounting it leaves other listeners of the same events in place', async () => {
@@ -426,4 +440,35 @@ describe('malformed events', () => {
 it('keeps testID "kd-root" on the outermost view', async () => {
   await start();
   expect(screen.getByTestId('kd-root')).toBeTruthy();
+});
+
+describe('the back action of the browser', () => {
+  it('closes the top overlay first, then pops the top page, and at the root does nothing', async () => {
+    // No newer version, so no update dialog joins the overlays.
+    service.current.handle('version/selectVersion', () => ({
+      code: 1,
+      status: '已是最新版本',
+      ifUpdate: '0',
+    }));
+    await stored({ user: USER });
+    await start();
+    await screen.findByText(SHELL);
+    void pushController(<Text>detail page</Text>);
+    await screen.findByText('detail page');
+    await act(async () => {
+      openOverlay(() => <Text>first sheet</Text>, { tag: 'sheet' });
+      openOverlay(() => <Text>second sheet</Text>, { tag: 'dialog' });
+    });
+
+    await act(async () => expect(appBack()).toBe(true));
+    expect(openOverlays().map((handle) => handle.tag)).toEqual(['sheet']);
+    await act(async () => expect(appBack()).toBe(true));
+    expect(openOverlays()).toEqual([]);
+    expect(screen.getByText('detail page')).toBeTruthy();
+
+    await act(async () => expect(appBack()).toBe(true));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
+    expect(appBack()).toBe(false);
+    expect(screen.getByText(SHELL)).toBeTruthy();
+  });
 });

@@ -3,9 +3,10 @@ import { useLayoutEffect } from 'react';
 import { KdCalculateWeight } from '../core/KdCalculateWeight';
 import { KdEventBus } from '../core/KdEventBus';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
-import { KdNavigator } from '../core/navigation';
+import { canPop, KdNavigator, popController } from '../core/navigation';
 import { NIMEventChannel } from '../features/chat/KdChatSDK';
-import { KdOverlayHost } from '../kit/overlay';
+import { handleOverlayBack, KdOverlayHost } from '../kit/overlay';
+import { browserBack } from '../platform/browserBack';
 import { channels } from '../platform/channels';
 import { chunks } from '../platform/chunks';
 import {
@@ -22,6 +23,14 @@ import {
 KdCalculateWeight.installRoundingSheet(() =>
   import('../kit/KdRoundingSheet').then(({ showRoundingSheet }) => showRoundingSheet()),
 );
+
+/** The back action of the browser, as the system's: the top overlay first, then the top page. */
+export function appBack(): boolean {
+  if (handleOverlayBack()) return true;
+  if (!canPop()) return false;
+  popController();
+  return true;
+}
 
 /**
  * The app root: decides the first screen, swaps the root screen on sign-in, sign-out and the end of
@@ -50,6 +59,7 @@ export function MyApp() {
     });
     const stopIm = NIMEventChannel.addEvent(handleImEvent);
     const stopCommon = channels.commonEvent.listen(handleCommonEvent);
+    const stopBack = browserBack.install(appBack);
     KdNoticeSetting.getNoticeSetting().catch(() => undefined);
     // The keyboard flag keeps itself current (KdKeyBoardEvent). There is no app-icon badge to clear:
     // the app sets none.
@@ -59,6 +69,7 @@ export function MyApp() {
       for (const [name, callback] of listeners) KdEventBus.unRegister(name, callback);
       stopIm();
       stopCommon();
+      stopBack();
       resetRootEvents();
     };
   }, []);

@@ -12,8 +12,11 @@ import { navigationRef, pageElement } from '../core/navigation/registry';
 import { KdLoginController } from '../features/account/KdLoginController';
 import { KdChatCallType } from '../features/chat/KdChatCallType';
 import { KdChatSDK } from '../features/chat/KdChatSDK';
+import { KD_MAIN_TAB_KEY } from '../features/shell/mainTab';
 import { KdWelComeController } from '../features/shell/KdWelComeController';
+import { forgetTab } from '../framework/KdTabShell';
 import { KdAlertView } from '../kit/KdAlertView';
+import { checkVersion } from './versionCheck';
 
 // ---- root screens ----------------------------------------------------------------------------------
 
@@ -35,9 +38,10 @@ const ROOT_SCREENS: Record<KdRootScreen, () => ReactElement> = {
   main: () => createElement(KdMainController),
 };
 
-/** Makes `screen` the root; pages pushed above the root stay where they are. */
+/** Makes `screen` the root; pages pushed above the root stay where they are. A new main screen checks the version. */
 export function showRootScreen(screen: KdRootScreen): void {
   KdConstant.rootContext.setRootController(ROOT_SCREENS[screen]());
+  if (screen === 'main') background(checkVersion());
 }
 
 // ---- reading events --------------------------------------------------------------------------------
@@ -227,6 +231,8 @@ export const rootBusListeners: readonly (readonly [string, () => void])[] = [
       // Photos picked by the signed-out user must not reach the next one's forms. The store (and its
       // image libraries) comes with the first screen that picks one, not with the start.
       background(import('../kit/KdFetchPhoto').then(({ KdFetchPhoto }) => KdFetchPhoto.resetPhots()));
+      // The next user starts on the first page, not where this one was.
+      forgetTab(KD_MAIN_TAB_KEY);
       showRootScreen('login');
     },
   ],

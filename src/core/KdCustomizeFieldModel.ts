@@ -1,4 +1,4 @@
-import { isMap, KdModel, type KdMap } from './KdModel';
+import { isMap, KdModel, type KdMap, type KdTextFieldOf, readTexts } from './KdModel';
 import { get } from './KdRequest';
 import { KdUserInfoModel } from './KdUserInfoModel';
 
@@ -87,12 +87,7 @@ export class KdCustomizeFieldModel extends KdModel {
   }
 
   static fromDict(map: KdMap): KdCustomizeFieldModel {
-    const model = new KdCustomizeFieldModel(map);
-    model.fieldName = model.conv('fieldName');
-    model.field = model.conv('field');
-    model.materId = model.conv('materId');
-    model.fieldValue = model.conv('fieldValue');
-    return model;
+    return readTexts(new KdCustomizeFieldModel(map), CUSTOMIZE_FIELD_MODEL_TEXT_KEYS);
   }
 
   /**
@@ -146,3 +141,11 @@ export class KdCustomizeFieldModel extends KdModel {
     fieldList = null;
   }
 }
+
+// Every text field is read under its own reply key.
+const CUSTOMIZE_FIELD_MODEL_TEXT_KEYS: readonly KdTextFieldOf<KdCustomizeFieldModel>[] = [
+  'fieldName',
+  'field',
+  'materId',
+  'fieldValue',
+];

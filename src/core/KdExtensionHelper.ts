@@ -12,6 +12,8 @@ import { windowMetrics, type WindowMetrics } from '../platform/metrics';
 // ---------------------------------------------------------------------------------------------------
 
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** The longest number text read; no amount comes near it. */
+const MAX_NUMBER_TEXT = 400;
 
 /** The value of a number text or number, or null when it is none (or not finite). */
 export function parseNumberText(value: unknown): number | null {
@@ -20,7 +22,8 @@ export function parseNumberText(value: unknown): number | null {
     n = value;
   } else if (typeof value === 'string') {
     const text = value.trim();
-    if (!NUMBER_TEXT.test(text)) return null;
+    // The pattern takes time in the square of the length: absurd texts are no number.
+    if (text.length > MAX_NUMBER_TEXT || !NUMBER_TEXT.test(text)) return null;
     n = Number(text);
   } else if (typeof value === 'bigint') {
     n = Number(value);

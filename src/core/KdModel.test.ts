@@ -1,4 +1,4 @@
-import { KdModel, type KdMap, listOrNull, readTexts, recordsOf } from './KdModel';
+import { KdModel, type KdMap, listOrNull, mergeMaps, readTexts, recordsOf, valueText } from './KdModel';
 
 describe('KdModel.conv', () => {
   const record = new KdModel({
@@ -117,5 +117,29 @@ describe('reading records', () => {
     ['[1]', null],
   ])('listOrNull(%j)', (value, expected) => {
     expect(listOrNull(value)).toEqual(expected);
+  });
+});
+
+describe('mergeMaps', () => {
+  // As a reply decodes: "__proto__" and "constructor" as keys of its own.
+  const reply = (text: string) => JSON.parse(text) as KdMap;
+
+  it.each([
+    ['"__proto__" with a map', '{"__proto__":{"isAdmin":"1"},"userId":"7"}', '__proto__'],
+    ['"__proto__" with a text', '{"__proto__":"x","userId":"7"}', '__proto__'],
+    ['"constructor" with a map', '{"constructor":{"prototype":{"isAdmin":"1"}},"userId":"7"}', 'constructor'],
+  ])('keeps %s as an entry and the prototype as it was', (_case, text, key) => {
+    const merged = mergeMaps({ compId: '1001' }, reply(text));
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(Object.keys(merged)).toEqual(['compId', key, 'userId']);
+    expect((merged as { isAdmin?: unknown }).isAdmin).toBeUndefined();
+    expect(({} as { isAdmin?: unknown }).isAdmin).toBeUndefined();
+    expect(new KdModel(merged).conv(key)).toBe(valueText(reply(text)[key]));
+  });
+
+  it('lets later maps win, skips absent ones and leaves its inputs alone', () => {
+    const first = { a: '1', b: '2' };
+    expect(mergeMaps(first, null, { b: '3' }, undefined)).toEqual({ a: '1', b: '3' });
+    expect(first).toEqual({ a: '1', b: '2' });
   });
 });

@@ -18,6 +18,27 @@ export function mapsOrNull(value: unknown): KdMap[] | null {
 
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
+/**
+ * Sets one entry of a map. A "__proto__" key becomes an entry like any other: assigned plainly, it
+ * would replace the map's prototype with whatever a reply sent.
+ */
+export function putEntry(map: KdMap, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    map[key] = value;
+  }
+}
+
+/** A fresh map of the maps' entries, later maps winning; no key of theirs can change its prototype. */
+export function mergeMaps(...maps: readonly (Readonly<KdMap> | null | undefined)[]): KdMap {
+  const out: KdMap = {};
+  for (const map of maps) {
+    if (map) for (const [key, value] of Object.entries(map)) putEntry(out, key, value);
+  }
+  return out;
+}
+
 /** Nesting a field's text goes into; a reply can nest far deeper than a phone's stack allows. */
 const TEXT_DEPTH = 64;
 /** What a map or list past that depth is written as. */

@@ -1,4 +1,5 @@
-import { KdNumberOperate, decimalToFixed, parseDecimal } from './KdNumberOperate';
+import { parseNumberText } from './KdExtensionHelper';
+import { KD_MAX_NUMBER_TEXT, KdNumberOperate, decimalToFixed, parseDecimal } from './KdNumberOperate';
 
 describe('KdNumberOperate', () => {
   it.each([
@@ -80,5 +81,39 @@ describe('KdNumberOperate', () => {
     ['7', 3, '7.000'],
   ])('decimalToFixed(%p, %p) = %s, halves away from zero', (value, places, expected) => {
     expect(decimalToFixed(parseDecimal(value)!, places)).toBe(expected);
+  });
+});
+
+describe('number texts of absurd length', () => {
+  const longest = `${'9'.repeat(KD_MAX_NUMBER_TEXT - 7)}.123456`;
+
+  it.each(
+    [
+      ['the longest text read', longest, true],
+      ['the longest text inside blanks', `   ${longest}\n`, true],
+      ['one digit more', `9${longest}`, false],
+      ['twenty thousand digits', '7'.repeat(20000), false],
+      ['twenty thousand digits and a word', `${'7'.repeat(20000)}x`, false],
+      ['twenty thousand blanks and a word', `${' '.repeat(20000)}x`, false],
+      ['ten thousand digits on each side of the point', `${'1'.repeat(10000)}.${'1'.repeat(10000)}`, false],
+    ].map(([name, text, isNumber]) => [name, isNumber, text] as const),
+  )('%s: a number %p, read at once', (_case, isNumber, text) => {
+    const started = Date.now();
+    expect(parseDecimal(text) !== null).toBe(isNumber);
+    expect(KdNumberOperate.numberBy(text, text) !== '0').toBe(isNumber);
+    expect(KdNumberOperate.numberAdd(text, '1') !== '1').toBe(isNumber);
+    expect(Date.now() - started).toBeLessThan(200);
+  });
+
+  it.each(
+    [
+      ['a long but real number', `1${'0'.repeat(300)}`, 1e300],
+      ['forty thousand digits', '1'.repeat(40000), null],
+      ['forty thousand digits and a word', `${'1'.repeat(40000)}x`, null],
+    ].map(([name, text, value]) => [name, value, text] as const),
+  )('parseNumberText of %s: %p, at once', (_case, value, text) => {
+    const started = Date.now();
+    expect(parseNumberText(text)).toBe(value);
+    expect(Date.now() - started).toBeLessThan(200);
   });
 });

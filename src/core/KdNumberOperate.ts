@@ -20,7 +20,13 @@ const TEN = BigInt(10);
 /** Exponents beyond this give no finite double, and would only blow up the units. */
 const MAX_EXPONENT = 400;
 
-const NUMBER_PATTERN = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
+/**
+ * The longest number text read, blanks around left aside. No amount or quantity comes near it; a text
+ * of thousands of digits would cost the pattern and the units time the screen cannot spare.
+ */
+export const KD_MAX_NUMBER_TEXT = 100;
+
+const NUMBER_PATTERN = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 function pow10(n: number): bigint {
   return TEN ** BigInt(n);
@@ -32,8 +38,8 @@ function abs(n: bigint): bigint {
 
 /**
  * Reads a number from a text or a number: an optional sign, digits with an optional decimal point and an
- * optional exponent, blanks around allowed. Anything else (words, "NaN", "Infinity", maps, booleans)
- * gives null; null itself counts as "0".
+ * optional exponent, blanks around allowed. Anything else (words, "NaN", "Infinity", maps, booleans,
+ * texts longer than `KD_MAX_NUMBER_TEXT`) gives null; null itself counts as "0".
  */
 export function parseDecimal(value: unknown): KdDecimal | null {
   let text: string;
@@ -45,6 +51,8 @@ export function parseDecimal(value: unknown): KdDecimal | null {
   } else if (typeof value === 'bigint') text = value.toString();
   else return null;
 
+  text = text.trim();
+  if (text.length > KD_MAX_NUMBER_TEXT) return null;
   const match = NUMBER_PATTERN.exec(text);
   if (!match) return null;
   const [, sign, whole = '', fraction = '', exponentText] = match;

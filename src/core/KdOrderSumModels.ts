@@ -1,6 +1,6 @@
 import { KdCommon } from './KdCommon';
 import { toInt } from './KdExtensionHelper';
-import { isMap, KdModel, type KdMap } from './KdModel';
+import { isMap, KdModel, type KdMap, type KdTextFieldOf, readTexts } from './KdModel';
 import { post } from './KdRequest';
 import type { KdResultModel } from './KdResultModel';
 import { KdUserInfoModel } from './KdUserInfoModel';
@@ -17,13 +17,7 @@ export class KdOrderWarnByTypeModel extends KdModel {
   isSelfCreate = '';
 
   static fromDict(map: KdMap | null | undefined): KdOrderWarnByTypeModel {
-    const m = new KdOrderWarnByTypeModel(map);
-    m.value = m.conv('value');
-    m.name = m.conv('name');
-    m.warnOrderCount = m.conv('warnOrderCount');
-    m.isStartWorkWarn = m.conv('isStartWorkWarn');
-    m.isSelfCreate = m.conv('isSelfCreate');
-    return m;
+    return readTexts(new KdOrderWarnByTypeModel(map), ORDER_WARN_BY_TYPE_MODEL_TEXT_KEYS);
   }
 }
 
@@ -35,12 +29,10 @@ export class KdOrderSumByOrderTypeAndSumTypeModel extends KdModel {
   typeKey = '';
 
   static fromDict(map: KdMap | null | undefined): KdOrderSumByOrderTypeAndSumTypeModel {
-    const m = new KdOrderSumByOrderTypeAndSumTypeModel(map);
-    m.typeVal = m.conv('typeVal');
-    m.orderCount = m.conv('orderCount');
-    m.allOrderCount = m.conv('allOrderCount');
-    m.typeKey = m.conv('typeKey');
-    return m;
+    return readTexts(
+      new KdOrderSumByOrderTypeAndSumTypeModel(map),
+      ORDER_SUM_BY_ORDER_TYPE_AND_SUM_TYPE_MODEL_TEXT_KEYS,
+    );
   }
 }
 
@@ -50,10 +42,7 @@ export class OrderNumSumByOrderTypeModel extends KdModel {
   tableCount = '';
 
   static fromDict(map: KdMap | null | undefined): OrderNumSumByOrderTypeModel {
-    const m = new OrderNumSumByOrderTypeModel(map);
-    m.orderNum = m.conv('orderNum');
-    m.tableCount = m.conv('tableCount');
-    return m;
+    return readTexts(new OrderNumSumByOrderTypeModel(map), ORDER_NUM_SUM_BY_ORDER_TYPE_MODEL_TEXT_KEYS);
   }
 }
 
@@ -173,3 +162,22 @@ export function orderNumSumOf(reply: KdResultModel | KdMap | null | undefined): 
   const info = map?.totalInfo;
   return OrderNumSumByOrderTypeModel.fromDict(isMap(info) ? info : null);
 }
+
+// Every text field is read under its own reply key.
+const ORDER_WARN_BY_TYPE_MODEL_TEXT_KEYS: readonly KdTextFieldOf<KdOrderWarnByTypeModel>[] = [
+  'value',
+  'name',
+  'warnOrderCount',
+  'isStartWorkWarn',
+  'isSelfCreate',
+];
+
+// Every text field is read under its own reply key.
+const ORDER_SUM_BY_ORDER_TYPE_AND_SUM_TYPE_MODEL_TEXT_KEYS: readonly KdTextFieldOf<KdOrderSumByOrderTypeAndSumTypeModel>[] =
+  ['typeVal', 'orderCount', 'allOrderCount', 'typeKey'];
+
+// Every text field is read under its own reply key.
+const ORDER_NUM_SUM_BY_ORDER_TYPE_MODEL_TEXT_KEYS: readonly KdTextFieldOf<OrderNumSumByOrderTypeModel>[] = [
+  'orderNum',
+  'tableCount',
+];

@@ -5,7 +5,8 @@ import { withDevService } from '../../jest/devService';
 import { KdApi } from './KdApi';
 import { KdModel } from './KdModel';
 import { buildForm, get, KdRequest, post, request } from './KdRequest';
-import type { KdResultModel } from './KdResultModel';
+import type { FaultMode } from '../../dev-service/faults';
+import type { KdFailureKind, KdResultModel } from './KdResultModel';
 
 const service = withDevService();
 
@@ -318,6 +319,49 @@ describe('failed requests', () => {
     service.current.fault({ path: 'test/slow', mode: 'slow', delayMs: 100 });
     KdApi.timeoutMs = 2000;
     expect((await get('test/slow')).status).toBe('慢');
+  });
+});
+
+describe('how a request failed', () => {
+  const PATH = 'userapp/loginUser';
+
+  it.each<[FaultMode, KdFailureKind, string | null]>([
+    ['http500', 'server', '服务器内部错误'],
+    ['badJson', 'reply', null],
+    ['drop', 'network', null],
+    ['hang', 'network', null],
+  ])('a %s fault fails as %s, on GET and POST', async (mode, kind, failureStatus) => {
+    service.current.fault({ path: PATH, mode });
+    KdApi.timeoutMs = 200;
+    for (const result of [await get(PATH), await post(PATH, { a: '1' })]) {
+      expectEmpty(result);
+      expect([result.failure, result.failureStatus, result.isFailure]).toEqual([kind, failureStatus, true]);
+    }
+  });
+
+  it.each([
+    ['an HTML error page', 502, 'text/html', '<html>Bad Gateway</html>', null],
+    ['an error body with "msg"', 503, 'application/json', '{"code":0,"msg":"维护中"}', '维护中'],
+    ['an error body with a blank status', 500, 'application/json', '{"status":" "}', null],
+  ])('an HTTP error with %s keeps only a text the service wrote', async (_case, status, type, body, text) => {
+    rawReply = { status, type, body };
+    const result = await get(`${rawUrl}test`);
+    expect([result.failure, result.failureStatus]).toEqual(['server', text]);
+  });
+
+  it('no address at all fails as the network', async () => {
+    KdApi.host = 'not an address/';
+    expect((await get('x')).failure).toBe('network');
+  });
+
+  it.each([
+    ['a refusal', '{"code":0,"status":"密码错误"}', 0],
+    ['a success', '{"code":1}', 1],
+    ['a reply without a code', '{"data":[]}', null],
+  ])('%s that was read is no failure', async (_case, body, code) => {
+    rawReply = { status: 200, type: 'application/json', body };
+    const result = await get(`${rawUrl}test`);
+    expect([result.code, result.failure, result.isFailure]).toEqual([code, null, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { KdApi } from './KdApi';
 import { decodeReply } from './KdJson';
@@ -51,6 +51,32 @@ export function withQuery(url: string, params: KdParams): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
+/** The "status" (else "msg") text of an HTTP error's body, when the service sent one. */
+function errorStatusText(body: unknown): string | null {
+  if (typeof body !== 'string' || body === '') return null;
+  let value: unknown;
+  try {
+    value = decodeReply(body).value;
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const reply = value as KdMap;
+  for (const key of ['status', 'msg']) {
+    const text = Object.prototype.hasOwnProperty.call(reply, key) ? reply[key] : undefined;
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return null;
+}
+
+/** The empty result of a request that threw: an HTTP error is the server's, anything else the network's. */
+function failureOf(error: unknown): KdResultModel {
+  if (isAxiosError(error) && error.response) {
+    return KdResultModel.failed('server', errorStatusText(error.response.data));
+  }
+  return KdResultModel.failed('network');
+}
+
 let dio: AxiosInstance | null = null;
 
 // Time limit only: every request but the file upload (which passes its own) gets it.
@@ -88,17 +114,18 @@ export class KdRequest {
    * The result of a reply body: a list counts as success with the list under "data", an object is
    * the reply map, anything else (no body, a text, a number, text that is no JSON) gives an empty
    * map. A reply text is decoded first. Never throws: a code of an unexpected kind gives the empty
-   * result, and so does a code written as a real number (1.0, 1e400), whatever its value.
+   * result, and so does a code written as a real number (1.0, 1e400), whatever its value. A text that
+   * is no JSON, and a code no reply has, fail as "reply".
    */
   static analysisBody(body: unknown): KdResultModel {
     let value = body;
     if (typeof value === 'string') {
       try {
         const decoded = decodeReply(value);
-        if (decoded.realKeys.has('code')) return KdResultModel.empty();
+        if (decoded.realKeys.has('code')) return KdResultModel.failed('reply');
         value = decoded.value;
       } catch {
-        value = null;
+        return KdResultModel.failed('reply');
       }
     }
     let map: KdMap = {};
@@ -112,7 +139,7 @@ export class KdRequest {
     try {
       result.formDict(map);
     } catch {
-      return KdResultModel.empty();
+      return KdResultModel.failed('reply');
     }
     return result;
   }
@@ -123,8 +150,8 @@ export class KdRequest {
       KdRequest.echoUrlParam(url, params);
       const reply = await KdRequest.client().get(withQuery(url, params), timed());
       return KdRequest.analysisBody(reply.data);
-    } catch {
-      return KdResultModel.empty();
+    } catch (error) {
+      return failureOf(error);
     }
   }
 
@@ -134,8 +161,8 @@ export class KdRequest {
       KdRequest.echoUrlParam(url, params);
       const reply = await KdRequest.client().post(url, buildForm(params), timed());
       return KdRequest.analysisBody(reply.data);
-    } catch {
-      return KdResultModel.empty();
+    } catch (error) {
+      return failureOf(error);
     }
   }
 }

@@ -26,14 +26,24 @@ export class KdResultCodeError extends Error {
 }
 
 /**
+ * How a request failed: "network" when no reply came (no connection, dropped, timed out), "server"
+ * when the service answered with an HTTP error, "reply" when its reply could not be read.
+ */
+export type KdFailureKind = 'network' | 'server' | 'reply';
+
+/**
  * The outcome of one request: the whole reply map, its code and its status. A failed request gives
- * the empty result: an empty map, code and status null.
+ * the empty result: an empty map, code and status null, with `failure` telling how it failed.
  */
 export class KdResultModel extends KdModel {
   override param: KdMap = {};
   code: number | null = null;
   /** A message text or the payload of the reply, as each endpoint defines. */
   status: unknown = null;
+  /** Set when the request failed; null for every reply that was read, refusals included. */
+  failure: KdFailureKind | null = null;
+  /** The text the service sent with an HTTP error, when it sent one. */
+  failureStatus: string | null = null;
 
   constructor() {
     super({});
@@ -42,6 +52,19 @@ export class KdResultModel extends KdModel {
   /** A result of a request that failed. */
   static empty(): KdResultModel {
     return new KdResultModel();
+  }
+
+  /** The empty result of a request that failed as `kind` says. */
+  static failed(kind: KdFailureKind, failureStatus: string | null = null): KdResultModel {
+    const result = new KdResultModel();
+    result.failure = kind;
+    result.failureStatus = failureStatus;
+    return result;
+  }
+
+  /** True when the request failed: no reply, an HTTP error or an unreadable reply. */
+  get isFailure(): boolean {
+    return this.failure !== null;
   }
 
   /**

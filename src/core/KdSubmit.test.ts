@@ -3,8 +3,8 @@ import { waitFor } from '@testing-library/react-native';
 import { withDevService } from '../../jest/devService';
 import { KdApi } from './KdApi';
 import { KdPresenters, type KdLoadingHandle } from './KdPresenters';
-import type { KdResultModel } from './KdResultModel';
-import { isSubmitting, submit } from './KdSubmit';
+import { KdResultModel } from './KdResultModel';
+import { failureText, isSubmitting, submit } from './KdSubmit';
 import { deferred } from '../../jest/deferred';
 
 const service = withDevService();
@@ -180,5 +180,57 @@ describe('submit', () => {
       { step: '1' },
     );
     await waitFor(() => expect(steps).toEqual(['1', '2']));
+  });
+});
+
+describe('a failed submission with toastFailure', () => {
+  it.each([
+    ['drop', '网络连接失败，请稍后再试'],
+    ['hang', '网络连接失败，请稍后再试'],
+    ['http500', '服务器内部错误'],
+    ['badJson', '服务器返回的数据有误，请稍后再试'],
+  ] as const)('%s: toasts why, closes the box and does not call back', async (mode, text) => {
+    service.current.handle(PATH, () => ({ code: 1, status: '保存成功' }));
+    service.current.fault({ path: PATH, mode });
+    KdApi.timeoutMs = 200;
+    const callback = jest.fn();
+    try {
+      await submit(PATH, callback, { n: '1' }, { toastFailure: true });
+    } finally {
+      KdApi.timeoutMs = 30000;
+    }
+    expect(toasts).toEqual([text]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(boxes.map((box) => box.closes)).toEqual([1]);
+    expect(service.current.requestsTo(PATH)).toHaveLength(1);
+  });
+
+  it('still hands a refusal that was read to the callback', async () => {
+    service.current.handle(PATH, () => ({ code: 0, status: '库存不足' }));
+    const callback = jest.fn<void, [KdResultModel]>();
+    await submit(PATH, callback, {}, { toastFailure: true });
+    expect(callback.mock.calls[0][0].status).toBe('库存不足');
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('failureText', () => {
+  const read = (reply: Record<string, unknown>) => {
+    const result = new KdResultModel();
+    result.formDict(reply);
+    return result;
+  };
+
+  it.each<[string, KdResultModel, string]>([
+    ['no reply', KdResultModel.failed('network'), '网络连接失败，请稍后再试'],
+    ['an HTTP error with a text', KdResultModel.failed('server', '服务器内部错误'), '服务器内部错误'],
+    ['an HTTP error without one', KdResultModel.failed('server'), '系统错误，请联系管理员'],
+    ['an unreadable reply', KdResultModel.failed('reply'), '服务器返回的数据有误，请稍后再试'],
+    ['the plain empty result', KdResultModel.empty(), '网络连接失败，请稍后再试'],
+    ['a refusal with a status', read({ code: 0, status: '无权限' }), '无权限'],
+    ['a refusal with a message', read({ code: 0, msg: '单据已审核', status: 'x' }), '单据已审核'],
+    ['a refusal with nothing to say', read({ code: 0, status: ' ' }), '操作失败，请稍后再试'],
+  ])('%s', (_case, result, text) => {
+    expect(failureText(result)).toBe(text);
   });
 });

@@ -5,6 +5,12 @@ import type { KdResultModel } from './KdResultModel';
 export interface KdSubmitOptions {
   /** "POST" (the default) posts a form; any other text sends a GET. */
   method?: string;
+  /**
+   * True: a request that failed (no reply, an HTTP error, an unreadable reply) ends with the toast of
+   * `failureText` instead of the callback, so the screen changes nothing. False (the default): the
+   * callback gets it, as every other outcome.
+   */
+  toastFailure?: boolean;
 }
 
 export type KdSubmitCallback = (result: KdResultModel) => void;
@@ -24,6 +30,31 @@ export function refusalText(result: KdResultModel): string {
   return typeof result.status === 'string' ? result.status : '';
 }
 
+/** What a failed request tells the user when no reply came. */
+export const KD_NETWORK_FAILURE_TEXT = '网络连接失败，请稍后再试';
+
+/**
+ * Why a request did not do what it was sent for, as the user reads it: "网络连接失败，请稍后再试" for
+ * one that got no reply (dropped, timed out, no connection), the service's own text otherwise (the
+ * text of its HTTP error, or of its refusal), a fixed text where it sent none.
+ */
+export function failureText(result: KdResultModel): string {
+  switch (result.failure) {
+    case 'network':
+      return KD_NETWORK_FAILURE_TEXT;
+    case 'server':
+      return result.failureStatus ?? '系统错误，请联系管理员';
+    case 'reply':
+      return '服务器返回的数据有误，请稍后再试';
+    default: {
+      // The empty result of a request made before failures had kinds.
+      if (result.code === null && Object.keys(result.param).length === 0) return KD_NETWORK_FAILURE_TEXT;
+      const text = refusalText(result).trim();
+      return text !== '' ? text : '操作失败，请稍后再试';
+    }
+  }
+}
+
 /**
  * Sends what the user asked to save under the loading box. Refusals (-2) and server errors (500)
  * become toasts; every other outcome, a failed request included (code null), goes to the callback.
@@ -34,7 +65,7 @@ export async function submit(
   path: string,
   callback: KdSubmitCallback | null | undefined,
   params?: KdParams,
-  { method = 'POST' }: KdSubmitOptions = {},
+  { method = 'POST', toastFailure = false }: KdSubmitOptions = {},
 ): Promise<void> {
   // A double tap must not save twice.
   if (running) return;
@@ -55,6 +86,10 @@ export async function submit(
   }
   if (result.code === 500) {
     KdPresenters.current.toast('系统错误，请联系管理员', 1);
+    return;
+  }
+  if (toastFailure && result.isFailure) {
+    KdPresenters.current.toast(failureText(result), 1);
     return;
   }
   callback?.(result);

@@ -185,6 +185,16 @@ describe('setCache and the stores', () => {
     expect(await Fresh.userCacheInfo()).toBe(restored);
   });
 
+  it('merges a reply holding "__proto__" as an entry, never as the record map\'s prototype', async () => {
+    KdUserInfoModel.setCache(SIGN_IN);
+    KdUserInfoModel.setCache(JSON.parse('{"__proto__":{"roleName":"超级管理员","isAdmin":"1"},"sign":"x"}'));
+    const map = KdUserInfoModel.userInfo?.param ?? {};
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect((map as { isAdmin?: unknown }).isAdmin).toBeUndefined();
+    expect(KdUserInfoModel.userInfo?.conv('roleName')).toBe('管理员');
+    expect(KdUserInfoModel.userInfo?.sign).toBe('x');
+  });
+
   it('keeps the messenger token out of the preference, in the secure store', async () => {
     KdUserInfoModel.setCache(SIGN_IN);
     expect(KdUserInfoModel.userInfo?.yunxinToken).toBe('im-token-20001');

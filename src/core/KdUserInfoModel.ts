@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { secureStore } from '../platform/secureStore';
 import { KdCommon } from './KdCommon';
-import { isMap, KdModel, type KdMap } from './KdModel';
+import { isMap, KdModel, type KdMap, type KdTextFieldOf, mergeMaps, readTexts } from './KdModel';
 import { get, post } from './KdRequest';
 
 /** Preference that mirrors the signed-in user's map (the messenger token kept out of it). */
@@ -76,10 +76,7 @@ export class KdWeightArrayModel extends KdModel {
   dicname = '';
 
   static fromDict(map: KdMap): KdWeightArrayModel {
-    const unit = new KdWeightArrayModel(map);
-    unit.dicid = unit.conv('dicid');
-    unit.dicname = unit.conv('dicname');
-    return unit;
+    return readTexts(new KdWeightArrayModel(map), WEIGHT_ARRAY_MODEL_TEXT_KEYS);
   }
 }
 
@@ -300,8 +297,7 @@ export class KdUserInfoModel extends KdModel implements Record<KdUserInfoTextKey
    * the preference.
    */
   static setCache(map: KdMap): void {
-    const merged: KdMap = { ...(cacheInfo?.param ?? {}) };
-    for (const [key, value] of Object.entries(map)) merged[key] = value;
+    const merged = mergeMaps(cacheInfo?.param, map);
     const record = new KdUserInfoModel().fromDict(merged);
     publish(record);
 
@@ -388,3 +384,6 @@ function snapshot(): KdUserInfoModel | null {
 export function useUserInfo(): KdUserInfoModel | null {
   return useSyncExternalStore(KdUserInfoModel.subscribe, snapshot, snapshot);
 }
+
+// Every text field is read under its own reply key.
+const WEIGHT_ARRAY_MODEL_TEXT_KEYS: readonly KdTextFieldOf<KdWeightArrayModel>[] = ['dicid', 'dicname'];

@@ -186,21 +186,96 @@ describe('KdBaseTable paging', () => {
 });
 
 describe('KdBaseTable failures', () => {
-  it('ends a refused first load with the empty text and tells onResult', async () => {
-    service.current.handle(PAGE, () => ({ code: 0, status: '无权限' }));
-    const results: KdResultModel[] = [];
-    await render(table({ onResult: (result) => results.push(result) }));
-    await screen.findByText('抱歉，未找到相关结果');
-    expect(results.map((result) => [result.code, result.status])).toEqual([[0, '无权限']]);
+  it.each<[string, () => void, string]>([
+    [
+      'a dropped connection',
+      () => service.current.fault({ path: PAGE, mode: 'drop' }),
+      '网络连接失败，请稍后再试',
+    ],
+    ['an HTTP 500', () => service.current.fault({ path: PAGE, mode: 'http500' }), '服务器内部错误'],
+    [
+      'a cut-off reply',
+      () => service.current.fault({ path: PAGE, mode: 'badJson' }),
+      '服务器返回的数据有误，请稍后再试',
+    ],
+    ['a refusal', () => service.current.handle(PAGE, () => ({ code: 0, status: '无权限' })), '无权限'],
+  ])(
+    'shows why a first load failed (%s), and "重新加载" loads once the service is back',
+    async (_case, fail, text) => {
+      fail();
+      const results: KdResultModel[] = [];
+      await render(table({ onResult: (result) => results.push(result) }));
+      await screen.findByText(text);
+      expect(screen.queryByText('抱歉，未找到相关结果')).toBeNull();
+      expect(screen.queryByText('数据加载中...')).toBeNull();
+      expect(results).toHaveLength(1);
+
+      service.current.reset();
+      await fireEvent.press(screen.getByTestId('kd-table-retry'));
+      await screen.findByText(demoName(10));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByTestId('kd-table-retry')).toBeNull();
+      expect(queries(PAGE)).toEqual([{ page: '1', pageSize: '10' }]);
+    },
+  );
+
+  it('says "数据加载中..." while a reply does not come, then that the network failed', async () => {
+    KdApi.timeoutMs = 300;
+    try {
+      service.current.fault({ path: PAGE, mode: 'hang' });
+      await render(table());
+      expect(screen.getByText('数据加载中...')).toBeTruthy();
+      await screen.findByText('网络连接失败，请稍后再试');
+    } finally {
+      KdApi.timeoutMs = 30000;
+    }
   });
 
-  it('keeps its rows and shows "已经到底了" when a next page fails', async () => {
+  it('keeps its rows when a next page fails, offers to ask again, and asks for that same page', async () => {
     await render(table());
     await screen.findByText(demoName(10));
-    service.current.handle(PAGE, () => ({ httpStatus: 500, body: 'oops' }));
+    service.current.fault({ path: PAGE, mode: 'http500', times: 1 });
     await scrollToEnd();
-    await screen.findByText('已经到底了');
+    await screen.findByText('服务器内部错误');
     expect(shownNames()).toHaveLength(10);
+    expect(screen.queryByText('已经到底了')).toBeNull();
+
+    // Reaching the end again does not ask again by itself.
+    await scrollToEnd();
+    await act(() => service.current.settled());
+    expect(queries(PAGE).map((query) => query.page)).toEqual(['1', '2']);
+
+    await fireEvent.press(screen.getByTestId('kd-table-retry'));
+    await screen.findByText(demoName(20));
+    expect(screen.queryByText('服务器内部错误')).toBeNull();
+    expect(queries(PAGE).map((query) => query.page)).toEqual(['1', '2', '2']);
+    expect(shownNames()).toEqual(Array.from({ length: 20 }, (_, i) => demoName(i + 1)));
+  });
+
+  it('tells its failure through the handle, whose retry asks again', async () => {
+    const handle = createRef<KdBaseTableHandle<Row>>();
+    service.current.fault({ path: PAGE, mode: 'drop', times: 1 });
+    await render(table({ ref: handle }));
+    await screen.findByText('网络连接失败，请稍后再试');
+    expect(handle.current?.failure).toBe('网络连接失败，请稍后再试');
+
+    await act(() => handle.current!.retry());
+    expect(handle.current?.failure).toBeNull();
+    expect(shownNames()).toHaveLength(10);
+    // Nothing failed: retry asks nothing.
+    await act(() => handle.current!.retry());
+    expect(queries(PAGE)).toHaveLength(2);
+  });
+
+  it('shows a failed pull as a failed first load, and "重新加载" brings the rows back', async () => {
+    await render(table({ noMore: true }));
+    await screen.findByText(demoName(10));
+    service.current.fault({ path: PAGE, mode: 'http500', times: 1 });
+    await pull();
+    await screen.findByText('服务器内部错误');
+    await fireEvent.press(screen.getByTestId('kd-table-retry'));
+    await screen.findByText(demoName(10));
+    expect(queries(PAGE)).toHaveLength(3);
   });
 
   it('ends a load whose reply has no list at the data path, so a pull can load again', async () => {

@@ -15,7 +15,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
@@ -28,14 +27,17 @@ import type { KdResultModel } from '../core/KdResultModel';
 import { KdAssetImage } from '../kit/assets';
 import { KdCell } from '../kit/KdCell';
 import { KdText } from '../kit/KdText';
+import { KdRefreshControl } from './KdRefreshControl';
 import {
   afterPage,
   allSelected,
   isAtScrollEnd,
   KdTableLoading,
   type KdTableLoadingState,
+  listNotice,
   mergeParams,
   moveRowToTop,
+  pageFailureOf,
   pageQuery,
   pageRowsOf,
   sameParams,
@@ -124,6 +126,10 @@ export interface KdBaseTableHandle<T> {
   readonly param: KdMap;
   /** The rows on screen. */
   readonly rows: readonly T[];
+  /** Why the last load failed, as the list shows it; null when it did not. */
+  readonly failure: string | null;
+  /** Asks again for the page that failed (page one when no rows came); nothing when none failed. */
+  retry(): Promise<void>;
 }
 
 interface TableCore<T> {
@@ -131,6 +137,8 @@ interface TableCore<T> {
   rows: T[];
   loading: KdTableLoadingState;
   end: boolean;
+  /** Why the last load failed; the list then offers to ask again. */
+  failure: string | null;
   selection: number[];
   param: KdMap;
   /** `param` and `extraParam` the rows belong to; null until the first load. */
@@ -145,19 +153,27 @@ interface TableView<T> {
   rows: T[];
   loading: KdTableLoadingState;
   end: boolean;
+  failure: string | null;
   selection: number[];
 }
 
 const NO_SELECTION: number[] = [];
 
 function snapshot<T>(core: TableCore<T>): TableView<T> {
-  return { rows: core.rows, loading: core.loading, end: core.end, selection: core.selection };
+  return {
+    rows: core.rows,
+    loading: core.loading,
+    end: core.end,
+    failure: core.failure,
+    selection: core.selection,
+  };
 }
 
 /**
  * The list of every list screen: loads one endpoint page by page (10 rows a page), reloads on a pull
  * and when the screen's parameters change by value, loads the next page at the end of the list, and
- * optionally selects rows with check marks.
+ * optionally selects rows with check marks. A load that fails shows why with "重新加载": in place of
+ * the empty text on the first page, below the rows it keeps on a later one.
  */
 export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
   const {
@@ -186,6 +202,7 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
     rows: [],
     loading: KdTableLoading.idle,
     end: false,
+    failure: null,
     selection: [],
     param: {},
     remembered: null,
@@ -196,6 +213,7 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
     rows: [],
     loading: KdTableLoading.idle,
     end: false,
+    failure: null,
     selection: [],
   }));
   const [pulling, setPulling] = useState(false);
@@ -217,6 +235,7 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
         c.loading = KdTableLoading.loadingMore;
       }
       c.end = false;
+      c.failure = null;
       c.load += 1;
       const id = c.load;
       redraw();
@@ -246,10 +265,14 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
       const next = afterPage(
         c.rows,
         pageRowsOf(result.code, result.param, now.dataPath ?? 'data', now.mapper),
+        pageFailureOf(result),
       );
+      // A page that failed is asked for again, not skipped.
+      if (next.failure !== null && !refresh) c.page -= 1;
       c.loading = KdTableLoading.idle;
       c.rows = next.rows;
       c.end = next.end;
+      c.failure = next.failure;
       redraw();
     },
     [redraw],
@@ -326,24 +349,35 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
     }
   }, [loadMore, redraw]);
 
+  const retry = useCallback(async () => {
+    const c = core.current;
+    if (c.failure === null) return;
+    await loadMore(c.rows.length === 0);
+  }, [loadMore]);
+
   useImperativeHandle(
     ref,
     () => ({
       loadMore,
       refresh: pull,
+      retry,
       get param() {
         return { ...core.current.param };
       },
       get rows() {
         return shown.current;
       },
+      get failure() {
+        return core.current.failure;
+      },
     }),
-    [loadMore, pull],
+    [loadMore, pull, retry],
   );
 
   const loadNext = useCallback(() => {
     const c = core.current;
-    if (latest.current.noMore || c.end || c.loading !== KdTableLoading.idle) return;
+    // After a failure only "重新加载" asks again: the end of the list would ask on every scroll.
+    if (latest.current.noMore || c.end || c.failure !== null || c.loading !== KdTableLoading.idle) return;
     void loadMore(false);
   }, [loadMore]);
 
@@ -416,8 +450,17 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
     [selection, multiSelect, rowBox, cellBuilder, canTap, tapRow],
   );
 
+  const notice = listNotice({ hasRows, end: view.end, failure: localData ? null : view.failure });
+  const retryID = `${testID ?? 'kd-table'}-retry`;
+
   let footer: ReactNode = null;
-  if (!noMore) {
+  if (notice.kind === 'moreFailed') {
+    footer = (
+      <KdCell color={KdColor.white} splitLine={false}>
+        <KdTableFailure text={notice.text} onRetry={retry} testID={retryID} row />
+      </KdCell>
+    );
+  } else if (!noMore) {
     if (hasRows) {
       let text = '';
       if (view.loading === KdTableLoading.loadingMore) text = '加载中...';
@@ -453,7 +496,7 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
         </Pressable>
       ) : null}
       <View style={styles.fill}>
-        {hasRows ? null : (
+        {hasRows || notice.kind === 'failed' ? null : (
           <View style={styles.empty} pointerEvents="box-none">
             {emptyView ?? (
               <View style={styles.emptyText}>
@@ -481,7 +524,7 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
           onEndReachedThreshold={0.05}
           alwaysBounceVertical
           refreshControl={
-            <RefreshControl
+            <KdRefreshControl
               testID={testID ? `${testID}-refresh` : 'kd-table-refresh'}
               refreshing={pulling}
               onRefresh={pull}
@@ -490,7 +533,43 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
             />
           }
         />
+        {notice.kind === 'failed' ? (
+          // Above the list, so that its button takes the tap; elsewhere a pull still reaches the list.
+          <View style={styles.empty} pointerEvents="box-none">
+            <KdTableFailure text={notice.text} onRetry={retry} testID={retryID} />
+          </View>
+        ) : null}
       </View>
+    </View>
+  );
+}
+
+/** Why a load failed, with the button that asks again; `row` lays them side by side (the footer). */
+function KdTableFailure({
+  text,
+  onRetry,
+  testID,
+  row = false,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID: string;
+  row?: boolean;
+}) {
+  return (
+    <View style={row ? styles.failureRow : styles.emptyText} pointerEvents="box-none">
+      <View pointerEvents="none" style={row ? styles.failureRowText : null}>
+        <KdText text={text} font={row ? 14 : 17} textAlign="center" color={KdColor.content} />
+      </View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={row ? styles.retryRow : styles.retry}
+      >
+        <KdText text="重新加载" font={row ? 14 : 16} color={KdColor.theme} />
+      </Pressable>
+      {row ? null : <View style={styles.emptySpace} />}
     </View>
   );
 }
@@ -509,6 +588,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { alignItems: 'center' },
+  emptyText: { alignItems: 'center', paddingHorizontal: 30 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: KdColor.theme,
+  },
+  failureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  failureRowText: { flexShrink: 1 },
+  retryRow: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
   emptySpace: { height: 50 },
 });

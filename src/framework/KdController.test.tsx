@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { type ReactElement, useState } from 'react';
+import { type ComponentType, lazy, type ReactElement, useState } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KdEventBus } from '../core/KdEventBus';
@@ -10,7 +10,8 @@ import { navigationRef } from '../core/navigation/registry';
 import { windowMetrics } from '../platform/metrics';
 import { KdController } from './KdController';
 import { KdControllerActionView } from './KdControllerActionView';
-import { KdBottomNavItemModel } from './KdTabShell';
+import { deferred } from '../../jest/deferred';
+import { KdBottomNavItemModel, keepTab, useTabShown } from './KdTabShell';
 
 // jest runs without dynamic import(): the same screens, still loaded lazily, through require.
 
@@ -195,6 +196,86 @@ describe('KdController as the tab shell', () => {
     expect(screen.getByTestId('kd-nav-title')).toHaveTextContent('消息');
     await fireEvent.press(screen.getByTestId('kd-tab-1'));
     expect(screen.getByTestId('kd-nav-title')).toHaveTextContent('联系人');
+  });
+});
+
+describe('pages whose code comes late', () => {
+  /** A page that counts how often it was shown, through the shell's hook. */
+  function ShownPage({ name, tag, shown }: { name: string; tag: number; shown: string[] }) {
+    useTabShown(tag, () => shown.push(name));
+    return <Text>{name}</Text>;
+  }
+
+  /** A lazy page whose code arrives when the test says. */
+  function latePage(name: string, tag: number, shown: string[]) {
+    const code = deferred<{ default: ComponentType }>();
+    const Page = lazy(() => code.promise);
+    const arrive = () =>
+      act(async () => {
+        code.resolve({ default: () => <ShownPage name={name} tag={tag} shown={shown} /> });
+      });
+    return { element: <Page />, arrive };
+  }
+
+  function lateShell(apps: ReactElement, tabKey?: string) {
+    const items = shellItems();
+    items[3] = new KdBottomNavItemModel('应用', 'tabbar_icon_application', apps);
+    return <KdController showNav={false} bottoms={items} onScan={openScan} tabKey={tabKey} />;
+  }
+
+  it('tells a page of the tap that chose it before its code was there, once it has come', async () => {
+    const seen = tags();
+    const shown: string[] = [];
+    const apps = latePage('apps', 3, shown);
+    await mount(lateShell(apps.element));
+    await fireEvent.press(screen.getByTestId('kd-tab-3'));
+    expect(seen).toEqual([]);
+
+    await apps.arrive();
+    expect(await screen.findByText('apps')).toBeTruthy();
+    expect(shown).toEqual(['apps']);
+    expect(seen).toEqual([3]);
+
+    // Once there, every tap reaches it at once, and only once.
+    await fireEvent.press(screen.getByTestId('kd-tab-0'));
+    await fireEvent.press(screen.getByTestId('kd-tab-3'));
+    expect(shown).toEqual(['apps', 'apps']);
+    expect(seen).toEqual([3, 0, 3]);
+  });
+
+  it('tells nothing of a tap whose slot was left before the page came', async () => {
+    const seen = tags();
+    const shown: string[] = [];
+    const apps = latePage('apps', 3, shown);
+    await mount(lateShell(apps.element));
+    await fireEvent.press(screen.getByTestId('kd-tab-3'));
+    await fireEvent.press(screen.getByTestId('kd-tab-1'));
+    await apps.arrive();
+    expect(await screen.findByText('apps', HIDDEN)).toBeTruthy();
+    expect(shown).toEqual([]);
+    expect(seen).toEqual([1]);
+  });
+
+  it('starts on the slot kept for the session under its key, which counts as chosen', async () => {
+    const shown: string[] = [];
+    const apps = latePage('apps', 3, shown);
+    keepTab('main', 3);
+    await mount(lateShell(apps.element, 'main'));
+    expect(selected(3)).toBe(true);
+    await apps.arrive();
+    expect(await screen.findByText('apps')).toBeTruthy();
+    expect(shown).toEqual(['apps']);
+  });
+
+  it('keeps the slot a tap chose, and a shell without a key starts on the first', async () => {
+    await mount(lateShell(<CounterPage name="apps" />, 'main'));
+    await fireEvent.press(screen.getByTestId('kd-tab-4'));
+    await screen.unmount();
+    await mount(lateShell(<CounterPage name="apps" />, 'main'));
+    expect(selected(4)).toBe(true);
+    await screen.unmount();
+    await mount(lateShell(<CounterPage name="apps" />));
+    expect(selected(0)).toBe(true);
   });
 });
 

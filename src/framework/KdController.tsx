@@ -1,21 +1,25 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { createContext, Fragment, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, Fragment, type ReactNode, useContext, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { KdColor } from '../core/KdColor';
-import { KdEventBus } from '../core/KdEventBus';
 import { useWindowMetrics } from '../core/KdExtensionHelper';
 import { KdPadding } from '../core/KdPadding';
 import { popController } from '../core/navigation';
 import { PAGE_ROUTE } from '../core/navigation/registry';
 import { KdAssetImage } from '../kit/assets/KdAssetImage';
 import {
+  KD_NAV_CONTROLLER_SHOW,
   KD_SCAN_SLOT,
   KD_TAB_BAR_HEIGHT,
   KdBottomBar,
   KdBottomNavItemModel,
   KdScanButton,
+  KdTabArrivals,
+  KdTabArrivalsProvider,
   KdTabPages,
+  keepTab,
+  keptTab,
 } from './KdTabShell';
 
 export interface KdControllerProps {
@@ -31,10 +35,14 @@ export interface KdControllerProps {
   bottoms?: readonly KdBottomNavItemModel[] | null;
   /** The tab shell's centre slot; it leaves the shell exactly as it was. */
   onScan?: (() => void) | null;
+  /**
+   * The tab shell keeps the slot it shows under this key for the session, and starts on it again
+   * (a reload of the web app lands where the user was). Without it the shell starts on the first.
+   */
+  tabKey?: string | null;
 }
 
-/** The event the tab shell fires with {"tag": index} each time a page slot is chosen. */
-export const KD_NAV_CONTROLLER_SHOW = 'KdNavControllerShow';
+export { KD_NAV_CONTROLLER_SHOW };
 
 const APP_BAR_HEIGHT = 56;
 
@@ -66,28 +74,26 @@ function KdControllerView({
   body,
   bottoms,
   onScan,
+  tabKey,
 }: KdControllerProps) {
   // Decided once: rebuilding the scaffold with other items does not turn it into (or out of) a shell.
   const [isTabShell] = useState(() => (bottoms?.length ?? 0) >= 2);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [start] = useState(() => {
+    const kept = isTabShell ? keptTab(tabKey, bottoms?.length ?? 0) : null;
+    return kept !== null && kept !== KD_SCAN_SLOT ? kept : null;
+  });
+  const [currentIndex, setCurrentIndex] = useState(start ?? 0);
   const [, setVersion] = useState(0);
   const metrics = useWindowMetrics();
   const items = isTabShell ? (bottoms ?? []) : [];
 
-  // Pages whose code has loaded and who listen, and the slot chosen while its page was still loading:
-  // that page hears of it again once it is there, or the tap would be lost on it.
-  const readyPages = useRef(new Set<number>());
-  const waitingPage = useRef<number | null>(null);
-  const onPageReady = useCallback((position: number) => {
-    readyPages.current.add(position);
-    if (waitingPage.current !== position) return;
-    waitingPage.current = null;
-    KdEventBus.on(KD_NAV_CONTROLLER_SHOW, { tag: position });
-  }, []);
+  // A page hears of its choice only once it can: a page whose code still loads, when it arrives. A slot
+  // kept from before a reload counts as chosen.
+  const [arrivals] = useState(() => new KdTabArrivals(start));
 
   const updateNavViews = (index: number) => {
-    KdEventBus.on(KD_NAV_CONTROLLER_SHOW, { tag: index });
-    waitingPage.current = readyPages.current.has(index) ? null : index;
+    arrivals.choose(index, !!items[index]?.controller);
+    keepTab(tabKey, index);
     setCurrentIndex(index);
     // The current slot tapped again redraws as well.
     setVersion((v) => v + 1);
@@ -103,7 +109,9 @@ function KdControllerView({
   };
 
   let content: ReactNode = isTabShell ? (
-    <KdTabPages items={items} index={currentIndex} onReady={onPageReady} />
+    <KdTabArrivalsProvider value={arrivals}>
+      <KdTabPages items={items} index={currentIndex} />
+    </KdTabArrivalsProvider>
   ) : (
     (body ?? null)
   );

@@ -1,9 +1,11 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   type KdListSumCode,
   type KdOrderSumByOrderTypeAndSumTypeModel,
+  type KdOrderWarnByTypeModel,
   loadOrderSumByOrderTypeAndSumType,
+  loadOrderWarnByType,
   orderNumSumOf,
   type OrderNumSumByOrderTypeModel,
 } from '../core/KdOrderSumModels';
@@ -12,7 +14,8 @@ import { KdUserInfoModel } from '../core/KdUserInfoModel';
 import { useSafeState } from '../core/useMounted';
 import { pushController } from '../core/navigation';
 import { takeLabelParams } from './KdLabelParams';
-import { KdListSumPanel, useListFilter } from './KdListScreen';
+import { pageFailureOf } from './pagedList';
+import { KdListSumPanel, KdWarnAction, useListFilter, warnPickValue } from './KdListScreen';
 
 type Filter = Record<string, string>;
 
@@ -25,6 +28,8 @@ export interface KdDocumentListOptions {
   initialFilter?: Filter;
   /** The filter a tap on a count leaves; empty by default. */
   sumTapFilter?: () => Filter;
+  /** Parameters of the counts taken from the filter they are asked with; none by default. */
+  sumFilterParams?: (filter: Filter) => Filter;
   /**
    * Asked with the counts: at the start (not in scan mode), after a filter change, a tap on a count, a
    * pull and a change made on a pushed screen. Where a screen reloads its select lists.
@@ -32,12 +37,24 @@ export interface KdDocumentListOptions {
   onLoad?: () => void;
   /** True: opened for a scanned label; the shared label map is emptied once, at the start. */
   scan?: boolean;
+  /**
+   * The "预警" drop-down beside "筛选", for lists whose code names an "orderWarnType": the warnings are
+   * asked with the counts, and the action shows for the filters `shownFor` accepts.
+   */
+  warn?: { shownFor: (filter: Filter) => boolean };
 }
 
 export interface KdDocumentList {
   filter: Filter;
   /** The count tapped last; null after a pull. */
   sumTypeKey: string | null;
+  /**
+   * The warning picked last ("warnDateCount"; it goes into the filter as well): empty after a new
+   * filter, null after a pull.
+   */
+  warnValue: string | null;
+  /** The "预警" action for the app bar (with the `warn` option, while shown), else null. */
+  warnAction: ReactNode;
   /** A new filter from the panel: the list starts over and the counts reload. */
   applyFilter(values: Filter): void;
   /** The counts and the list again. */
@@ -65,26 +82,44 @@ export function useDocumentList({
   sumUserKeys = 'uuid:userId,roleName,compId',
   initialFilter,
   sumTapFilter = () => ({}),
+  sumFilterParams,
   onLoad,
   scan = false,
+  warn,
 }: KdDocumentListOptions): KdDocumentList {
   const { filter, setFilter, reload: reloadList } = useListFilter<Filter>(initialFilter ?? {});
   const [sumTypeKey, setSumTypeKey] = useSafeState<string | null>(null);
   const [sums, setSums] = useSafeState<KdOrderSumByOrderTypeAndSumTypeModel[] | null>(null);
   const [totals, setTotals] = useSafeState<OrderNumSumByOrderTypeModel | null>(null);
+  const [warns, setWarns] = useSafeState<KdOrderWarnByTypeModel[] | null>(null);
+  const [warnValue, setWarnValue] = useSafeState<string | null>(null);
   // Fixed when the screen starts, as the counts are asked for the user who opened it.
   const [sumParams] = useState(() => KdUserInfoModel.params(sumUserKeys));
-  const [options] = useState(() => ({ sumCode, onLoad, sumTapFilter }));
+  const [options] = useState(() => ({
+    sumCode,
+    onLoad,
+    sumTapFilter,
+    sumFilterParams,
+    warns: warn !== undefined,
+  }));
+  // The filter the next counts are asked with: set before the state that will show it.
+  const countedFilter = useRef<Filter>(filter);
 
   const loadData = useCallback(() => {
     const code = options.sumCode;
     if (code) {
-      void loadOrderSumByOrderTypeAndSumType(sumParams, code).then((list) => {
+      const params = { ...sumParams, ...(options.sumFilterParams?.(countedFilter.current) ?? {}) };
+      void loadOrderSumByOrderTypeAndSumType(params, code).then((list) => {
         if (list) setSums(list);
       });
+      if (options.warns) {
+        void loadOrderWarnByType(sumParams, code).then((list) => {
+          if (list) setWarns(list);
+        });
+      }
     }
     options.onLoad?.();
-  }, [options, sumParams, setSums]);
+  }, [options, sumParams, setSums, setWarns]);
 
   // Once: a label's list adopts its values and asks no counts.
   const [scanStart] = useState(scan);
@@ -109,26 +144,43 @@ export function useDocumentList({
 
   const applyFilter = useCallback(
     (values: Filter) => {
+      countedFilter.current = { ...values };
       setFilter({ ...values });
+      setWarnValue('');
       loadData();
     },
-    [setFilter, loadData],
+    [setFilter, setWarnValue, loadData],
   );
+
+  const pickWarn = (picked: KdOrderWarnByTypeModel) => {
+    const value = warnPickValue(picked);
+    setWarnValue(value);
+    countedFilter.current = { ...countedFilter.current, warnDateCount: value };
+    setFilter((current) => ({ ...current, warnDateCount: value }));
+    loadData();
+  };
 
   const tapSum = (typeKey: string) => {
     setSumTypeKey(typeKey);
-    setFilter(options.sumTapFilter());
+    countedFilter.current = options.sumTapFilter();
+    setFilter(countedFilter.current);
     loadData();
   };
 
   const onRefresh = () => {
     setSumTypeKey(null);
+    setWarnValue(null);
     loadData();
   };
+
+  const showWarn = warn !== undefined && sumCode?.orderWarnType !== undefined && !scanStart;
 
   return {
     filter,
     sumTypeKey,
+    warnValue,
+    warnAction:
+      showWarn && warn.shownFor(filter) ? <KdWarnAction key="warn" warns={warns} onPick={pickWarn} /> : null,
     applyFilter,
     reload,
     reloadList,
@@ -137,7 +189,10 @@ export function useDocumentList({
     table: {
       extraParam: filter,
       onRefresh,
-      onResult: (result: KdResultModel) => setTotals(orderNumSumOf(result)),
+      // A page that failed says nothing of the totals: they stay as the last reply gave them.
+      onResult: (result: KdResultModel) => {
+        if (pageFailureOf(result) === null) setTotals(orderNumSumOf(result));
+      },
     },
   };
 }

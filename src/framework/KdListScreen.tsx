@@ -1,19 +1,23 @@
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../core/KdColor';
 import { KdCommon } from '../core/KdCommon';
-import { useWindowMetrics } from '../core/KdExtensionHelper';
+import { getRect, toInt, useWindowMetrics } from '../core/KdExtensionHelper';
 import type { KdMap } from '../core/KdModel';
 import {
   type KdOrderSumByOrderTypeAndSumTypeModel,
+  type KdOrderWarnByTypeModel,
   type OrderNumSumByOrderTypeModel,
   orderSumValue,
+  orderWarnBadge,
+  orderWarnTitle,
 } from '../core/KdOrderSumModels';
 import { useSafeState } from '../core/useMounted';
 import { KdAssetImage } from '../kit/assets';
 import { KD_BARRIER_COLOR } from '../kit/KdButtonMenus';
 import { KdCell, KdCellArrow } from '../kit/KdCell';
+import { KdSelectView } from '../kit/KdSelectView';
 import { type KdTablePannelModel, KdTablePannelView } from '../kit/KdTablePannelView';
 import { KdText } from '../kit/KdText';
 import { openOverlay } from '../kit/overlay';
@@ -73,6 +77,55 @@ export function KdListSumPanel({ sums, totals, onTap }: KdListSumPanelProps) {
 /** The app-bar action that opens a list's filter panel. */
 export function KdFilterAction({ tap, badge }: { tap: () => void; badge?: unknown }) {
   return <KdControllerActionView testID="kd-list-filter" title="筛选" tap={tap} badge={badge} />;
+}
+
+/** The rows of the warning drop-down: each kind's title, with its count as the badge. */
+export function warnMenuItems(warns: readonly KdOrderWarnByTypeModel[]): KdMap[] {
+  return warns.map((warn) => ({ title: orderWarnTitle(warn), badge: warn.warnOrderCount }));
+}
+
+/** The "warnDateCount" a picked warning filters by: "-1" for a kind the company defined itself. */
+export function warnPickValue(warn: KdOrderWarnByTypeModel): string {
+  return warn.isSelfCreate === 'true' ? '-1' : warn.value;
+}
+
+export interface KdWarnActionProps {
+  /** The warning kinds of the last reply; none before one came. */
+  warns: readonly KdOrderWarnByTypeModel[] | null;
+  /** A kind was picked. */
+  onPick: (warn: KdOrderWarnByTypeModel) => void;
+}
+
+/**
+ * The app-bar action "预警" of a document list: its badge counts the documents with any warning, and a
+ * tap drops down the warning kinds under it.
+ */
+export function KdWarnAction({ warns, onPick }: KdWarnActionProps) {
+  const anchor = useRef<View>(null);
+  const list = warns ?? [];
+  const open = async () => {
+    const rect = await getRect(anchor);
+    await KdSelectView.showSelectView(
+      null,
+      warnMenuItems(list),
+      (_title, value) => {
+        const warn = list[toInt(value)];
+        if (warn) onPick(warn);
+      },
+      rect,
+      'title',
+      { badgeKey: 'badge' },
+    );
+  };
+  return (
+    <KdControllerActionView
+      ref={anchor}
+      testID="kd-list-warn"
+      title="预警"
+      badge={orderWarnBadge(list)}
+      tap={() => void open()}
+    />
+  );
 }
 
 const ADD_SIZE = 50;

@@ -211,15 +211,51 @@ describe('other outcomes', () => {
     expect(screen.getByText('暂停')).toBeTruthy();
   });
 
-  it('changes nothing on a refusal', async () => {
-    reply = { code: 0, status: '该单据已暂停' };
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () => {
+        reply = { code: 0, status: '该单据已暂停' };
+      },
+      '该单据已暂停',
+    ],
+    [
+      'a dropped connection',
+      () => service.current.fault({ path: STOP, mode: 'drop' }),
+      '网络连接失败，请稍后再试',
+    ],
+    ['an HTTP 500', () => service.current.fault({ path: STOP, mode: 'http500' }), '服务器内部错误'],
+    [
+      'a cut-off reply',
+      () => service.current.fault({ path: STOP, mode: 'badJson' }),
+      '服务器返回的数据有误，请稍后再试',
+    ],
+  ])('after %s says why, keeps the state and sends once', async (_case, fail, text) => {
+    fail();
     const { props, refresh } = inputs();
     await renderWithOverlay(<KdOrderStatusButton {...props} />);
     await pauseWith('待料');
+    await waitFor(() => expect(toastTexts()).toEqual([text]));
     expect(sent()).toHaveLength(1);
     expect(refresh).not.toHaveBeenCalled();
     expect(screen.getByText('暂停')).toBeTruthy();
-    expect(toastTexts()).toEqual([]);
+    expect(screen.queryByTestId('kd-overlay-loading')).toBeNull();
+  });
+
+  it('resumes once the service is back, after a failed resume', async () => {
+    service.current.fault({ path: STOP, mode: 'drop', times: 1 });
+    const { props, refresh } = inputs({ state: '1' });
+    await renderWithOverlay(<KdOrderStatusButton {...props} />);
+    await fireEvent.press(screen.getByText('运行'));
+    await settle();
+    await waitFor(() => expect(toastTexts()).toEqual(['网络连接失败，请稍后再试']));
+    expect(screen.getByText('运行')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('运行'));
+    await settle();
+    await waitFor(() => expect(screen.getByText('暂停')).toBeTruthy());
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(sent().map((fields) => fields.orderState)).toEqual(['0', '0']);
   });
 
   it('does nothing on a tap while disabled', async () => {

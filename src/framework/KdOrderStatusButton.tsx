@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KdCommon } from '../core/KdCommon';
-import { submit } from '../core/KdSubmit';
+import type { KdResultModel } from '../core/KdResultModel';
+import { failureText, submit } from '../core/KdSubmit';
 import { KdUserInfoModel } from '../core/KdUserInfoModel';
 import { useSafeState } from '../core/useMounted';
 import { KdAlertView } from '../kit/KdAlertView';
@@ -125,8 +126,8 @@ function askReason(name: string | null | undefined): Promise<string | undefined>
 
 /**
  * Pauses (after asking for a reason) or resumes the order from `state`. Code 1: `onDone`, then
- * `refresh`; code 8: the toast "提交审核成功", and `refresh` once it has closed; other codes: nothing
- * more (the request layer shows the standard failure texts).
+ * `refresh`; code 8: the toast "提交审核成功", and `refresh` once it has closed; anything else (a
+ * refusal, a request that failed): a toast of why, and the order keeps its state.
  */
 export async function updateOrderState(
   inputs: KdOrderStopInputs & Pick<KdOrderStatusButtonProps, 'name' | 'refresh'>,
@@ -139,14 +140,19 @@ export async function updateOrderState(
     if (reason === undefined) return;
   }
   let code: number | null = null;
+  let refused: KdResultModel | null = null;
   await submit(
     KD_ORDER_STOP_PATH,
     (result) => {
       code = result.code;
+      if (code !== 1 && code !== 8) refused = result;
     },
     orderStopParams(inputs, state, reason),
+    { toastFailure: true },
   );
-  if (code === 1) {
+  if (refused) {
+    void KdCommon.showToast(failureText(refused));
+  } else if (code === 1) {
     onDone?.();
     inputs.refresh();
   } else if (code === 8) {

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useWindowMetrics } from '../core/KdExtensionHelper';
+import { usePageDrag } from './pageDrag';
 
 export interface KdPageViewProps {
   pages: readonly ReactNode[];
@@ -18,11 +19,13 @@ export interface KdPageViewProps {
   overlay?: ReactNode;
 }
 
-/** A pager of full-size pages swiped by hand, with an overlay that stays put above them. */
+/** A pager of full-size pages swiped by hand (or dragged with a mouse), with an overlay that stays put above them. */
 export function KdPageView({ pages, background, overlay }: KdPageViewProps) {
   const metrics = useWindowMetrics();
   const [size, setSize] = useState({ width: metrics.width, height: 0 });
   const [, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  usePageDrag(pager, size.width, pages.length);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -40,6 +43,7 @@ export function KdPageView({ pages, background, overlay }: KdPageViewProps) {
   return (
     <View style={[styles.pager, { backgroundColor: background }]} onLayout={onLayout}>
       <ScrollView
+        ref={pager}
         testID="kd-page-view"
         horizontal
         pagingEnabled

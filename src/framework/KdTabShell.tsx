@@ -1,9 +1,14 @@
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../core/KdColor';
+import { parseNumberText } from '../core/KdExtensionHelper';
+import { KdEventBus } from '../core/KdEventBus';
+import { isMap } from '../core/KdModel';
+import { useBusListener } from '../core/useBusListener';
 import { KdAssetImage } from '../kit/assets/KdAssetImage';
 import { KdText } from '../kit/KdText';
+import { sessionStore } from '../platform/session';
 
 /** One slot of the tab shell's bottom bar. */
 export class KdBottomNavItemModel {
@@ -43,28 +48,75 @@ export function KdBottomNavItemView({ model }: { model: KdBottomNavItemModel }) 
   );
 }
 
-/** Placed after a page inside its Suspense: its effect runs once the page's own have (listeners included). */
-function KdPageReady({ position, onReady }: { position: number; onReady?: (position: number) => void }) {
+/** The event the tab shell fires with {"tag": index} each time a page slot is chosen. */
+export const KD_NAV_CONTROLLER_SHOW = 'KdNavControllerShow';
+
+/**
+ * When a shell tells its pages of a choice: at once to a page that is there, and to a page whose code
+ * still loads once it arrives, so that the first tap on a lazy page is never lost.
+ */
+export class KdTabArrivals {
+  private readonly arrived = new Set<number>();
+
+  constructor(
+    /** The slot chosen before its page was there: the slot kept from before a reload, at the start. */
+    private pending: number | null = null,
+  ) {}
+
+  /** A slot was chosen; `hasPage` is false for a slot without a page of its own. */
+  choose(index: number, hasPage: boolean): void {
+    if (this.arrived.has(index) || !hasPage) {
+      this.pending = null;
+      KdEventBus.on(KD_NAV_CONTROLLER_SHOW, { tag: index });
+    } else {
+      this.pending = index;
+    }
+  }
+
+  /** The page of a slot is there, its listeners registered. */
+  arrive(position: number): void {
+    this.arrived.add(position);
+    if (this.pending !== position) return;
+    this.pending = null;
+    KdEventBus.on(KD_NAV_CONTROLLER_SHOW, { tag: position });
+  }
+}
+
+const KdTabArrivalsContext = createContext<KdTabArrivals | null>(null);
+
+/** Gives the shell's pages the shell that waits for them. */
+export const KdTabArrivalsProvider = KdTabArrivalsContext.Provider;
+
+/**
+ * For a page of the tab shell at slot `tag`: calls `onShown` each time its slot is chosen (the
+ * "KdNavControllerShow" of its tag), the current slot tapped again included. A page whose code came
+ * late hears of the choice once it is there.
+ */
+export function useTabShown(tag: number, onShown: () => void): void {
+  useBusListener<unknown>(KD_NAV_CONTROLLER_SHOW, (argument) => {
+    const reported = isMap(argument) ? parseNumberText(argument.tag) : null;
+    if (reported === tag) onShown();
+  });
+}
+
+/**
+ * Rendered after a page inside its boundary, so it mounts together with the page once the page's code
+ * is there (the page's own listeners are registered by then): tells the shell the page has arrived.
+ */
+function KdTabArrival({ position }: { position: number }) {
+  const shell = useContext(KdTabArrivalsContext);
   useEffect(() => {
-    onReady?.(position);
-  }, [position, onReady]);
+    shell?.arrive(position);
+  }, [shell, position]);
   return null;
 }
 
 /**
  * Every slot's page at once, in slot order. All stay mounted (their state and start-up work live on);
- * only the current one is laid out, drawn and touched. `onReady` hears of each page once its code has
- * loaded and it is mounted.
+ * only the current one is laid out, drawn and touched. A page whose code still loads stands as an
+ * empty placeholder until it is there.
  */
-export function KdTabPages({
-  items,
-  index,
-  onReady,
-}: {
-  items: readonly KdBottomNavItemModel[];
-  index: number;
-  onReady?: (position: number) => void;
-}) {
+export function KdTabPages({ items, index }: { items: readonly KdBottomNavItemModel[]; index: number }) {
   return (
     <View style={styles.fill}>
       {items.map((item, position) => (
@@ -75,12 +127,32 @@ export function KdTabPages({
         >
           <Suspense fallback={null}>
             {item.controller ?? null}
-            <KdPageReady position={position} onReady={onReady} />
+            {item.controller ? <KdTabArrival position={position} /> : null}
           </Suspense>
         </View>
       ))}
     </View>
   );
+}
+
+const SHOWN_TAB_KEY = 'KdShownTab';
+
+/** The slot a shell kept under `key` for this session (a reload of the web app), if it is one of `count`. */
+export function keptTab(key: string | null | undefined, count: number): number | null {
+  if (!key) return null;
+  const text = sessionStore.get(`${SHOWN_TAB_KEY}:${key}`);
+  const index = text === null ? NaN : Number(text);
+  return Number.isInteger(index) && index >= 0 && index < count ? index : null;
+}
+
+/** Keeps the slot a shell shows for this session. */
+export function keepTab(key: string | null | undefined, index: number): void {
+  if (key) sessionStore.set(`${SHOWN_TAB_KEY}:${key}`, String(index));
+}
+
+/** Forgets the slot kept under `key` (signing out: the next user starts on the first page). */
+export function forgetTab(key: string): void {
+  sessionStore.remove(`${SHOWN_TAB_KEY}:${key}`);
 }
 
 /** The white bar of slots, 64 high above the bottom safe area. */

@@ -6,6 +6,9 @@ import {
   moveRowToTop,
   pageRowsOf,
   afterPage,
+  type KdListNotice,
+  listNotice,
+  pageFailureOf,
   pageQuery,
   rowsAtPath,
   sameParams,
@@ -13,6 +16,16 @@ import {
   toggleAll,
   toggleSelection,
 } from './pagedList';
+import {
+  KD_PULL_HOLD,
+  KD_PULL_MAX,
+  KD_PULL_TRIGGER,
+  pullIndicator,
+  pullOffset,
+  releases,
+} from './pullRefresh';
+import { KdResultModel } from '../core/KdResultModel';
+import { dragTarget } from './dragRules';
 
 describe('pageQuery', () => {
   const keys = { pageKey: 'page', sizeKey: 'pageSize', offsetMode: false };
@@ -197,5 +210,83 @@ describe('a page reply', () => {
     const next = afterPage(rows(before), page === null ? null : rows(page));
     expect(next.rows).toHaveLength(after);
     expect(next.end).toBe(end);
+  });
+});
+
+describe('a list that could not load', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i) }));
+  const read = (reply: Record<string, unknown>) => {
+    const result = new KdResultModel();
+    result.formDict(reply);
+    return result;
+  };
+
+  it.each<[string, KdResultModel, string | null]>([
+    ['rows', read({ code: 1, data: [] }), null],
+    ['rows under 200', read({ code: 200, data: [] }), null],
+    ['a list success without rows there', read({ code: 1 }), null],
+    ['no reply', KdResultModel.failed('network'), '网络连接失败，请稍后再试'],
+    ['an HTTP error', KdResultModel.failed('server', '服务器内部错误'), '服务器内部错误'],
+    ['an unreadable reply', KdResultModel.failed('reply'), '服务器返回的数据有误，请稍后再试'],
+    ['a refusal', read({ code: 0, status: '无权限' }), '无权限'],
+    ['a refusal without a text', read({ code: 3 }), '操作失败，请稍后再试'],
+  ])('%s: %p', (_case, result, failure) => {
+    expect(pageFailureOf(result)).toBe(failure);
+  });
+
+  it.each<[string, number, number | null, string | null, number, boolean]>([
+    ['a failed first page: no rows, not the end', 0, null, '网络连接失败，请稍后再试', 0, false],
+    ['a failed later page keeps the rows and is not the end', 10, null, '服务器内部错误', 10, false],
+    ['a failure wins over rows that came with it', 10, 3, '无权限', 10, false],
+  ])('%s', (_case, before, page, failure, after, end) => {
+    const next = afterPage(rows(before), page === null ? null : rows(page), failure);
+    expect([next.rows.length, next.end, next.failure]).toEqual([after, end, failure]);
+  });
+
+  it.each<[string, boolean, boolean, string | null, KdListNotice]>([
+    ['loading page one', false, false, null, { kind: 'loading' }],
+    ['no rows at all', false, true, null, { kind: 'empty' }],
+    ['rows', true, false, null, { kind: 'rows' }],
+    ['rows to the end', true, true, null, { kind: 'rows' }],
+    ['page one failed', false, false, '无权限', { kind: 'failed', text: '无权限' }],
+    ['a later page failed', true, false, '无权限', { kind: 'moreFailed', text: '无权限' }],
+  ])('%s', (_case, hasRows, end, failure, notice) => {
+    expect(listNotice({ hasRows, end, failure })).toEqual(notice);
+  });
+});
+
+describe('the pull of the web', () => {
+  it.each<[number, number]>([
+    [-30, 0],
+    [0, 0],
+    [40, 20],
+    [100, 50],
+    [400, KD_PULL_MAX],
+    [Number.NaN, 0],
+  ])('a drag of %p moves the list %p', (dy, offset) => {
+    expect(pullOffset(dy)).toBe(offset);
+  });
+
+  it.each<[number, boolean, string, number, boolean]>([
+    [0, false, '', 0, false],
+    [20, false, '下拉刷新', 20, false],
+    [KD_PULL_TRIGGER, false, '释放立即刷新', KD_PULL_TRIGGER, true],
+    [0, true, '正在刷新...', KD_PULL_HOLD, false],
+    [70, true, '正在刷新...', 70, true],
+  ])('at %p (refreshing %p): "%s", moved %p', (offset, refreshing, text, moved, release) => {
+    expect(pullIndicator(offset, refreshing)).toEqual({ text, offset: moved });
+    expect(releases(offset)).toBe(release);
+  });
+});
+
+describe('a mouse drag of the pager', () => {
+  it.each<[string, number, number, number]>([
+    ['a short drag stays', 1, -50, 1],
+    ['a fifth of a page to the left turns to the next', 1, -75, 2],
+    ['to the right turns back', 1, 80, 0],
+    ['never before the first', 0, 300, 0],
+    ['never past the last', 2, -300, 2],
+  ])('%s', (_case, start, dx, page) => {
+    expect(dragTarget(start, dx, 375, 3)).toBe(page);
   });
 });

@@ -1,5 +1,7 @@
 import { KdCommon } from '../core/KdCommon';
-import { valueText, type KdMap } from '../core/KdModel';
+import { putEntry, valueText, type KdMap } from '../core/KdModel';
+import type { KdResultModel } from '../core/KdResultModel';
+import { failureText } from '../core/KdSubmit';
 
 /** Rows per page of every paged list of the service; a shorter page is the last one. */
 export const KD_PAGE_SIZE = 10;
@@ -22,7 +24,7 @@ export function mergeParams(param?: KdTableParams | null, extraParam?: KdTablePa
     if (!map) continue;
     for (const [key, value] of Object.entries(map)) {
       if (value === undefined) delete out[key];
-      else out[key] = value;
+      else putEntry(out, key, value);
     }
   }
   return out;
@@ -125,12 +127,52 @@ export function pageRowsOf<T>(
 }
 
 /**
- * The list after a page arrived: its rows appended, the end reached with a short page. No rows (a
- * refusal, a failed request): the list stays and nothing more loads until a pull.
+ * Why a page could not be shown, as the list tells the user: the failure text of a request that failed
+ * or was refused; null for a list reply, with rows or without.
  */
-export function afterPage<T>(rows: readonly T[], page: readonly T[] | null): { rows: T[]; end: boolean } {
-  if (!page) return { rows: [...rows], end: true };
-  return { rows: [...rows, ...page], end: page.length < KD_PAGE_SIZE };
+export function pageFailureOf(result: KdResultModel): string | null {
+  if (result.isFailure || !isListSuccess(result.code)) return failureText(result);
+  return null;
+}
+
+/** A list after a page: its rows, whether the last page was reached, and why the page failed. */
+export interface KdPageState<T> {
+  rows: T[];
+  end: boolean;
+  /** Set when the page did not arrive: the list offers to ask for it again. */
+  failure: string | null;
+}
+
+/**
+ * The list after a page arrived: its rows appended, the end reached with a short page. A page that
+ * failed (`failure`) keeps the rows and does not end the list, so the same page can be asked again.
+ * No rows otherwise (a reply without a list there): the list stays and nothing more loads until a pull.
+ */
+export function afterPage<T>(
+  rows: readonly T[],
+  page: readonly T[] | null,
+  failure: string | null = null,
+): KdPageState<T> {
+  if (failure !== null) return { rows: [...rows], end: false, failure };
+  if (!page) return { rows: [...rows], end: true, failure: null };
+  return { rows: [...rows, ...page], end: page.length < KD_PAGE_SIZE, failure: null };
+}
+
+/** What a list shows where its rows would be, or below them. */
+export type KdListNotice =
+  | { kind: 'rows' }
+  | { kind: 'loading' }
+  | { kind: 'empty' }
+  | { kind: 'failed'; text: string }
+  | { kind: 'moreFailed'; text: string };
+
+/** What a list shows besides its rows, from its state: "could not load" is never shown as "no rows". */
+export function listNotice(state: { hasRows: boolean; end: boolean; failure: string | null }): KdListNotice {
+  const { hasRows, end, failure } = state;
+  if (failure !== null)
+    return hasRows ? { kind: 'moreFailed', text: failure } : { kind: 'failed', text: failure };
+  if (hasRows) return { kind: 'rows' };
+  return end ? { kind: 'empty' } : { kind: 'loading' };
 }
 
 /** The selection with `index` added at the end, or taken out when it was in it. */

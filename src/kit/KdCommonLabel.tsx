@@ -91,7 +91,9 @@ export function KdCommonLabel({
   const metrics = useWindowMetrics();
   const boxWidth = width ?? metrics.width;
   const size = font ?? DEFAULT_FONT;
-  const shown = labelValue(value, type);
+  // A control stands in for an empty value: no "暂无" in front of it.
+  const replaced = view !== undefined && view !== null && KdCommon.isNull(value);
+  const shown = replaced ? '' : labelValue(value, type);
   const full = `${title}：${color === undefined ? shown : ''}`;
 
   let label = full;

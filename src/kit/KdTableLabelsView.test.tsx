@@ -86,6 +86,14 @@ describe('KdTableLabelsView', () => {
     expect(screen.getByTestId('kd-labels-row-1')).toBeTruthy();
   });
 
+  it('shows a control in place of an empty value, without "暂无" before it', async () => {
+    await renderWithOverlay(
+      <KdTableLabelsView rows={[[{ title: '备注信息', value: '', view: <Text>输入框</Text> }]]} />,
+    );
+    expect(screen.getByText('备注信息：')).toBeTruthy();
+    expect(screen.queryByText('备注信息：暂无')).toBeNull();
+  });
+
   it('runs the tap of an item tapped anywhere', async () => {
     const tap = jest.fn();
     await renderWithOverlay(<KdTableLabelsView rows={[[{ title: '单号', value: 'XS-001', tap }]]} />);

@@ -1,5 +1,5 @@
 import { toInt } from '../../core/KdExtensionHelper';
-import { KdModel, type KdMap } from '../../core/KdModel';
+import { KdModel, type KdMap, type KdTextFieldOf, readTexts } from '../../core/KdModel';
 
 /** One member of the company in "授权人员": who may pause, resume and reset the company's data. */
 export class KdDataAuthModel extends KdModel {
@@ -16,17 +16,7 @@ export class KdDataAuthModel extends KdModel {
   uuid = '';
 
   static fromDict(map: KdMap): KdDataAuthModel {
-    const row = new KdDataAuthModel(map);
-    row.compId = row.conv('compId');
-    row.deptName = row.conv('deptName');
-    row.isAdmin = row.conv('isAdmin');
-    row.jobNum = row.conv('jobNum');
-    row.mobilenum = row.conv('mobilenum');
-    row.roleName = row.conv('roleName');
-    row.state = row.conv('state');
-    row.userName = row.conv('userName');
-    row.uuid = row.conv('uuid');
-    return row;
+    return readTexts(new KdDataAuthModel(map), DATA_AUTH_MODEL_TEXT_KEYS);
   }
 
   /** The switch of the row: on for an administrator and for a named user. */
@@ -34,3 +24,16 @@ export class KdDataAuthModel extends KdModel {
     return toInt(this.isAdmin) === 1 || toInt(this.state) === 1;
   }
 }
+
+// Every text field is read under its own reply key.
+const DATA_AUTH_MODEL_TEXT_KEYS: readonly KdTextFieldOf<KdDataAuthModel>[] = [
+  'compId',
+  'deptName',
+  'isAdmin',
+  'jobNum',
+  'mobilenum',
+  'roleName',
+  'state',
+  'userName',
+  'uuid',
+];

@@ -1,4 +1,4 @@
-import { KdModel, type KdMap } from '../../core/KdModel';
+import { KdModel, type KdMap, type KdTextFieldOf, readTexts } from '../../core/KdModel';
 
 /** A business module whose data "数据重置" can clear. */
 export class KdDataResetModel extends KdModel {
@@ -6,9 +6,9 @@ export class KdDataResetModel extends KdModel {
   modelName = '';
 
   static fromDict(map: KdMap): KdDataResetModel {
-    const module = new KdDataResetModel(map);
-    module.id = module.conv('id');
-    module.modelName = module.conv('modelName');
-    return module;
+    return readTexts(new KdDataResetModel(map), DATA_RESET_MODEL_TEXT_KEYS);
   }
 }
+
+// Every text field is read under its own reply key.
+const DATA_RESET_MODEL_TEXT_KEYS: readonly KdTextFieldOf<KdDataResetModel>[] = ['id', 'modelName'];

@@ -98,8 +98,9 @@ export function KdLoginController() {
   }, [setTicked, setDrawn]);
 
   const onEdit = (change: Record<string, string>) => {
+    const before = values.current;
     values.current = { ...values.current, ...change };
-    if (redrawsAfter(change)) setDrawn({ ...values.current });
+    if (redrawsAfter(change, before)) setDrawn({ ...values.current });
   };
 
   const onTick = (value: boolean) => {

@@ -1,4 +1,4 @@
-import { KdModel, type KdMap } from '../../core/KdModel';
+import { KdModel, type KdMap, type KdTextFieldOf, readTexts } from '../../core/KdModel';
 
 /** One schedule entry as the service lists it; every field the text it sent ("" when missing). */
 export class KdScheduleModel extends KdModel {
@@ -21,18 +21,21 @@ export class KdScheduleModel extends KdModel {
   remind = '';
 
   static fromDict(map: KdMap): KdScheduleModel {
-    const entry = new KdScheduleModel(map);
-    entry.createtime = entry.conv('createtime');
-    entry.starttime = entry.conv('starttime');
-    entry.endtime = entry.conv('endtime');
-    entry.updatetime = entry.conv('updatetime');
-    entry.pendId = entry.conv('pendId');
-    entry.pending = entry.conv('pending');
-    entry.location = entry.conv('location');
-    entry.remark = entry.conv('remark');
-    entry.createuuid = entry.conv('createuuid');
-    entry.uuid = entry.conv('uuid');
-    entry.remind = entry.conv('remind');
-    return entry;
+    return readTexts(new KdScheduleModel(map), SCHEDULE_MODEL_TEXT_KEYS);
   }
 }
+
+// Every text field is read under its own reply key.
+const SCHEDULE_MODEL_TEXT_KEYS: readonly KdTextFieldOf<KdScheduleModel>[] = [
+  'createtime',
+  'starttime',
+  'endtime',
+  'updatetime',
+  'pendId',
+  'pending',
+  'location',
+  'remark',
+  'createuuid',
+  'uuid',
+  'remind',
+];

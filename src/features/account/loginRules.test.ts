@@ -22,6 +22,20 @@ describe('checkCanLogin', () => {
   });
 });
 
+describe('redrawsAfter a field filled at once', () => {
+  it.each([
+    ['a pasted password', { password: 'qh123456' }, { password: '' }, true],
+    ['a password manager filling both', { password: 'qh123456' }, { mobile: '13800138000' }, true],
+    ['a pasted number of 12 digits', { mobile: '138001380001' }, { mobile: '' }, true],
+    ['a pasted password replacing another', { password: 'new-secret' }, { password: 'old-secret-1' }, true],
+    ['a cut password', { password: '' }, { password: 'qh123456' }, true],
+    ['a typed key', { password: 'qh1' }, { password: 'qh' }, false],
+    ['a deleted key', { mobile: '1380013800' }, { mobile: '13800138000' }, false],
+  ])('%s: %s', (_case, change, before, redraws) => {
+    expect(redrawsAfter(change, before)).toBe(redraws);
+  });
+});
+
 describe('redrawsAfter', () => {
   it.each([
     [{ mobile: '1380013800' }, false],

@@ -16,14 +16,22 @@ export function checkCanLogin(values: KdLoginValues, agreementTicked: boolean): 
 }
 
 /**
- * Whether an edit redraws the screen (and so decides "登录" again): only when the mobile number has
- * just reached 11 characters or the password exactly one. Other edits are kept without a redraw, so
+ * Whether an edit redraws the screen (and so decides "登录" again): when the mobile number has just
+ * reached 11 characters or the password exactly one, and when a field's text changed by more than one
+ * character at once (`before` holds the values before the edit): a paste or a password manager fills a
+ * field in one go, past the moments typing passes through. Other edits are kept without a redraw, so
  * the button keeps the state it was drawn with until one of those moments.
  */
-export function redrawsAfter(change: Readonly<Record<string, string>>): boolean {
+export function redrawsAfter(
+  change: Readonly<Record<string, string>>,
+  before?: Readonly<KdLoginValues>,
+): boolean {
   if ('mobile' in change && change.mobile.length === 11) return true;
   if ('password' in change && change.password.length === 1) return true;
-  return false;
+  if (!before) return false;
+  return (['mobile', 'password'] as const).some(
+    (key) => key in change && Math.abs(change[key].length - (before[key] ?? '').length) > 1,
+  );
 }
 
 /** The outcome of the checks a tap on "登录" runs before anything is sent. */

@@ -1,7 +1,7 @@
 import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 
 import { KdCommon } from '../../core/KdCommon';
-import { valueText } from '../../core/KdModel';
+import { type KdMap, valueText } from '../../core/KdModel';
 import {
   clearLabelParams,
   type KdLabelProps,
@@ -78,7 +78,8 @@ export interface KdDispatchScreenProps {
   KdProcedureSchedulingController: NoProps;
   KdWorkShopSchedulingController: NoProps;
   KdTaskManagementController: NoProps;
-  KdTaskManagementDetailController: { planId: string; disId: string; procedureId: string };
+  /** A dispatch's ids from the table, or the task map the scan screen's unique-task check gave. */
+  KdTaskManagementDetailController: { planId: string; disId: string; procedureId: string } | { task: KdMap };
   KdTaskManagementPrintController: { planId: string };
   /** `isFinish` false: the open list, not the finished one. */
   KdMemberBatchingController: { isFinish: boolean };
@@ -98,7 +99,7 @@ export interface KdDispatchScreenProps {
   KdAttendanceController: NoProps;
   KdAttendanceAuditController: NoProps;
   /** `isAudit` true: the auditor's view. */
-  KdApprovalDoAuditController: { isAudit: boolean };
+  KdApprovalDoAuditController: { isAudit: boolean; streamId?: string };
   KdApprovalSubmitListController: { isAudit: boolean };
   KdApprovalLeaveController: { type: KdApprovalKind };
   KdApprovalReplenishClockInController: { type: KdApprovalKind };
@@ -107,7 +108,8 @@ export interface KdDispatchScreenProps {
   KdApprovalPurchaseListController: { type: KdApprovalKind };
   KdApprovalReimbursementController: { type: KdApprovalKind };
   KdDataManageController: NoProps;
-  KdWorkFlowAuditController: NoProps;
+  /** `streamId`: the one audit stream a system message is about. */
+  KdWorkFlowAuditController: { streamId?: string };
   KdWorkFlowCreateController: NoProps;
   KdStockSourceOutController: NoProps;
   KdSourceOutController: NoProps;
@@ -124,9 +126,15 @@ export const KdDispatchScreens: {
   [K in KdDispatchScreenName]: ComponentType<KdDispatchScreenProps[K] & KdLabelProps> | null;
 } = {
   // stock
-  KdStockInMatterController: null,
-  KdStockOutMatterController: null,
-  KdStockInController: null,
+  KdStockInMatterController: lazy(() =>
+    import('../stock/KdStockInMatterController').then((m) => ({ default: m.KdStockInMatterController })),
+  ),
+  KdStockOutMatterController: lazy(() =>
+    import('../stock/KdStockOutMatterController').then((m) => ({ default: m.KdStockOutMatterController })),
+  ),
+  KdStockInController: lazy(() =>
+    import('../stock/KdStockInController').then((m) => ({ default: m.KdStockInController })),
+  ),
   KdStockOutController: lazy(() =>
     import('../stock/KdStockOutController').then((m) => ({ default: m.KdStockOutController })),
   ),
@@ -150,10 +158,18 @@ export const KdDispatchScreens: {
   // sales
   KdPurchaseNeedController: null,
   KdPurchaseOrderController: null,
-  KdOrderModuleController: null,
-  KdOutCompanyController: null,
-  KdCustomerCompanyController: null,
-  KdSupplierCompanyController: null,
+  KdOrderModuleController: lazy(() =>
+    import('../sales/KdOrderModuleController').then((m) => ({ default: m.KdOrderModuleController })),
+  ),
+  KdOutCompanyController: lazy(() =>
+    import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdOutCompanyController })),
+  ),
+  KdCustomerCompanyController: lazy(() =>
+    import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdCustomerCompanyController })),
+  ),
+  KdSupplierCompanyController: lazy(() =>
+    import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdSupplierCompanyController })),
+  ),
   // attendance
   KdClockInController: null,
   KdAttendanceController: null,

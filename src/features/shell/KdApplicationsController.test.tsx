@@ -360,3 +360,39 @@ it('keeps other listeners of the tab event when it goes away', async () => {
     KdEventBus.unRegister('KdNavControllerShow', other);
   }
 });
+
+describe('a menu that could not load', () => {
+  it.each([
+    ['a dropped connection', 'drop', '网络连接失败，请稍后再试'],
+    ['an HTTP 500', 'http500', '服务器内部错误'],
+    ['a cut-off reply', 'badJson', '服务器返回的数据有误，请稍后再试'],
+  ] as const)('after %s says why, and asks again when the tab is shown again', async (_case, mode, text) => {
+    signIn({ ...APPROVED_USER, code: '4' });
+    service.current.fault({ path: MENU, mode, times: 1 });
+    await mount();
+    await chooseTab(3);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('抱歉，未找到相关结果')).toBeNull();
+
+    // Another tab asks nothing; coming back asks once.
+    await chooseTab(1);
+    expect(service.current.requestsTo(MENU)).toHaveLength(1);
+    await chooseTab(3);
+    expect(await screen.findByText('销售采购')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(service.current.requestsTo(MENU)).toHaveLength(2);
+  });
+
+  it('asks again from "重新加载" and by a pull', async () => {
+    signIn({ ...APPROVED_USER, code: '4' });
+    service.current.fault({ path: MENU, mode: 'http500', times: 2 });
+    await mount();
+    await chooseTab(3);
+    await fireEvent.press(await screen.findByTestId('kd-applications-list-retry'));
+    await act(() => service.current.settled());
+    expect(screen.getByText('服务器内部错误')).toBeTruthy();
+    await pull();
+    expect(await screen.findByText('销售采购')).toBeTruthy();
+    expect(service.current.requestsTo(MENU)).toHaveLength(3);
+  });
+});

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
@@ -7,11 +7,11 @@ import { isMap, KdModel } from '../../core/KdModel';
 import { get } from '../../core/KdRequest';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
-import { useBusListener } from '../../core/useBusListener';
 import { useSafeState } from '../../core/useMounted';
-import { KdBaseTable } from '../../framework/KdBaseTable';
-import { KD_NAV_CONTROLLER_SHOW, KdController } from '../../framework/KdController';
+import { KdBaseTable, type KdBaseTableHandle } from '../../framework/KdBaseTable';
+import { KdController } from '../../framework/KdController';
 import { listProtocol } from '../../framework/KdListProtocol';
+import { useTabShown } from '../../framework/KdTabShell';
 import { KdText } from '../../kit/KdText';
 import { appInfo } from '../../platform/appInfo';
 import { KdApplicationModel } from './KdApplicationModel';
@@ -90,9 +90,11 @@ export function KdApplicationsController({ tag, tabIndex }: KdApplicationsContro
   const [gate, setGate] = useSafeState<Gate>(() => startGate(KdUserInfoModel.userInfo));
   const [, setLayout] = useState(0);
 
-  useBusListener<unknown>(KD_NAV_CONTROLLER_SHOW, (argument) => {
-    const reported = isMap(argument) ? parseNumberText(argument.tag) : null;
-    if (reported === ownTag) setShown(true);
+  const table = useRef<KdBaseTableHandle<KdApplicationModel>>(null);
+  // The menu is asked for the first time the tab is shown; a menu that could not load, each time again.
+  useTabShown(ownTag, () => {
+    if (!shown) setShown(true);
+    else if (table.current?.failure) void table.current.retry();
   });
 
   const getCompanyStatus = useCallback(async () => {
@@ -124,6 +126,7 @@ export function KdApplicationsController({ tag, tabIndex }: KdApplicationsContro
     <KdBaseTable<KdApplicationModel>
       // A new list when the gate opens: it then asks for its first page.
       key={approved ? 'menu' : 'gate'}
+      ref={table}
       {...listProtocol(MENU_URL)}
       url={approved ? MENU_URL : null}
       param={{

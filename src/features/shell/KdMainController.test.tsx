@@ -57,9 +57,9 @@ describe('KdMainController', () => {
     expect(tags).toEqual([3]);
 
     await fireEvent.press(screen.getByTestId('kd-tab-2'));
-    expect(await screen.findByText('扫一扫', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByTestId('kd-scan', {}, { timeout: 2000 })).toBeTruthy();
     expect(routes()).toBe(2);
-    await fireEvent.press(screen.getByTestId('kd-nav-back'));
+    await fireEvent.press(screen.getByText('返回'));
     expect(routes()).toBe(1);
     expect(selected(3)).toBe(true);
     expect(selected(2)).toBe(false);

@@ -8,6 +8,7 @@ import {
   KdMineController,
   KdQrcodeScanController,
 } from './KdShellScreens';
+import { KD_MAIN_TAB_KEY } from './mainTab';
 
 /** Opens a new scan screen; what it is popped with is not used. */
 export function pushScan(): void {
@@ -24,6 +25,8 @@ export function KdMainController() {
     <KdController
       showNav={false}
       onScan={pushScan}
+      // A reload of the web app lands on the page the user was on.
+      tabKey={KD_MAIN_TAB_KEY}
       bottoms={[
         new KdBottomNavItemModel('消息', 'tabbar_icon_news', <KdMessageController />, true),
         new KdBottomNavItemModel('联系人', 'tabbar_icon_contacts', <KdContactController />, false),

@@ -8,7 +8,7 @@ export const KdQrcodeScanController = lazy(() =>
 );
 
 export const KdMessageController = lazy(() =>
-  import('./KdTabPages').then((m) => ({ default: m.KdMessageController })),
+  import('../messages/KdMessageController').then((m) => ({ default: m.KdMessageController })),
 );
 
 export const KdContactController = lazy(() =>

@@ -1,11 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { KdApplicationsController, KdContactController, KdMessageController } from './KdTabPages';
+import { KdApplicationsController, KdContactController } from './KdTabPages';
 
 describe('the tab pages', () => {
   it.each<[string, ReactElement]>([
-    ['消息', <KdMessageController key="m" />],
     ['联系人', <KdContactController key="c" />],
     ['应用', <KdApplicationsController key="a" tabIndex={3} />],
   ])('%s shows its title', async (title, page) => {

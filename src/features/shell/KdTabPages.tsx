@@ -9,11 +9,6 @@ function KdTabPlaceholder({ title }: { title: string }) {
   return <KdController title={title} body={<View style={styles.page} />} />;
 }
 
-/** The messages tab "消息". */
-export function KdMessageController() {
-  return <KdTabPlaceholder title="消息" />;
-}
-
 /** The contacts tab "联系人". */
 export function KdContactController() {
   return <KdTabPlaceholder title="联系人" />;

@@ -16,6 +16,7 @@ import {
   isAgreementPage,
   KD_WEB_BRAND,
   reflowAgreement,
+  webFailureHtml,
   webNavigation,
   webPageHtml,
   webPageUrl,
@@ -60,6 +61,9 @@ export function KdWebView({ title, picUrl, data, onTitle, style }: KdWebViewProp
     [data, fixedTitle, url],
   );
 
+  // A page of which nothing arrived: said in the app's own page, never loaded by the view itself.
+  const failurePage = useMemo(() => webFailureHtml(fixedTitle ?? KD_WEB_BRAND), [fixedTitle]);
+
   const shouldLoad = useCallback((request: KdWebRequest) => {
     const decision = webNavigation(request.url, serviceHosts(), request.topFrame);
     if (decision === 'launch') void KdCommon.openUrl(request.url);
@@ -98,6 +102,7 @@ export function KdWebView({ title, picUrl, data, onTitle, style }: KdWebViewProp
         shouldLoad={shouldLoad}
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
+        failurePage={failurePage}
       />
     </View>
   );

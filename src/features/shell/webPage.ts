@@ -42,6 +42,14 @@ export function webPageHtml(title: string, body: string): string {
   );
 }
 
+/** What a page of which nothing arrived shows instead: the page template with why. */
+export function webFailureHtml(title: string): string {
+  return webPageHtml(
+    title,
+    '<p style="margin-top:40%;text-align:center;color:#898c95;font-size:16px">网络连接失败，请稍后再试</p>',
+  );
+}
+
 const ABSOLUTE = /^https?:\/\//i;
 const AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
 // A "%" that starts no escape, and every character an address may not hold as it is. Existing escapes,

@@ -115,6 +115,23 @@ describe('the buttons of a line', () => {
     expect(shown).toEqual(buttons);
   });
 
+  it.each([
+    ['a stocked-out sales line', { businessType: '1', isComfirm: '1' }, true],
+    [
+      'a stocked-out production line the screen cannot replenish',
+      { businessType: '2', isComfirm: '1' },
+      false,
+    ],
+  ])('%s has no button row at all', async (_case, fields, canConfirm) => {
+    await show(fields, canConfirm);
+    expect(screen.queryByTestId('kd-stock-out-buttons')).toBeNull();
+  });
+
+  it('a line with a button keeps its button row', async () => {
+    await show({ businessType: '2', isComfirm: '1' });
+    expect(screen.getByTestId('kd-stock-out-buttons')).toBeTruthy();
+  });
+
   it('leaves "补料" and "出库" out while the screen cannot follow them', async () => {
     await show({ businessType: '2' }, false);
     expect(screen.queryByText('补料')).toBeNull();

@@ -127,42 +127,48 @@ function StockOutInfo({ model, onAction, canConfirm = true }: KdStockOutCellProp
   // The screen redraws its rows when the user record changes.
   const showWeightUnit = toInt(KdUserInfoModel.cacheInfo?.showWeightUnit) === 1;
   const buttons = stockOutRowButtons(model);
+  const replenish = canConfirm && buttons.replenish;
+  const stockOut = canConfirm && buttons.stockOut;
+  // A line that offers nothing has no button row at all, not an empty one.
+  const anyButton = replenish || stockOut || buttons.status;
   return (
     <View>
       <KdTableLabelsView rows={stockOutInfoRows(model, showWeightUnit)} />
-      <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
-        <View style={styles.buttons}>
-          {canConfirm && buttons.replenish ? (
-            <View style={styles.button}>
-              {KdButton.themeButton('补料', {
-                tap: () => onAction(KdStockOutAction.replenish),
-                testID: 'kd-stock-out-replenish',
-              })}
-            </View>
-          ) : null}
-          {canConfirm && buttons.stockOut ? (
-            <View style={styles.button}>
-              {KdButton.themeButton('出库', {
-                tap: () => onAction(KdStockOutAction.stockOut),
-                testID: 'kd-stock-out-confirm',
-              })}
-            </View>
-          ) : null}
-          {buttons.status ? (
-            <View style={styles.button}>
-              <KdOrderStatusButton
-                refresh={() => onAction(KdStockOutAction.stateChanged)}
-                url={KD_ORDER_STOP_PATH}
-                orderId={model.detailId}
-                orderType="8"
-                state={model.orderState}
-                streamTypeReq="4_4"
-                enabled
-              />
-            </View>
-          ) : null}
-        </View>
-      </KdCell>
+      {anyButton ? (
+        <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
+          <View testID="kd-stock-out-buttons" style={styles.buttons}>
+            {replenish ? (
+              <View style={styles.button}>
+                {KdButton.themeButton('补料', {
+                  tap: () => onAction(KdStockOutAction.replenish),
+                  testID: 'kd-stock-out-replenish',
+                })}
+              </View>
+            ) : null}
+            {stockOut ? (
+              <View style={styles.button}>
+                {KdButton.themeButton('出库', {
+                  tap: () => onAction(KdStockOutAction.stockOut),
+                  testID: 'kd-stock-out-confirm',
+                })}
+              </View>
+            ) : null}
+            {buttons.status ? (
+              <View style={styles.button}>
+                <KdOrderStatusButton
+                  refresh={() => onAction(KdStockOutAction.stateChanged)}
+                  url={KD_ORDER_STOP_PATH}
+                  orderId={model.detailId}
+                  orderType="8"
+                  state={model.orderState}
+                  streamTypeReq="4_4"
+                  enabled
+                />
+              </View>
+            ) : null}
+          </View>
+        </KdCell>
+      ) : null}
     </View>
   );
 }

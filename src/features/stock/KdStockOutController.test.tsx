@@ -406,6 +406,42 @@ describe('the add sheet', () => {
   });
 });
 
+describe('the row tap', () => {
+  type Leave = (changed: () => void) => void;
+  const leaves: [string, boolean, Leave][] = [
+    ['popped with true', true, () => popController(true)],
+    [
+      'left after the line was stocked out there',
+      true,
+      (changed) => {
+        changed();
+        popController();
+      },
+    ],
+    ['left without a change', false, () => popController()],
+  ];
+  it.each(leaves)(
+    'opens the detail of the row; once it is %s the list reloads: %p',
+    async (_case, reloads, leave) => {
+      const made: unknown[][] = [];
+      KdStockOutScreens.detail = standIn('出库详情页', made);
+      service.current.handle(LIST, rowsReply([line({})]));
+      await mount();
+      await fireEvent.press(screen.getByText('出库单号：CK20240601001'));
+      expect(await screen.findByText('出库详情页')).toBeTruthy();
+      const [row, tree, onLineChanged] = made[0] as [KdStockOutModel, unknown, () => void];
+      expect(row.detailId).toBe('9001');
+      expect(Array.isArray(tree)).toBe(true);
+
+      const listed = queries(LIST).length;
+      await act(async () => leave(onLineChanged));
+      await act(() => service.current.settled());
+      await waitFor(() => expect(screen.queryByText('出库详情页')).toBeNull());
+      expect(queries(LIST).length).toBe(reloads ? listed + 1 : listed);
+    },
+  );
+});
+
 describe('pause and resume', () => {
   const running = line({ detailId: '60001' });
 

@@ -101,8 +101,14 @@ export function KdStockOutController({ params = {} }: KdLabelProps) {
 
   const detail = KdStockOutScreens.detail;
   const onTap = detail
-    ? (row: KdStockOutModel) =>
-        void pushThenReload(detail(row, lists.current.areaAndLocationList), (value) => value === true)
+    ? (row: KdStockOutModel) => {
+        // Stocked out from the detail: the list shows the line's new state once the detail closes.
+        let changed = false;
+        const screen = detail(row, lists.current.areaAndLocationList, () => {
+          changed = true;
+        });
+        void pushThenReload(screen, (value) => value === true || changed);
+      }
     : undefined;
 
   const matterList = KdStockOutScreens.matterList;

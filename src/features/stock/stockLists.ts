@@ -49,3 +49,30 @@ export function loadAreaLocation(type: string): Promise<KdAreaLocationTree> {
     isShowInventory: '0',
   });
 }
+
+/** What a document list keeps for its filter panel, its add sheet and the screens it opens. */
+export interface KdStockSideLists extends Omit<KdStockSelectLists, 'allowedTypes'> {
+  /** Undefined until "newKey" has been read. */
+  allowedTypes: KdStockSelectLists['allowedTypes'] | undefined;
+  people: KdMap[] | null;
+  areaAndLocationList: KdAreaLocationTree;
+}
+
+/** The side lists before anything has loaded. */
+export function emptySideLists(): KdStockSideLists {
+  return {
+    categoryList: null,
+    optionsList: null,
+    customerList: null,
+    warehouseTypeList: null,
+    allowedTypes: undefined,
+    people: null,
+    areaAndLocationList: null,
+  };
+}
+
+/** Loads a direction's select lists and the people into `lists`; a refused request keeps what it had. */
+export function reloadSideLists(flag: '0' | '1', lists: KdStockSideLists): void {
+  void loadStockSelectLists(flag).then((found) => found && Object.assign(lists, found));
+  void loadCompanyPeople().then((people) => people && (lists.people = people));
+}

@@ -13,8 +13,8 @@ type AnswerFn = (args?: ChannelArgs) => unknown;
  */
 export class FakeMethodChannel implements MethodChannel {
   readonly calls: ChannelCall[] = [];
-  private answers = new Map<string, unknown>();
-  private failures = new Map<string, Error>();
+  protected answers = new Map<string, unknown>();
+  protected failures = new Map<string, Error>();
 
   constructor(readonly name: string) {}
 
@@ -48,9 +48,15 @@ export class FakeMethodChannel implements MethodChannel {
     this.calls.push(args === undefined ? { method } : { method, args });
     const failure = this.failures.get(method);
     if (failure) throw failure;
+    if (!this.answers.has(method)) return this.unprogrammed(method, args);
     const answer = this.answers.get(method);
     if (typeof answer === 'function') return (answer as AnswerFn)(args);
     return answer === undefined ? null : answer;
+  }
+
+  /** The answer of a method a test did not program: none here; a stand-in answers for itself. */
+  protected unprogrammed(_method: string, _args?: ChannelArgs): unknown {
+    return null;
   }
 }
 

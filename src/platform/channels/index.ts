@@ -1,10 +1,12 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { FakeEventChannel, FakeMethodChannel } from './fake';
+import { ImStandIn } from './imStandIn';
 import { CHANNEL_NAMES, type ChannelArgs, type EventChannel, type MethodChannel } from './types';
 
 export * from './types';
 export { FakeEventChannel, FakeMethodChannel } from './fake';
+export { ImStandIn } from './imStandIn';
 
 /**
  * The native module that hosts the channels, when the app's native side provides one.
@@ -55,10 +57,17 @@ function events(name: string): EventChannel {
   return native ? new NativeEventChannel(name, native) : new FakeEventChannel(name);
 }
 
-/** The four channels to the native side. Without a native host they are stand-ins that answer null. */
+const imEvent = events(CHANNEL_NAMES.imEvent);
+
+/**
+ * The four channels to the native side. Without a native host they are stand-ins that answer null,
+ * but for the IM methods, which the messaging stand-in answers with its demo conversations.
+ */
 export const channels = {
   commonMethod: method(CHANNEL_NAMES.commonMethod),
   commonEvent: events(CHANNEL_NAMES.commonEvent),
-  imMethod: method(CHANNEL_NAMES.imMethod),
-  imEvent: events(CHANNEL_NAMES.imEvent),
+  imMethod: native
+    ? method(CHANNEL_NAMES.imMethod)
+    : new ImStandIn(CHANNEL_NAMES.imMethod, imEvent as FakeEventChannel),
+  imEvent,
 };

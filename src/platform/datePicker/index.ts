@@ -3,9 +3,8 @@ import type { KdDateParts } from './types';
 export type { KdDateParts, KdDateRange } from './types';
 
 /**
- * The calendar rules of the date pickers. No native picker is installed, so the pickers are views of
- * the app's own (the date sheet of the form); what they may offer, and the day they open on, are
- * decided here.
+ * The calendar rules of the date pickers, the system's and the app's own wheels alike: what they may
+ * offer, and the day they open on.
  */
 
 /** The first day a picker offers. */
@@ -82,4 +81,17 @@ export function pickerDays(year: number, month: number): number[] {
   const days: number[] = [];
   for (let d = first; d <= last; d += 1) days.push(d);
   return days;
+}
+
+/** The local midnight of a day, as the system's pickers take it. */
+export function dateOfParts({ year, month, day }: KdDateParts): Date {
+  const date = new Date(2000, month - 1, day);
+  // Two-digit years would otherwise be read as 19xx.
+  date.setFullYear(year);
+  return date;
+}
+
+/** The day of a point in time on the device's clock. */
+export function partsOfDate(date: Date): KdDateParts {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }

@@ -10,3 +10,34 @@ export interface KdDateRange {
   start: string;
   end: string;
 }
+
+/** What a system date picker is asked to show. */
+export interface KdDatePick {
+  /** The day it opens on. */
+  initial: KdDateParts;
+  /** The first and the last day it offers. */
+  first: KdDateParts;
+  last: KdDateParts;
+}
+
+/**
+ * How the system picks a date: "dialog", a dialog of its own that `pick` opens (Android); "view", a
+ * picker view (`KdNativeDateView`) the app places in its sheet (iOS); "none", no picker of the system
+ * (the web), where the app shows its own wheels.
+ */
+export type KdDatePickerKind = 'dialog' | 'view' | 'none';
+
+export interface DatePickerService {
+  readonly kind: KdDatePickerKind;
+  /** The "dialog" kind: the picked day, or null when the dialog was left without one. */
+  pick(options: KdDatePick): Promise<KdDateParts | null>;
+}
+
+/** The system's picker view of the "view" kind, in Chinese: the day it shows, told of every turn. */
+export interface KdNativeDateViewProps {
+  value: KdDateParts;
+  first: KdDateParts;
+  last: KdDateParts;
+  onChange: (day: KdDateParts) => void;
+  testID?: string;
+}

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appColumnWidth } from './column';
 import type { Insets } from './types';
 
 function fallbackMetrics() {
@@ -17,9 +18,28 @@ function Reporter({ onInsets }: { onInsets: (insets: Insets) => void }) {
   return null;
 }
 
+/** The app's column: the whole window, or a centred phone-wide column of a wider browser window. */
+function AppColumn({ children }: { children?: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const column = appColumnWidth(width);
+  // The same views either way: a window resized across the column's width keeps the app's state.
+  const narrowed = column < width;
+  return (
+    <View style={[styles.outside, narrowed ? styles.beside : null]}>
+      <View
+        testID={narrowed ? 'kd-app-column' : undefined}
+        style={[styles.column, { width: narrowed ? column : '100%' }]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
 /**
  * The safe-area provider of the app root. It renders at once (starting from the window's own metrics
  * where the device gives none up front) and reports every measured change to the window metrics.
+ * What it holds is laid out in the app's column.
  */
 export function KdSafeAreaHost({
   children,
@@ -31,7 +51,13 @@ export function KdSafeAreaHost({
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics()}>
       <Reporter onInsets={onInsets} />
-      {children}
+      <AppColumn>{children}</AppColumn>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center' },
+  beside: { backgroundColor: '#E9ECEF' },
+  column: { flex: 1, overflow: 'hidden' },
+});

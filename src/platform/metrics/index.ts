@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { Dimensions, Keyboard } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { appColumnWidth } from './column';
 import { KdSafeAreaHost } from './KdSafeAreaHost';
 import { MetricsStore, NO_INSETS } from './store';
 import type { Insets, WindowMetricsService } from './types';
@@ -9,13 +10,22 @@ import type { Insets, WindowMetricsService } from './types';
 export type { Insets, WindowMetrics, WindowMetricsService } from './types';
 
 const window = Dimensions.get('window');
-const store = new MetricsStore(window.width, window.height, initialWindowMetrics?.insets ?? NO_INSETS);
+const store = new MetricsStore(
+  appColumnWidth(window.width),
+  window.height,
+  initialWindowMetrics?.insets ?? NO_INSETS,
+);
 
-Dimensions.addEventListener('change', ({ window: next }) => store.setWindow(next.width, next.height));
+Dimensions.addEventListener('change', ({ window: next }) =>
+  store.setWindow(appColumnWidth(next.width), next.height),
+);
 Keyboard.addListener('keyboardDidShow', (event) => store.setKeyboardHeight(event.endCoordinates.height));
 Keyboard.addListener('keyboardDidHide', () => store.setKeyboardHeight(0));
 
-/** The window's size, safe area and keyboard, kept current from the device's events. */
+/**
+ * The window's size, safe area and keyboard, kept current from the device's events. The width is the
+ * app's column (`appColumnWidth`): on a wide browser window, a phone's.
+ */
 export const windowMetrics: WindowMetricsService = {
   current: () => store.current(),
   subscribe: (listener) => store.subscribe(listener),

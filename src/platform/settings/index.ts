@@ -10,7 +10,7 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-function read(key: 'baseUrl' | 'imageUrl'): string | undefined {
+function read(key: 'baseUrl' | 'imageUrl' | 'storeUrl'): string | undefined {
   const value = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[key];
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
@@ -19,5 +19,6 @@ function read(key: 'baseUrl' | 'imageUrl'): string | undefined {
 export function appSettings(): AppSettings {
   const baseUrl = withSlash(process.env.EXPO_PUBLIC_KD_BASE_URL || read('baseUrl') || FALLBACK);
   const imageUrl = withSlash(process.env.EXPO_PUBLIC_KD_IMAGE_URL || read('imageUrl') || baseUrl);
-  return { baseUrl, imageUrl };
+  const storeUrl = process.env.EXPO_PUBLIC_KD_IOS_STORE_URL || read('storeUrl') || '';
+  return { baseUrl, imageUrl, storeUrl };
 }

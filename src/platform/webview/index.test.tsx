@@ -146,6 +146,24 @@ describe('the native web view', () => {
     expect(mockMounts).toBe(2);
   });
 
+  it.each([
+    ['with the app’s page of why', '<p>网络连接失败</p>', '<p>网络连接失败</p>'],
+    ['with an empty page when the app gave none', undefined, ''],
+  ])(
+    'never loads a page itself whose fetch failed: shows it %s, under the policy',
+    async (_case, failurePage, body) => {
+      serve({});
+      const onLoadEnd = jest.fn();
+      await mount({ source: { url: 'https://h.cn/down' }, failurePage, onLoadEnd });
+      const { source } = webView().props;
+      expect(source.uri).toBeUndefined();
+      expect(source.html).toMatch(/^<meta http-equiv="Content-Security-Policy" content="script-src 'none';/);
+      expect(source.html.endsWith(body)).toBe(true);
+      webView().props.onLoadEnd();
+      expect(onLoadEnd).toHaveBeenCalledWith({ url: 'https://h.cn/down' });
+    },
+  );
+
   it('reports the end of a load with the page it shows', async () => {
     serve({ 'https://h.cn/a': { url: 'https://h.cn/b', type: 'text/html', text: '' } });
     const onLoadEnd = jest.fn();

@@ -19,12 +19,14 @@ function samePage(a: Shown | null, b: Shown): boolean {
 // Every address reaches `onShouldStartLoadWithRequest`; none is handed to the system behind its back.
 const EVERY_ORIGIN = ['*'];
 
-async function resolvePage(target: KdWebSource): Promise<Shown> {
+async function resolvePage(target: KdWebSource, failurePage: string): Promise<Shown> {
   if ('html' in target) return { kind: 'html', html: confineHtml(target.html), url: KD_OWN_PAGE };
   if (!/^https?:\/\//i.test(target.url)) return { kind: 'uri', url: target.url };
   // No decoder for other character sets here: such a page loads as it is.
   const page = await fetchPage(target.url, fetch);
   if (page.kind === 'html') return { kind: 'html', html: page.html, baseUrl: page.url, url: page.url };
+  // The view would load the address itself, scripts on: the app's own page says it failed instead.
+  if (page.kind === 'failed') return { kind: 'html', html: confineHtml(failurePage), url: page.url };
   return { kind: 'uri', url: page.url };
 }
 
@@ -38,6 +40,7 @@ export function KdPlatformWebView({
   shouldLoad,
   onLoadStart,
   onLoadEnd,
+  failurePage,
   style,
   ref,
 }: KdPlatformWebViewProps) {
@@ -50,10 +53,10 @@ export function KdPlatformWebView({
   const expected = useRef<string | null>(null);
   const loadId = useRef(0);
   const alive = useRef(true);
-  const callbacks = useRef({ shouldLoad, onLoadStart, onLoadEnd });
+  const callbacks = useRef({ shouldLoad, onLoadStart, onLoadEnd, failurePage });
 
   useEffect(() => {
-    callbacks.current = { shouldLoad, onLoadStart, onLoadEnd };
+    callbacks.current = { shouldLoad, onLoadStart, onLoadEnd, failurePage };
   });
 
   useEffect(() => {
@@ -68,7 +71,7 @@ export function KdPlatformWebView({
     loadId.current += 1;
     const id = loadId.current;
     callbacks.current.onLoadStart?.({ url: 'html' in target ? KD_OWN_PAGE : target.url });
-    const next = await resolvePage(target);
+    const next = await resolvePage(target, callbacks.current.failurePage ?? '');
     if (!alive.current || id !== loadId.current) return;
     shownUrl.current = next.url;
     expected.current = next.kind === 'html' ? (next.baseUrl ?? KD_OWN_PAGE) : next.url;

@@ -1,22 +1,13 @@
 import { type SyntheticEvent, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { confineHtml, fetchPage, sameDocument } from './page';
+import { sameDocument } from './page';
 import { KD_OWN_PAGE, type KdPlatformWebViewProps, type KdWebSource } from './types';
+import { type KdWebShown, resolveWebPage, SANDBOX } from './webSource';
 
 export * from './types';
 
-type Shown =
-  /** HTML shown through `srcdoc`, readable from here, without scripts of its own. */
-  | { kind: 'doc'; html: string; url: string }
-  /** An address loaded as it is; `sandbox` keeps a same-origin document from running scripts. */
-  | { kind: 'frame'; url: string; sandbox: boolean };
-
-// Same origin so that the app can read and lay out the document; no scripts, forms, pop-ups or
-// navigation of the app's page.
-const SANDBOX = 'allow-same-origin';
-// Same-origin content that can run nothing itself and that a sandbox would refuse to show (PDF).
-const INERT = /^\s*(image\/(?!svg)|application\/pdf|video\/|audio\/|text\/plain)/i;
+type Shown = KdWebShown;
 
 function isSameOrigin(url: string): boolean {
   try {
@@ -42,15 +33,7 @@ function decode(bytes: ArrayBuffer, charset: string): string | null {
   }
 }
 
-async function resolvePage(target: KdWebSource): Promise<Shown> {
-  if ('html' in target) return { kind: 'doc', html: confineHtml(target.html), url: KD_OWN_PAGE };
-  // Another origin's document is out of the app's reach either way: it is shown as it is.
-  if (!isSameOrigin(target.url)) return { kind: 'frame', url: target.url, sandbox: false };
-  const page = await fetchPage(target.url, (url, init) => fetch(url, init), { decode });
-  if (page.kind === 'html') return { kind: 'doc', html: page.html, url: page.url };
-  const inert = page.kind === 'other' && INERT.test(page.contentType ?? '');
-  return { kind: 'frame', url: page.url, sandbox: !inert };
-}
+const browser = { isSameOrigin, decode, fetch: (url: string, init: RequestInit) => fetch(url, init) };
 
 /** The frame's document; null when there is none or it belongs to another origin. */
 function documentOf(frame: HTMLIFrameElement | null): Document | null {
@@ -67,15 +50,16 @@ interface Anchor {
 }
 
 /**
- * The browser's web view: an iframe. HTML of the app and of its own origin is fetched and shown
- * through `srcdoc` in a sandbox without scripts, so the app reads its title and text and sees every
- * link before it is followed; pages of other origins load in the frame as they are.
+ * The browser's web view: an iframe. HTML is fetched and shown through `srcdoc` in a sandbox without
+ * scripts, so the app reads its title and text and sees every link before it is followed; a page of
+ * another origin that cannot be read loads in a sandbox that runs no scripts and cannot navigate the app.
  */
 export function KdPlatformWebView({
   source,
   shouldLoad,
   onLoadStart,
   onLoadEnd,
+  failurePage,
   style,
   ref,
 }: KdPlatformWebViewProps) {
@@ -84,10 +68,10 @@ export function KdPlatformWebView({
   const shownUrl = useRef<string>(KD_OWN_PAGE);
   const loadId = useRef(0);
   const alive = useRef(true);
-  const callbacks = useRef({ shouldLoad, onLoadStart, onLoadEnd });
+  const callbacks = useRef({ shouldLoad, onLoadStart, onLoadEnd, failurePage });
 
   useEffect(() => {
-    callbacks.current = { shouldLoad, onLoadStart, onLoadEnd };
+    callbacks.current = { shouldLoad, onLoadStart, onLoadEnd, failurePage };
   });
 
   useEffect(() => {
@@ -101,7 +85,7 @@ export function KdPlatformWebView({
     loadId.current += 1;
     const id = loadId.current;
     callbacks.current.onLoadStart?.({ url: 'html' in target ? KD_OWN_PAGE : target.url });
-    const page = await resolvePage(target);
+    const page = await resolveWebPage(target, callbacks.current.failurePage, browser);
     if (!alive.current || id !== loadId.current) return;
     shownUrl.current = page.url;
     setShown({ page, id });
@@ -168,7 +152,7 @@ export function KdPlatformWebView({
           style={FRAME_STYLE}
           srcDoc={page.kind === 'doc' ? page.html : undefined}
           src={page.kind === 'frame' ? page.url : undefined}
-          sandbox={page.kind === 'doc' || page.sandbox ? SANDBOX : undefined}
+          sandbox={page.kind === 'doc' ? SANDBOX : page.sandbox}
           onLoad={onFrameLoad}
         />
       ) : null}

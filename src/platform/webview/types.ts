@@ -34,8 +34,13 @@ export interface KdPlatformWebViewProps {
   source: KdWebSource;
   shouldLoad?: (request: KdWebRequest) => boolean;
   onLoadStart?: (page: KdWebPage) => void;
-  /** Also after a page failed to load; the view shows what the platform shows then. */
+  /** Also after a page failed to load. */
   onLoadEnd?: (page: KdWebPage) => void;
+  /**
+   * An HTML text of the app's own, shown (under the same policy) in place of a page of which nothing
+   * arrived: the address is never loaded by the view itself then, where its scripts might run.
+   */
+  failurePage?: string | null;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<KdPlatformWebViewHandle>;
 }

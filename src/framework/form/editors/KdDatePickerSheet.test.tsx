@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import { advance, overlayTags, renderWithOverlay } from '../../../kit/testing';
 import { type KdDateRange, todayParts } from '../../../platform/datePicker';
+import { datePicker } from '../../../platform/datePicker/system';
+import type { FakeDatePicker } from '../../../platform/datePicker/fake';
 import { showDatePicker, showDateRangePicker } from './KdDatePickerSheet';
 
 const wheel = (name: string) => screen.getByTestId(`kd-date-wheel-${name}`);
@@ -123,5 +125,49 @@ describe('showDateRangePicker', () => {
     expect(screen.getByText('开始 2024-04-15')).toBeTruthy();
     await fireEvent.press(screen.getByText('确定'));
     await expect(result).resolves.toEqual({ start: '2024-04-15', end: '2024-04-15' });
+  });
+});
+
+describe('the system’s date picker', () => {
+  const system = datePicker as FakeDatePicker;
+
+  it('on Android is its dialog, on today within the range, and gives the day picked or nothing', async () => {
+    system.kind = 'dialog';
+    system.willAnswer({ year: 2024, month: 6, day: 3 }, null);
+    await expect(showDatePicker()).resolves.toBe('2024-06-03');
+    await expect(showDatePicker()).resolves.toBeUndefined();
+    expect(system.picks).toEqual([
+      {
+        initial: { year: 2024, month: 5, day: 15 },
+        first: { year: 1900, month: 1, day: 1 },
+        last: { year: 2090, month: 1, day: 1 },
+      },
+      expect.anything(),
+    ]);
+    expect(overlayTags()).toEqual([]);
+  });
+
+  it('on iOS is its wheels in the date sheet: the day turned to, once confirmed', async () => {
+    system.kind = 'view';
+    let chosen: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      chosen = showDatePicker();
+    });
+    const wheels = within(screen.getByTestId('kd-date-picker')).getByTestId('kd-native-date');
+    expect(wheels.props.accessibilityValue.text).toBe('2024-05-15');
+    expect(screen.queryByTestId('kd-date-wheel-year')).toBeNull();
+    await fireEvent(wheels, 'change', { year: 1987, month: 10, day: 9 });
+    await fireEvent.press(screen.getByText('确定'));
+    await expect(chosen).resolves.toBe('1987-10-09');
+  });
+
+  it('on iOS gives nothing after 取消', async () => {
+    system.kind = 'view';
+    let chosen: Promise<string | undefined> = Promise.resolve('x');
+    await act(async () => {
+      chosen = showDatePicker();
+    });
+    await fireEvent.press(screen.getByText('取消'));
+    await expect(chosen).resolves.toBeUndefined();
   });
 });

@@ -11,6 +11,8 @@ import {
   clampDate,
   compareDates,
   dateText,
+  KD_DATE_FIRST,
+  KD_DATE_LAST,
   type KdDateParts,
   type KdDateRange,
   parseDateText,
@@ -19,6 +21,8 @@ import {
   pickerYears,
   todayParts,
 } from '../../../platform/datePicker';
+import { datePicker, KdNativeDateView } from '../../../platform/datePicker/system';
+import { windowMetrics } from '../../../platform/metrics';
 
 /** The bottom sheet's barrier. */
 const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -112,6 +116,25 @@ export function KdDatePickerSheet({ initial, onConfirm, onCancel }: KdDatePicker
   );
 }
 
+/** The sheet of one date around the system's own picker view (iOS): "取消" and "确定" over it. */
+export function KdNativeDatePickerSheet({ initial, onConfirm, onCancel }: KdDatePickerSheetProps) {
+  const [value, setValue] = useState(() => clampDate(initial));
+  return (
+    <View testID="kd-date-picker" style={styles.sheet}>
+      <SheetBar onCancel={onCancel} onConfirm={() => onConfirm(dateText(value))} />
+      <View style={styles.divider} />
+      <View style={styles.wheels}>
+        <KdNativeDateView
+          value={value}
+          first={KD_DATE_FIRST}
+          last={KD_DATE_LAST}
+          onChange={(day) => setValue(clampDate(day))}
+        />
+      </View>
+    </View>
+  );
+}
+
 export interface KdDateRangeSheetProps {
   start: KdDateParts;
   end: KdDateParts;
@@ -182,17 +205,21 @@ export function KdDateRangeSheet({ start, end, onConfirm, onCancel }: KdDateRang
 }
 
 /**
- * Opens the date sheet at the bottom of the screen, on today. Gives the chosen day as its ten-character
- * text, or undefined when the sheet was closed without a choice ("取消", a tap outside, back).
+ * Opens the platform's date picker, in Chinese, on today, from 1900-01-01 to 2090-01-01: the system's
+ * dialog (Android), the system's wheels in the date sheet (iOS), or the app's own wheels in it (the
+ * web). Gives the chosen day as its ten-character text, or undefined when the picker was closed
+ * without a choice ("取消", a tap outside, back).
  */
-export function showDatePicker(_context?: unknown): Promise<string | undefined> {
+export async function showDatePicker(_context?: unknown): Promise<string | undefined> {
+  if (datePicker.kind === 'dialog') {
+    windowMetrics.dismissKeyboard();
+    const day = await datePicker.pick({ initial: todayParts(), first: KD_DATE_FIRST, last: KD_DATE_LAST });
+    return day ? dateText(clampDate(day)) : undefined;
+  }
+  const Sheet = datePicker.kind === 'view' ? KdNativeDatePickerSheet : KdDatePickerSheet;
   const handle = openOverlay<string>(
     (own) => (
-      <KdDatePickerSheet
-        initial={todayParts()}
-        onConfirm={(date) => own.close(date)}
-        onCancel={() => own.close()}
-      />
+      <Sheet initial={todayParts()} onConfirm={(date) => own.close(date)} onCancel={() => own.close()} />
     ),
     { tag: 'date-picker', barrierColor: SHEET_BARRIER, dismissible: true, placement: 'bottom' },
   );

@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+
+/**
+ * The messenger's screens the messages tab opens, each made through a lazy import declared here.
+ * While one is null (not written yet) the tab does not offer what would open it.
+ */
+export interface KdMessageScreenTable {
+  /** The chat of a session; `title` only for a group: its name and member count. */
+  chat: ((sessionId: string, isGroup: boolean, title: string | null) => ReactElement) | null;
+  /** "发起群聊". */
+  createGroup: (() => ReactElement) | null;
+  /** "添加好友". */
+  addFriend: (() => ReactElement) | null;
+}
+
+export const KdMessageScreens: KdMessageScreenTable = {
+  chat: null,
+  createGroup: null,
+  addFriend: null,
+};

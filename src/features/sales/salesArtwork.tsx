@@ -1,0 +1,81 @@
+import { Circle, Path, Rect, Text } from 'react-native-svg';
+
+import { KdColor } from '../../core/KdColor';
+import { hasAsset, type KdArtwork, registerAsset } from '../../kit/assets';
+
+// The pictures of the sales screens (warning stamps, the fold icons, the detail's row icons), drawn
+// rather than shipped as image files, like the rest of the app's artwork.
+
+/** A round rubber stamp of a warning, slightly turned, in one colour. */
+function stamp(fill: string, word: string): KdArtwork {
+  return {
+    viewBox: '0 0 73 55',
+    draw: (color = fill) => (
+      <>
+        <Rect
+          x={6}
+          y={8}
+          width={61}
+          height={39}
+          rx={19}
+          stroke={color}
+          strokeWidth={2.5}
+          fill="none"
+          transform="rotate(-12 36.5 27.5)"
+        />
+        <Text
+          x={36.5}
+          y={33}
+          fontSize={15}
+          fontWeight="bold"
+          fill={color}
+          textAnchor="middle"
+          transform="rotate(-12 36.5 27.5)"
+        >
+          {word}
+        </Text>
+      </>
+    ),
+  };
+}
+
+const line = (color: string) =>
+  ({
+    stroke: color,
+    strokeWidth: 1.6,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  }) as const;
+
+const drawings: Record<string, KdArtwork> = {
+  app_warning1: stamp('#F5A623', '黄色预警'),
+  app_warning2: stamp(KdColor.red, '红色预警'),
+  app_warning3: stamp('#FF7043', '预警'),
+  expand_down: {
+    viewBox: '0 0 14 8',
+    draw: (color = '#C4C4C4') => <Path d="M1.5 1.5 L7 6.5 L12.5 1.5" {...line(color)} />,
+  },
+  icon_company: {
+    viewBox: '0 0 24 24',
+    draw: (color = '#999999') => (
+      <Path
+        d="M5 20 V6 L12 3.5 V20 M12 9 H19 V20 M3.5 20 H20.5 M8 9 H9 M8 13 H9 M15 13 H16"
+        {...line(color)}
+      />
+    ),
+  },
+  icon_input: {
+    viewBox: '0 0 24 24',
+    draw: (color = KdColor.theme) => (
+      <>
+        <Circle cx={12} cy={12} r={10} {...line(color)} />
+        <Path d="M8 16 L9 12.5 L15.5 6 L18 8.5 L11.5 15 Z" {...line(color)} />
+      </>
+    ),
+  },
+};
+
+for (const [name, drawing] of Object.entries(drawings)) {
+  if (!hasAsset(name)) registerAsset(name, drawing);
+}

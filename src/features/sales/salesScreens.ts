@@ -1,0 +1,35 @@
+import { createElement, lazy, type ReactElement } from 'react';
+
+import type { KdMap } from '../../core/KdModel';
+
+/** The lists the order forms take from the sales order list. */
+export interface KdOrderFormLists {
+  /** Partners of the list reply ("id", "compname"). */
+  companyOutList: readonly KdMap[];
+  /** Material categories ("dicid", "dicname"). */
+  categoryList: readonly KdMap[];
+}
+
+/**
+ * The order forms the sales order list leads to, each made through a lazy import declared here. While
+ * one is null the list does not offer the action that would open it.
+ */
+export interface KdSalesScreenTable {
+  /** "新建销单": the new order's header; pops with true after a save. */
+  addOrder: ((lists: KdOrderFormLists) => ReactElement) | null;
+  /** The lines of an existing order ("outCompId", "orderCode", "bargainNo", "orderDate", "performDate"). */
+  editOrder:
+    ((header: Record<string, string>, lists: KdOrderFormLists, salesId: string) => ReactElement) | null;
+}
+
+const KdAddOrderModuleController = lazy(() =>
+  import('./KdAddOrderModuleController').then((m) => ({ default: m.KdAddOrderModuleController })),
+);
+const KdAddMatterController = lazy(() =>
+  import('./KdAddMatterController').then((m) => ({ default: m.KdAddMatterController })),
+);
+
+export const KdSalesScreens: KdSalesScreenTable = {
+  addOrder: (lists) => createElement(KdAddOrderModuleController, lists),
+  editOrder: (header, lists, salesId) => createElement(KdAddMatterController, { header, salesId, ...lists }),
+};

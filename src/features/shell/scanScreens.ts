@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+
+/**
+ * The screens the scan screen opens outside the dispatch table, each made through a lazy import
+ * declared here. While one is null (not written yet) the scan screen only closes.
+ */
+export interface KdScanScreenTable {
+  /** The contact card of the user whose add-friend code was read, reached by a QR code. */
+  contactCard: ((userId: string) => ReactElement) | null;
+}
+
+export const KdScanScreens: KdScanScreenTable = {
+  contactCard: null,
+};

@@ -1,0 +1,47 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { KdOrderWarnByTypeModel } from '../core/KdOrderSumModels';
+import { renderWithOverlay } from '../kit/testing';
+import { KdWarnAction, warnMenuItems, warnPickValue } from './KdListScreen';
+
+// Views are never laid out under jest; the drop-down hangs where the action would sit.
+jest.mock('../core/KdExtensionHelper', () => ({
+  ...jest.requireActual('../core/KdExtensionHelper'),
+  getRect: jest.fn(async () => ({ left: 300, top: 40, right: 340, bottom: 80, width: 40, height: 40 })),
+}));
+
+const warn = (map: Record<string, string>) => KdOrderWarnByTypeModel.fromDict(map);
+const WARNS = [
+  warn({ value: '3', warnOrderCount: '2', isSelfCreate: 'false' }),
+  warn({ value: '7', warnOrderCount: '0', isSelfCreate: 'false' }),
+  warn({ value: '5', name: '大客户交期', warnOrderCount: '1', isSelfCreate: 'true' }),
+];
+
+describe('the warning drop-down', () => {
+  it('lists each kind with its count and filters by its days, a kind of the company’s own by -1', () => {
+    expect(warnMenuItems(WARNS)).toEqual([
+      { title: '3天预警', badge: '2' },
+      { title: '7天预警', badge: '0' },
+      { title: '大客户交期', badge: '1' },
+    ]);
+    expect(WARNS.map(warnPickValue)).toEqual(['3', '7', '-1']);
+  });
+
+  it('shows the total as the badge and hands the picked kind on', async () => {
+    const picked: KdOrderWarnByTypeModel[] = [];
+    await renderWithOverlay(<KdWarnAction warns={WARNS} onPick={(w) => picked.push(w)} />);
+    expect(within(screen.getByTestId('kd-action-badge')).getByText('3')).toBeTruthy();
+    await fireEvent.press(screen.getByText('预警'));
+    const menu = await screen.findByTestId('kd-select-box-1');
+    await fireEvent.press(within(menu).getByText('大客户交期'));
+    await waitFor(() => expect(picked).toEqual([WARNS[2]]));
+    expect(screen.queryByTestId('kd-select-box-1')).toBeNull();
+  });
+
+  it('has no badge before the warnings came or while none counts, and opens an empty menu', async () => {
+    await renderWithOverlay(<KdWarnAction warns={null} onPick={() => undefined} />);
+    expect(screen.queryByTestId('kd-action-badge')).toBeNull();
+    await fireEvent.press(screen.getByText('预警'));
+    expect(await screen.findByTestId('kd-select-box-1')).toBeTruthy();
+  });
+});
