@@ -37,7 +37,8 @@ function askCloseReason(): Promise<string | undefined> {
     let confirmed = false;
     void KdAlertView.alertView({
       title: '是否强制关闭该采购需求？',
-      height: 30,
+      // The title takes two lines in the dialog's width: room for it above the field.
+      height: 40,
       child: (
         <View style={styles.reason}>
           <KdTextField
@@ -175,10 +176,10 @@ export function KdPurchaseNeedDetailController({ need }: KdPurchaseNeedDetailPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  gap: { height: 10 },
+  gap: { height: 10, backgroundColor: KdColor.background },
   white: { backgroundColor: KdColor.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: KdColor.background },
   room: { height: 65 },
   bar: { position: 'absolute', left: 15, right: 15, bottom: 10, height: 45 },
-  reason: { height: 30, justifyContent: 'center', backgroundColor: KdColor.background },
+  reason: { flex: 1, justifyContent: 'center' },
 });
