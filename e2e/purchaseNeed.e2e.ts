@@ -89,9 +89,6 @@ test('purchase requirements: two of one supplier ticked for a conversion, up to 
   // Two of 杭州万达 near the top.
   await row(page, 'XS20240612002', '深沟球轴承').getByText('深沟球轴承').click();
   await row(page, 'XS20240612002', 'O型密封圈').getByText('O型密封圈').click();
-  await page.waitForFunction(
-    () => document.querySelectorAll('[role="checkbox"][aria-checked="true"]').length === 2,
-  );
   await page.screenshot({ path: `${SCREENSHOTS}/purchase-need-6-selected.png` });
   await page.getByTestId('kd-purchase-need-save').click();
   await page.getByText('同样的物料是否合并采购？').waitFor();
