@@ -14,6 +14,7 @@ import { mineArea } from './mine';
 import { pageArea } from './pages';
 import { productionArea } from './production';
 import { partnerArea } from './partners';
+import { purchaseNeedArea } from './purchaseNeeds';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
 import { versionArea } from './version';
@@ -35,6 +36,7 @@ export const areas: readonly DevArea[] = [
   pageArea,
   productionArea,
   partnerArea,
+  purchaseNeedArea,
   salesArea,
   stockArea,
   versionArea,

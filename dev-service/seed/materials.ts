@@ -45,7 +45,6 @@ export const seedSums: Record<string, Record<string, [number, number]>> = {
   '5': { '1': [14, 14] },
   '6': { '1': [27, 27] },
   '7': { '1': [11, 11] },
-  '10': { '1': [6, 6] },
   '14': { '1': [4, 4] },
 };
 

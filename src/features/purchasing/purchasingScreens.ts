@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
 
 import type { KdMap } from '../../core/KdModel';
 import type { KdPurchaseNeedModel } from './KdPurchaseNeedModel';
@@ -18,7 +18,11 @@ export interface KdPurchasingScreenTable {
   needSubmit: ((lines: KdPurchaseNeedModel[], suppliers: readonly KdMap[]) => ReactElement) | null;
 }
 
+const KdPurchaseNeedDetailController = lazy(() =>
+  import('./KdPurchaseNeedDetailController').then((m) => ({ default: m.KdPurchaseNeedDetailController })),
+);
+
 export const KdPurchasingScreens: KdPurchasingScreenTable = {
-  needDetail: null,
+  needDetail: (need) => createElement(KdPurchaseNeedDetailController, { need }),
   needSubmit: null,
 };

@@ -156,7 +156,9 @@ export const KdDispatchScreens: {
   KdQualitySourceOutController: null,
   KdProductionInspectionController: null,
   // sales
-  KdPurchaseNeedController: null,
+  KdPurchaseNeedController: lazy(() =>
+    import('../purchasing/KdPurchaseNeedController').then((m) => ({ default: m.KdPurchaseNeedController })),
+  ),
   KdPurchaseOrderController: null,
   KdOrderModuleController: lazy(() =>
     import('../sales/KdOrderModuleController').then((m) => ({ default: m.KdOrderModuleController })),
