@@ -1,7 +1,11 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
 
 import type { KdMap } from '../../core/KdModel';
 import type { KdPurchaseNeedModel } from './KdPurchaseNeedModel';
+
+const KdPurchaseNeedSubmitController = lazy(() =>
+  import('./KdPurchaseNeedSubmitController').then((m) => ({ default: m.KdPurchaseNeedSubmitController })),
+);
 
 /**
  * The screens the requirement list leads to, each through a lazy import declared here, so the list
@@ -20,5 +24,5 @@ export interface KdPurchasingScreenTable {
 
 export const KdPurchasingScreens: KdPurchasingScreenTable = {
   needDetail: null,
-  needSubmit: null,
+  needSubmit: (lines, suppliers) => createElement(KdPurchaseNeedSubmitController, { lines, suppliers }),
 };
