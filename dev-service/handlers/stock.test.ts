@@ -420,7 +420,41 @@ describe('a new stock-out', () => {
       '运费',
       '木托盘包装费',
       '上门安装费',
+      '加急费',
+      '纸箱包装费',
     ]);
+  });
+
+  it('gives the surcharges alone for "property" 23, with the keys a purchase line reads', async () => {
+    const page = async (params: Record<string, string>) =>
+      (
+        (
+          await getJson('repertoryOutAndIn/selectRepertory', {
+            ...asker,
+            roleName: '管理员',
+            isContainsExtraCharge: '1',
+            property: '23',
+            ...params,
+          })
+        ).data as { list: Record<string, string>[] }
+      ).list;
+    const all = await page({ pageNum: '0' });
+    expect(all.map((row) => [row.materName, row.unitPrice, row.property])).toEqual([
+      ['运费', '150', '23'],
+      ['木托盘包装费', '45', '23'],
+      ['上门安装费', '300', '23'],
+      ['加急费', '80', '23'],
+      ['纸箱包装费', '12.5', '23'],
+    ]);
+    for (const key of ['dicName', 'weight', 'weightUinitId', 'weightUinitName', 'compName', 'picUrl']) {
+      expect(all[0]).toHaveProperty(key);
+    }
+    expect((await page({ pageNum: '0', materName: '包装' })).map((row) => row.materCode)).toEqual([
+      'FJ-BZ-01',
+      'FJ-BZ-02',
+    ]);
+    expect(await page({ pageNum: '0', norms: 'M8' })).toEqual([]);
+    expect(await page({ pageNum: '10' })).toEqual([]);
   });
 
   it('lists open sales lines and plan materials with their figures', async () => {

@@ -275,13 +275,15 @@ function candidateOf(state: DevState, compId: string, m: Material): Record<strin
   };
 }
 
-/** One page of candidates ("pageNum" is the row offset, "pageSize" the rows), filtered by name and code. */
+/** One page of candidates ("pageNum" is the row offset, "pageSize" the rows), filtered by the material's texts. */
 function candidatePage(req: ReceivedRequest, rows: Record<string, string>[]): Record<string, string>[] {
   const p = req.params;
   const found = rows.filter(
     (row) =>
       (!p.materName || (row.materName ?? row.productName ?? '').includes(p.materName)) &&
       (!p.materCode || (row.materCode ?? '').includes(p.materCode)) &&
+      (!p.norms || (row.norms ?? '').includes(p.norms)) &&
+      (!p.model || (row.model ?? '').includes(p.model)) &&
       (!p.orderCode || (row.ordercode ?? '').includes(p.orderCode)) &&
       (!p.planCode || (row.planCode ?? '').includes(p.planCode)),
   );
@@ -727,9 +729,10 @@ export const stockRoutes: RouteTable = {
       };
     },
 
-    // Materials in stock, with the surcharges for a new sale ("isContainsExtraCharge" 1), under "data/list".
+    // Materials in stock, with the surcharges for a new sale ("isContainsExtraCharge" 1), under "data/list";
+    // "property" keeps one property only (23: the surcharges alone, for the surcharge picker).
     'repertoryOutAndIn/selectRepertory': (req, state, company) => {
-      const rows = materials()
+      let rows = materials()
         .map((m) => candidateOf(state, company.compId, m))
         .filter((row) => Number(row.rep_num) > 0);
       if (req.params.isContainsExtraCharge === '1') {
@@ -754,12 +757,17 @@ export const stockRoutes: RouteTable = {
             dicName: one.unit,
             unitName: one.unit,
             weight: '',
+            weightUinitId: '',
             weightUinitName: '',
             unitPrice: one.price,
             perPrice: one.price,
+            picUrl: '',
+            materielRemark: '',
+            createTime: '2024-05-06 09:00:00',
           });
         }
       }
+      if (req.params.property) rows = rows.filter((row) => row.property === req.params.property);
       return {
         code: 1,
         status: '查询成功',

@@ -37,6 +37,8 @@ export interface SeedCompany {
   createTimeStr: string;
   showWeightUnit: string;
   standardPackageState: string;
+  /** "1": sales stock-outs and purchase orders may carry surcharges (附加费用). */
+  extraChargeState?: string;
   authStatus: string;
 }
 
@@ -60,6 +62,7 @@ export function seedCompanies(): SeedCompany[] {
       createTimeStr: '2019-03-18',
       showWeightUnit: '0',
       standardPackageState: '0',
+      extraChargeState: '1',
       authStatus: '1',
     },
   ];

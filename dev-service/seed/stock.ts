@@ -452,6 +452,8 @@ export const SURCHARGES = [
   { materId: '8901', materCode: 'FJ-YF-01', materName: '运费', unit: '次', price: '150' },
   { materId: '8902', materCode: 'FJ-BZ-01', materName: '木托盘包装费', unit: '个', price: '45' },
   { materId: '8903', materCode: 'FJ-AZ-01', materName: '上门安装费', unit: '次', price: '300' },
+  { materId: '8904', materCode: 'FJ-JJ-01', materName: '加急费', unit: '次', price: '80' },
+  { materId: '8905', materCode: 'FJ-BZ-02', materName: '纸箱包装费', unit: '箱', price: '12.5' },
 ];
 
 /** Open sales-order lines still to ship: [material index, order code, sales id, customer, ordered, shipped, waiting]. */

@@ -3,6 +3,10 @@ import { createElement, lazy, type ReactElement } from 'react';
 import type { KdMap } from '../../core/KdModel';
 import type { KdPurchaseNeedModel } from './KdPurchaseNeedModel';
 
+const KdPurchaseNeedSubmitController = lazy(() =>
+  import('./KdPurchaseNeedSubmitController').then((m) => ({ default: m.KdPurchaseNeedSubmitController })),
+);
+
 /**
  * The screens the requirement list leads to, each through a lazy import declared here, so the list
  * carries none of their code. While one is null (not written yet) the list does not offer the action
@@ -24,5 +28,5 @@ const KdPurchaseNeedDetailController = lazy(() =>
 
 export const KdPurchasingScreens: KdPurchasingScreenTable = {
   needDetail: (need) => createElement(KdPurchaseNeedDetailController, { need }),
-  needSubmit: null,
+  needSubmit: (lines, suppliers) => createElement(KdPurchaseNeedSubmitController, { lines, suppliers }),
 };

@@ -1,6 +1,10 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
 
 import type { KdModel } from '../../core/KdModel';
+
+const KdSurchargeController = lazy(() =>
+  import('../purchasing/KdSurchargeController').then((m) => ({ default: m.KdSurchargeController })),
+);
 
 /**
  * The surcharge picker ("添加附加费用") a new sale stock-out opens: given the surcharges picked last, it
@@ -9,4 +13,4 @@ import type { KdModel } from '../../core/KdModel';
  */
 export const KdStockOutSurchargePicker: {
   open: ((picked: readonly KdModel[]) => ReactElement) | null;
-} = { open: null };
+} = { open: (picked) => createElement(KdSurchargeController, { pickedList: picked }) };
