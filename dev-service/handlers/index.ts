@@ -14,6 +14,7 @@ import { mineArea } from './mine';
 import { pageArea } from './pages';
 import { productionArea } from './production';
 import { partnerArea } from './partners';
+import { purchaseOrderArea } from './purchaseOrders';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
 import { versionArea } from './version';
@@ -39,6 +40,7 @@ export const areas: readonly DevArea[] = [
   stockArea,
   versionArea,
   stockInArea,
+  purchaseOrderArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

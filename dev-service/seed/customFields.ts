@@ -25,6 +25,11 @@ export function seedFields(): Record<string, Record<string, SeedField[]>> {
         { fieldName: '客户料号', field: 'custom_customerPartNo' },
         { fieldName: '包装要求', field: 'custom_packing' },
       ],
+      // Purchase orders: two fields.
+      'A003-01': [
+        { fieldName: '材质证明', field: 'custom_certificate' },
+        { fieldName: '产地', field: 'custom_origin' },
+      ],
       'A001-01': [{ fieldName: '图纸版本', field: 'custom_drawingRev' }],
       'A001-05': [{ fieldName: '工位', field: 'custom_station' }],
       // Every other application has no fields.
@@ -38,6 +43,8 @@ export function seedValues(): Record<string, Record<string, Record<string, strin
     '1001': {
       '8001': { custom_heatNo: 'HB240518-07', custom_color: '银灰', custom_finish: '镀锌' },
       '8002': { custom_heatNo: 'HB240602-11', custom_color: '黑色', custom_plateNo: '苏E·3K729' },
+      '8101': { custom_certificate: '随货附质保书', custom_origin: '江苏常州' },
+      '8102': { custom_certificate: '原厂材质单', custom_origin: '山西太原' },
       '8003': { custom_customerPartNo: 'HY-BRK-0032', custom_packing: '木箱，每箱20件' },
     },
   };
