@@ -157,7 +157,9 @@ export const KdDispatchScreens: {
   KdProductionInspectionController: null,
   // sales
   KdPurchaseNeedController: null,
-  KdPurchaseOrderController: null,
+  KdPurchaseOrderController: lazy(() =>
+    import('../purchasing/KdPurchaseOrderController').then((m) => ({ default: m.KdPurchaseOrderController })),
+  ),
   KdOrderModuleController: lazy(() =>
     import('../sales/KdOrderModuleController').then((m) => ({ default: m.KdOrderModuleController })),
   ),
