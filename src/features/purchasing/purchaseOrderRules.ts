@@ -1,4 +1,3 @@
-import { KdCommon } from '../../core/KdCommon';
 import { toInt } from '../../core/KdExtensionHelper';
 import {
   decimalSign,
@@ -96,13 +95,13 @@ export function purchaseRowButtons(line: RowFields): KdPurchaseRowButtons {
 // ---------------------------------------------------------------------------------------------------
 
 /**
- * The negated answer in display form, computed exactly; no answer or no number counts as 0, which is
- * sent as "-0".
+ * The negated answer in display form (at most six decimals), computed exactly; no answer or no
+ * number counts as 0, which is sent as "-0".
  */
 export function negatedText(text: string | undefined): string {
   const value = parseDecimal(text ?? '') ?? ZERO;
-  if (decimalSign(value) < 0) return KdCommon.numberToString(decimalText(decimalSub(ZERO, value)));
-  return `-${KdCommon.numberToString(decimalText(value))}`;
+  if (decimalSign(value) < 0) return decimalText(decimalSub(ZERO, value));
+  return `-${decimalText(value)}`;
 }
 
 function goodsParams(line: Pick<KdPurchaseOrderModel, 'purchOrderId'>, answers: Answers, user: User) {
