@@ -236,4 +236,36 @@ describe('the actions of a line', () => {
     });
     expect(detail.status).toMatchObject({ rows: [{ businessCode: 'SC20240630001' }] });
   });
+
+  it('lists the lines of a purchase order saved by the order form', async () => {
+    const order = {
+      outCompId: '7001',
+      orderCode: 'CG-E-0620',
+      orderDate: '2024-06-20',
+      performDate: '2024-07-10',
+      purchaseOrderSubFormList: [
+        { materId: '8102', num: '3', deliveryDate: '2024-07-10', price: '600', totalPrice: '1800' },
+      ],
+    };
+    expect(
+      await postForm('purchaseOrder/savePurchaseOrder', {
+        compId: '1001',
+        userId: '20001',
+        purchaseOrderFormStr: JSON.stringify(order),
+      }),
+    ).toEqual({ code: 1, status: '保存成功' });
+    const [row] = await lines({ statusType: '3' });
+    expect(row).toMatchObject({
+      orderCodeNick: 'CG-E-0620',
+      compName: '苏州恒远五金制品有限公司',
+      materName: '304不锈钢板',
+      dicName: '张',
+      num: '3',
+      perPrice: '600',
+      totalPrice: '1800',
+      dOrderDate: '2024-06-20 00:00:00',
+      deliveryDate: '2024-07-10 00:00:00',
+      demandConfirmationStatus: '3',
+    });
+  });
 });
