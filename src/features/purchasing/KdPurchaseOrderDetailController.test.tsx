@@ -8,6 +8,7 @@ import { KdNavigator } from '../../core/navigation';
 import type { KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
+import { purchaseOrderInfoRows } from './KdPurchaseOrderCell';
 import { KdPurchaseOrderDetailController, purchaseDetailInfoRows } from './KdPurchaseOrderDetailController';
 import { KdPurchaseOrderModel } from './KdPurchaseOrderModel';
 
@@ -177,6 +178,21 @@ describe('the label rows', () => {
     // Without weight units there is no such row.
     const plain = purchaseDetailInfoRows(line, [], { showWeightUnit: false });
     expect(plain.flat().some((item) => item.title === '换算量')).toBe(false);
+  });
+
+  it('gives the list row 换算量 only with weight units, the service’s converted quantity first', () => {
+    const line = KdPurchaseOrderModel.fromDict({
+      ...LINE,
+      weight: '46.8',
+      weightUinitName: '千克',
+      transNum: '93.6',
+    });
+    const row = (showWeightUnit: boolean) =>
+      purchaseOrderInfoRows(line, { showWeightUnit })
+        .flat()
+        .find((item) => item.title === '换算量');
+    expect(row(true)?.value).toBe('93.6千克');
+    expect(row(false)).toBeUndefined();
   });
 
   it('shows empty prices as 0', () => {
