@@ -8,7 +8,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/*', 'e2e/out/*', 'node_modules/*', '.expo/*'],
+    ignores: ['**/*.json', 'dist/*', 'e2e/out/*', 'scripts/bench/out/*', 'node_modules/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -10,6 +10,7 @@ import { buildRoutes, type DevArea } from './area';
 import { BROKEN_JSON, type Fault, FaultBook, faultOf, SLOW_DELAY_MS } from './faults';
 import { areas as defaultAreas } from './handlers';
 import { UPLOAD_PREFIX } from './handlers/files';
+import { fillStockOutLines } from './longList';
 import { DevState } from './state';
 import type { Handler, ReceivedFile, ReceivedRequest, RouteTable, TextReply } from './types';
 
@@ -305,8 +306,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
 
   /**
-   * "__dev/reset", "__dev/fault" and "__dev/requests": the controls of a test that drives the app from
-   * outside.
+   * "__dev/reset", "__dev/fault", "__dev/requests" and "__dev/stockOutLines": the controls of a test
+   * that drives the app from outside.
    */
   async function control(path: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
     if (path === `${DEV_PREFIX}requests` && req.method === 'GET') {
@@ -329,6 +330,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       }
       faults.add(fault);
       sendJson(res, 200, { code: 1, status: '已设置', fault });
+    } else if (path === `${DEV_PREFIX}stockOutLines`) {
+      const wanted = Number.parseInt(params.count ?? '', 10);
+      if (!(wanted >= 0)) {
+        sendJson(res, 400, { code: 0, status: 'count 应为行数' });
+        return;
+      }
+      sendJson(res, 200, { code: 1, status: '已生成', count: fillStockOutLines(state, wanted) });
     } else {
       sendJson(res, 404, { code: 404, status: `未知接口 ${path}` });
     }

@@ -5,6 +5,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../scripts/webExport';
+
 const out = 'e2e/out';
 const dist = join(out, 'web');
 
@@ -33,7 +35,12 @@ async function main(): Promise<number> {
       ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist],
       {
         stdio: 'inherit',
-        env: { ...process.env, EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`, CI: '1' },
+        env: {
+          ...process.env,
+          ...WEB_EXPORT_ENV,
+          EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`,
+          CI: '1',
+        },
       },
     );
     if (exported.status !== 0) return exported.status ?? 1;

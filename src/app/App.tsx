@@ -1,14 +1,14 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 
 import { MyApp } from './MyApp';
 
-// Gestures (the gallery, dragged chips) need one gesture root above every page and overlay.
+// The gallery and the dragged chips bring their own gesture roots, so the start carries no gesture
+// library for them.
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root} testID="kd-root">
+    <View style={styles.root} testID="kd-root">
       <MyApp />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

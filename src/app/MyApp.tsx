@@ -1,14 +1,14 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
+import { KdCalculateWeight } from '../core/KdCalculateWeight';
 import { KdEventBus } from '../core/KdEventBus';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
 import { canPop, KdNavigator, popController } from '../core/navigation';
 import { NIMEventChannel } from '../features/chat/KdChatSDK';
 import { handleOverlayBack, KdOverlayHost } from '../kit/overlay';
-// Installs the rounding sheet that the weight conversion asks through.
-import '../kit/KdRoundingSheet';
 import { browserBack } from '../platform/browserBack';
 import { channels } from '../platform/channels';
+import { chunks } from '../platform/chunks';
 import {
   decideFirstScreen,
   handleCommonEvent,
@@ -17,6 +17,12 @@ import {
   rootBusListeners,
   showRootScreen,
 } from './rootEvents';
+
+// The weight conversion asks through the rounding sheet, which loads the first time it is asked for
+// (and then installs itself).
+KdCalculateWeight.installRoundingSheet(() =>
+  import('../kit/KdRoundingSheet').then(({ showRoundingSheet }) => showRoundingSheet()),
+);
 
 /** The back action of the browser, as the system's: the top overlay first, then the top page. */
 export function appBack(): boolean {
@@ -35,10 +41,15 @@ export function appBack(): boolean {
  * unmounted (tests, a reload in development), each by its own callback.
  */
 export function MyApp() {
-  useEffect(() => {
+  // Before the first paint: the stored values are read at once, so the first screen is drawn in the
+  // first frame rather than after a blank one.
+  useLayoutEffect(() => {
     let alive = true;
     decideFirstScreen().then((screen) => {
-      if (alive) showRootScreen(screen);
+      if (!alive) return;
+      showRootScreen(screen);
+      // What the later screens share comes once the first screen is up, not before it.
+      chunks.preloadShared();
     });
 
     const listeners = rootBusListeners.map(([name, action]) => {

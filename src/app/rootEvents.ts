@@ -9,22 +9,19 @@ import { isMap, type KdMap } from '../core/KdModel';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
 import { KdUserInfoModel } from '../core/KdUserInfoModel';
 import { navigationRef, pageElement } from '../core/navigation/registry';
+import { KdLoginController } from '../features/account/KdLoginController';
 import { KdChatCallType } from '../features/chat/KdChatCallType';
 import { KdChatSDK } from '../features/chat/KdChatSDK';
 import { KD_MAIN_TAB_KEY } from '../features/shell/mainTab';
+import { KdWelComeController } from '../features/shell/KdWelComeController';
 import { forgetTab } from '../framework/KdTabShell';
 import { KdAlertView } from '../kit/KdAlertView';
-import { KdFetchPhoto } from '../kit/KdFetchPhoto';
 import { checkVersion } from './versionCheck';
 
 // ---- root screens ----------------------------------------------------------------------------------
 
-const KdWelComeController = lazy(() =>
-  import('../features/shell/KdWelComeController').then((m) => ({ default: m.KdWelComeController })),
-);
-const KdLoginController = lazy(() =>
-  import('../features/account/KdLoginController').then((m) => ({ default: m.KdLoginController })),
-);
+// The guide and the sign-in screen are what a start can show first: they come with the app itself, so
+// the first screen waits on no chunk and no Suspense reveal. The rest loads on demand.
 const KdMainController = lazy(() =>
   import('../features/shell/KdMainController').then((m) => ({ default: m.KdMainController })),
 );
@@ -231,8 +228,9 @@ export const rootBusListeners: readonly (readonly [string, () => void])[] = [
     'KdLoginout',
     () => {
       background(KdChatSDK.invokenim('logout'));
-      // Photos picked by the signed-out user must not reach the next one's forms.
-      KdFetchPhoto.resetPhots();
+      // Photos picked by the signed-out user must not reach the next one's forms. The store (and its
+      // image libraries) comes with the first screen that picks one, not with the start.
+      background(import('../kit/KdFetchPhoto').then(({ KdFetchPhoto }) => KdFetchPhoto.resetPhots()));
       // The next user starts on the first page, not where this one was.
       forgetTab(KD_MAIN_TAB_KEY);
       showRootScreen('login');

@@ -4,7 +4,7 @@ import { get } from '../core/KdRequest';
 import type { KdResultModel } from '../core/KdResultModel';
 import { appInfo } from '../platform/appInfo';
 import { installer } from '../platform/installer';
-import { showDownLoadProgressView, type KdUpdateOffer } from './KdDownLoadProgressView';
+import type { KdUpdateOffer } from './KdDownLoadProgressView';
 
 export const KD_VERSION_PATH = 'version/selectVersion';
 
@@ -31,5 +31,8 @@ export async function checkVersion(): Promise<void> {
   const versionName = await appInfo.versionName().catch(() => '');
   const result = await get(KD_VERSION_PATH, versionParams(versionName, route === 'store' ? '1' : '0'));
   const offer = updateOffer(result);
-  if (offer) showDownLoadProgressView(offer);
+  if (!offer) return;
+  // The update dialog comes only with an update to offer, not with every start.
+  const { showDownLoadProgressView } = await import('./KdDownLoadProgressView');
+  showDownLoadProgressView(offer);
 }

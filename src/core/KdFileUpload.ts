@@ -98,7 +98,9 @@ export async function file(
     for (const [key, value] of fields) form.append(key, value);
     for (const [name, part] of parts) imagePicker.appendImage(form, name, part.image, part.filename);
 
-    const reply = await KdRequestBase.client().post(url, form, {
+    const reply = await (
+      await KdRequestBase.client()
+    ).post(url, form, {
       signal: token.signal,
       timeout: KD_UPLOAD_TIMEOUT_MS,
       onUploadProgress: (event: AxiosProgressEvent) => {

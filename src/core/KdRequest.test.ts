@@ -322,6 +322,26 @@ describe('failed requests', () => {
   });
 });
 
+describe('the HTTP client, loaded with the first request', () => {
+  it('is fetched again by the next request when it failed to arrive', async () => {
+    service.current.handle('test/after', () => ({ code: 1, status: '到了' }));
+    // The fresh module copy has its own address setting: name the service in full.
+    const url = `${KdApi.host}test/after`;
+    await jest.isolateModulesAsync(async () => {
+      let arrives = false;
+      jest.doMock('axios', () => {
+        if (!arrives) throw new Error('chunk failed to load');
+        return jest.requireActual('axios');
+      });
+      const fresh = (await import('./KdRequest')) as typeof import('./KdRequest');
+      expect((await fresh.get(url)).failure).toBe('network');
+      arrives = true;
+      expect((await fresh.get(url)).status).toBe('到了');
+    });
+    jest.dontMock('axios');
+  });
+});
+
 describe('how a request failed', () => {
   const PATH = 'userapp/loginUser';
 

@@ -1,8 +1,8 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { KdApi } from './KdApi';
 import { decodeReply } from './KdJson';
-import { valueText, type KdMap } from './KdModel';
+import { isMap, valueText, type KdMap } from './KdModel';
 import { KdResultModel } from './KdResultModel';
 
 /** A file on the device as React Native's FormData takes it. */
@@ -71,13 +71,12 @@ function errorStatusText(body: unknown): string | null {
 
 /** The empty result of a request that threw: an HTTP error is the server's, anything else the network's. */
 function failureOf(error: unknown): KdResultModel {
-  if (isAxiosError(error) && error.response) {
-    return KdResultModel.failed('server', errorStatusText(error.response.data));
-  }
+  const response = isMap(error) && error.isAxiosError === true ? error.response : undefined;
+  if (isMap(response)) return KdResultModel.failed('server', errorStatusText(response.data));
   return KdResultModel.failed('network');
 }
 
-let dio: AxiosInstance | null = null;
+let dio: Promise<AxiosInstance> | null = null;
 
 // Time limit only: every request but the file upload (which passes its own) gets it.
 const timed = (): AxiosRequestConfig => ({ timeout: KdApi.timeoutMs });
@@ -86,15 +85,17 @@ const timed = (): AxiosRequestConfig => ({ timeout: KdApi.timeoutMs });
 export class KdRequest {
   /**
    * The one HTTP client of the run. It hands back the reply text undecoded, so that `analysisBody`
-   * can keep long ids exact.
+   * can keep long ids exact. Loaded with the first request, so the first screen does not wait for it.
    */
-  static client(): AxiosInstance {
-    if (!dio) {
-      dio = create({
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-      });
-    }
+  static client(): Promise<AxiosInstance> {
+    dio ??= import('axios').then(
+      ({ create }) => create({ responseType: 'text', transformResponse: [(data: unknown) => data] }),
+      (error: unknown) => {
+        // A chunk that failed to arrive (offline start) is fetched again by the next request.
+        dio = null;
+        throw error;
+      },
+    );
     return dio;
   }
 
@@ -148,7 +149,7 @@ export class KdRequest {
     try {
       const url = KdRequest._convertUrl(path);
       KdRequest.echoUrlParam(url, params);
-      const reply = await KdRequest.client().get(withQuery(url, params), timed());
+      const reply = await (await KdRequest.client()).get(withQuery(url, params), timed());
       return KdRequest.analysisBody(reply.data);
     } catch (error) {
       return failureOf(error);
@@ -159,7 +160,7 @@ export class KdRequest {
     try {
       const url = KdRequest._convertUrl(path);
       KdRequest.echoUrlParam(url, params);
-      const reply = await KdRequest.client().post(url, buildForm(params), timed());
+      const reply = await (await KdRequest.client()).post(url, buildForm(params), timed());
       return KdRequest.analysisBody(reply.data);
     } catch (error) {
       return failureOf(error);

@@ -421,29 +421,33 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
     return key ? `${key}` : `\u0000${index}`;
   }, []);
 
+  const rowBox = useMemo(() => ({ width: rowWidth }), [rowWidth]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => {
+      const cell = cellBuilder ? cellBuilder(item, index) : null;
+      // A plain row is one box around its cell: a long list draws many rows.
+      if (!multiSelect) {
+        if (!canTap) return <View style={rowBox}>{cell}</View>;
+        return (
+          <Pressable style={rowBox} onPress={() => tapRow(item, index)}>
+            {cell}
+          </Pressable>
+        );
+      }
       const checked = selection.includes(index);
-      const body = (
-        <View style={styles.row}>
-          {multiSelect ? (
-            <KdAssetImage name={checked ? 'gouhao' : 'gouhao_un'} width={CHECK_SIZE} height={CHECK_SIZE} />
-          ) : null}
-          <View style={{ width: rowWidth }}>{cellBuilder ? cellBuilder(item, index) : null}</View>
-        </View>
-      );
-      if (!canTap) return body;
       return (
         <Pressable
+          style={styles.row}
           onPress={() => tapRow(item, index)}
-          accessibilityRole={multiSelect ? 'checkbox' : undefined}
-          accessibilityState={multiSelect ? { checked } : undefined}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked }}
         >
-          {body}
+          <KdAssetImage name={checked ? 'gouhao' : 'gouhao_un'} width={CHECK_SIZE} height={CHECK_SIZE} />
+          <View style={rowBox}>{cell}</View>
         </Pressable>
       );
     },
-    [selection, multiSelect, rowWidth, cellBuilder, canTap, tapRow],
+    [selection, multiSelect, rowBox, cellBuilder, canTap, tapRow],
   );
 
   const notice = listNotice({ hasRows, end: view.end, failure: localData ? null : view.failure });

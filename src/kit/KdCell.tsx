@@ -29,7 +29,11 @@ export interface KdCellProps {
   testID?: string;
 }
 
-/** A full-width list row: padded content, an optional arrow at the right, a divider below. */
+/**
+ * A full-width list row: padded content, an optional arrow at the right, a divider below. One box
+ * carries the width, fill and padding, with the divider laid along its bottom: long lists draw many
+ * cells.
+ */
 export function KdCell({
   child,
   children,
@@ -41,37 +45,48 @@ export function KdCell({
 }: KdCellProps) {
   const { width } = useWindowMetrics();
   const content = child ?? children;
-  const body = (
-    <View style={{ width, backgroundColor: color }}>
-      <View style={styles.padding}>
-        {arrow === KdCellArrow.none ? (
-          content
-        ) : (
-          <View>
-            {content}
-            <View style={styles.arrow} pointerEvents="none">
-              <KdAssetImage
-                name="arrow"
-                width={KD_CELL_ARROW_SIZE.width}
-                height={KD_CELL_ARROW_SIZE.height}
-              />
-            </View>
-          </View>
-        )}
+  const box = [styles.padding, { width, backgroundColor: color }, splitLine ? styles.lined : null];
+  const inner =
+    arrow === KdCellArrow.none ? (
+      content
+    ) : (
+      <View>
+        {content}
+        <View style={styles.arrow} pointerEvents="none">
+          <KdAssetImage name="arrow" width={KD_CELL_ARROW_SIZE.width} height={KD_CELL_ARROW_SIZE.height} />
+        </View>
       </View>
-      {splitLine ? <View style={styles.line} /> : null}
-    </View>
-  );
-  if (!cellTap) return <View testID={testID}>{body}</View>;
+    );
+  // The divider lies under the bottom padding, across the whole row.
+  const line = splitLine ? <View style={styles.line} pointerEvents="none" /> : null;
+  if (!cellTap) {
+    return (
+      <View testID={testID} style={box}>
+        {inner}
+        {line}
+      </View>
+    );
+  }
   return (
-    <Pressable testID={testID} onPress={cellTap}>
-      {body}
+    <Pressable testID={testID} onPress={cellTap} style={box}>
+      {inner}
+      {line}
     </Pressable>
   );
 }
 
+const LINE = 0.5;
+
 const styles = StyleSheet.create({
   padding: KdPadding.paddingStyle(KdPadding.all),
   arrow: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  line: { height: 0.5, backgroundColor: KdColor.background },
+  lined: { paddingBottom: KdPadding.bottom + LINE },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: LINE,
+    backgroundColor: KdColor.background,
+  },
 });

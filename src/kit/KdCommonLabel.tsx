@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import { KdColor } from '../core/KdColor';
 import { KdCommon } from '../core/KdCommon';
 import { getFont, useWindowMetrics } from '../core/KdExtensionHelper';
-import { hasAsset, KdAssetImage, registerAsset } from './assets';
+import { hasAsset, registerAsset } from './assets';
 import { KdAlertView } from './KdAlertView';
-import { KdText } from './KdText';
+import { KdText, shrinkFontToFit } from './KdText';
 
 /** How a label shows its value: as it is, or as a date. */
 export enum KdCommonLabelType {
@@ -19,6 +19,7 @@ export const KD_LABEL_PLACEHOLDER = '暂无';
 const DEFAULT_FONT = 13;
 const DOT = 'img_app_point';
 
+// The labels' dot as an asset, for screens that draw it by name.
 if (!hasAsset(DOT)) {
   registerAsset(DOT, {
     viewBox: '0 0 6 6',
@@ -106,22 +107,23 @@ export function KdCommonLabel({
     void KdAlertView.alertView({ title: shown, action: [{ title: '确定' }] });
   };
 
+  // The label's text as KdText draws it, shrunk to fit unless cut, in one box: rows of labels are
+  // what a long list draws most of.
+  const roomWidth = boxWidth - 10;
+  const fontSize = getFont(size, metrics.width);
+  const textStyle: TextStyle = {
+    color: KdColor.content,
+    fontSize: cut ? fontSize : shrinkFontToFit(label, fontSize, roomWidth, 6),
+    textDecorationLine: 'none',
+    maxWidth: Math.max(0, roomWidth),
+  };
+
   return (
     <View testID={testID} style={[styles.row, { width: boxWidth }]}>
-      <KdAssetImage name={DOT} width={6} height={6} />
-      <View style={styles.gap} />
-      <View style={{ maxWidth: Math.max(0, boxWidth - 10) }}>
-        <KdText
-          text={label}
-          color={KdColor.content}
-          font={size}
-          minFont={6}
-          maxLines={1}
-          maxWidth={boxWidth - 10}
-          autoShrink={!cut}
-          tap={cut ? showAll : undefined}
-        />
-      </View>
+      <View style={styles.dot} />
+      <Text style={textStyle} numberOfLines={1} ellipsizeMode="tail" onPress={cut ? showAll : undefined}>
+        {label}
+      </Text>
       {color !== undefined ? (
         <KdText text={shown} color={color} font={size} minFont={6} maxLines={1000} />
       ) : null}
@@ -132,5 +134,6 @@ export function KdCommonLabel({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 4 },
+  // The theme's dot of the labels, drawn as a plain round box (a list row shows a dozen of them).
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: KdColor.theme, marginRight: 4 },
 });

@@ -87,21 +87,22 @@ export function KdMatterBaseInfoView({
   }
 
   const drawing = KdCommon.isNull(drawings) ? null : (drawings as string);
-  const codeLine = (
-    <View style={styles.row}>
-      {KdText.contentText(`${codeTitle ?? ''}：${code ?? ''}`)}
-      {drawing !== null ? (
-        <>
-          <View style={styles.gap} />
-          {KdButton.themeButton('图纸', {
-            tap: () => {
-              void KdImagesShow.showImagesView([drawing]);
-            },
-          })}
-        </>
-      ) : null}
-    </View>
-  );
+  const codeText = KdText.contentText(`${codeTitle ?? ''}：${code ?? ''}`);
+  // Without a drawing the code line is its text alone.
+  const codeLine =
+    drawing === null ? (
+      codeText
+    ) : (
+      <View style={styles.row}>
+        {codeText}
+        <View style={styles.gap} />
+        {KdButton.themeButton('图纸', {
+          tap: () => {
+            void KdImagesShow.showImagesView([drawing]);
+          },
+        })}
+      </View>
+    );
 
   return (
     <View testID={testID} style={{ height: s }}>

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { KdColor } from '../core/KdColor';
 import { KdCommon } from '../core/KdCommon';
 import { getFont, useWindowMetrics } from '../core/KdExtensionHelper';
+import { KdPadding } from '../core/KdPadding';
 import { KdButton, type KdButtonProps } from './KdButton';
-import { KdCell, KdCellArrow } from './KdCell';
 import { KD_LABEL_PLACEHOLDER, KdCommonLabel, KdCommonLabelType } from './KdCommonLabel';
 import { KdSizeString } from './KdText';
 import { KdTextField, type KdTextFieldProps } from './KdTextField';
@@ -107,7 +107,11 @@ function ItemView({
 }) {
   if (KdCommon.isNull(item.title)) return <View testID={testID} />;
   const title = item.title as string;
-  const room = width - KdSizeString.getSize(`${title}：`).width - 16;
+  // Only a control needs the room after the title: a plain label measures nothing here.
+  const view =
+    item.view === undefined || item.view === null
+      ? undefined
+      : fitControl(item.view, width - KdSizeString.getSize(`${title}：`).width - 16);
   const label = (
     <KdCommonLabel
       title={title}
@@ -116,7 +120,7 @@ function ItemView({
       width={width}
       font={font}
       color={item.color}
-      view={item.view === undefined || item.view === null ? undefined : fitControl(item.view, room)}
+      view={view}
       flag={item.flag ?? false}
       testID={item.tap ? undefined : testID}
     />
@@ -145,26 +149,19 @@ function KdTableLabelsViewComponent({ rows, font, width, testID = 'kd-labels' }:
           );
         }
         const itemWidth = row.length > 0 ? (total - 30) / row.length : 0;
+        // A padded white cell without divider, laid out as the row itself.
         return (
-          <KdCell
-            key={index}
-            testID={`${testID}-row-${index}`}
-            arrow={KdCellArrow.none}
-            color={KdColor.white}
-            splitLine={false}
-          >
-            <View style={styles.row}>
-              {row.map((item, at) => (
-                <ItemView
-                  key={at}
-                  item={item}
-                  width={itemWidth}
-                  font={font}
-                  testID={`${testID}-item-${index}-${at}`}
-                />
-              ))}
-            </View>
-          </KdCell>
+          <View key={index} testID={`${testID}-row-${index}`} style={[styles.cell, { width: metrics.width }]}>
+            {row.map((item, at) => (
+              <ItemView
+                key={at}
+                item={item}
+                width={itemWidth}
+                font={font}
+                testID={`${testID}-item-${index}-${at}`}
+              />
+            ))}
+          </View>
         );
       })}
     </View>
@@ -194,5 +191,11 @@ export const KdTableLabelsView = Object.assign(KdTableLabelsViewComponent, {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cell: {
+    ...KdPadding.paddingStyle(KdPadding.all),
+    backgroundColor: KdColor.white,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
 });

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import { bundledAssets } from './assets';
 import type { FileService } from './types';
 
@@ -12,5 +10,9 @@ export const files: FileService = {
   writeAsset: async () => {
     throw new Error('no file system in the browser');
   },
-  assetUri: async (name) => Asset.fromModule(bundledAssets[name]).uri,
+  // The asset library comes with the first sound played, not with the start.
+  assetUri: async (name) => {
+    const { Asset } = await import('expo-asset');
+    return Asset.fromModule(bundledAssets[name]).uri;
+  },
 };
