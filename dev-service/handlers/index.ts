@@ -15,6 +15,7 @@ import { pageArea } from './pages';
 import { productionArea } from './production';
 import { partnerArea } from './partners';
 import { purchaseNeedArea } from './purchaseNeeds';
+import { purchaseOrderArea } from './purchaseOrders';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
 import { versionArea } from './version';
@@ -41,6 +42,7 @@ export const areas: readonly DevArea[] = [
   stockArea,
   versionArea,
   stockInArea,
+  purchaseOrderArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

@@ -245,6 +245,28 @@ describe('the conversion', () => {
     expect(open).not.toContain('66003');
   });
 
+  it('shows the created order in the purchase order list at once, with its merged requirements', async () => {
+    await submit(submitForm([line('8101', '1600.5', '66001,66003')]));
+    const [order] = createdPurchaseOrders(service.current.state);
+    const listed = await getJson('purchaseOrder/selectPurchaseOrderList', {
+      compId: '1001',
+      uuid: '20001',
+      statusType: '3',
+      page: '0',
+      num: '100',
+    });
+    const row = (listed.status as Row[]).find((r) => r.orderCodeNick === order.orderCodeNick);
+    expect(row).toMatchObject({ materName: '45#圆钢', num: '1600.5', compName: '无锡东升钢材贸易有限公司' });
+    const detail = await getJson('purchaseOrder/getPurchaseOrderDetailById', {
+      compId: '1001',
+      purchOrderId: String(row?.purchOrderId),
+      mergeIds: String(row?.mergeIds),
+    });
+    expect(detail.status).toMatchObject({
+      rows: [expect.objectContaining({ num: '1200' }), expect.objectContaining({ num: '400.5' })],
+    });
+  });
+
   it('converts part of a requirement, and a surcharge line stands for none', async () => {
     const reply = await submit(submitForm([line('8101', '0.1', '66002'), line('8120', '1', '')]));
     expect(reply.code).toBe(1);

@@ -9,6 +9,7 @@ import {
   seedPurchaseNeeds,
 } from '../seed/purchaseNeeds';
 import { SALES_CATEGORY_IDS } from '../seed/sales';
+import { addPurchaseOrders } from './purchaseOrders';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, RouteTable } from '../types';
 import { salesSlot } from './sales';
@@ -290,6 +291,7 @@ export const purchaseNeedRoutes: RouteTable = {
 
       const ordered = `${today()} 00:00:00`;
       const created = `${today()} ${new Date().toTimeString().slice(0, 8)}`;
+      const converted: Record<string, unknown>[] = [];
       for (const line of lines) {
         const parts = shares(line);
         for (const [need, part] of parts) {
@@ -366,7 +368,18 @@ export const purchaseNeedRoutes: RouteTable = {
           purchaseNoPushStockState: p.purchaseNoPushStockState ?? '',
           ...switches,
         });
+        converted.push({
+          ...slot.createdOrders[slot.createdOrders.length - 1],
+          mergedLines: [...parts].map(([need, part]) => ({
+            id: need.purchOrderId,
+            businessCode: need.businessCode,
+            num: exactText(part),
+            dicName: m.dicName,
+          })),
+        });
       }
+      // The new lines show in 采购订单 at once.
+      addPurchaseOrders(state, company, converted);
       return { code: 1, msg: '提交成功' };
     },
   }),

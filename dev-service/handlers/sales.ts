@@ -18,6 +18,7 @@ import {
 } from '../seed/sales';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
+import { addPurchaseOrders } from './purchaseOrders';
 import { stockOutLines } from './stock';
 
 // The sales order lines of the firm: the list with its filters, the hand-over to stock-out and to
@@ -320,6 +321,38 @@ function savedLineFields(row: Record<string, unknown>, m: SalesMaterial) {
   };
 }
 
+/** The lines of a saved purchase order as the purchase order list shows them. */
+function purchaseRows(order: Record<string, unknown>, list: SalesMaterial[]): Record<string, unknown>[] {
+  const partner = SALES_PARTNERS.find((p) => p.id === str(order.outCompId));
+  const code = str(order.orderCode) || `CG${today().replace(/-/g, '')}${String(Date.now()).slice(-3)}`;
+  return (order.purchaseOrderSubFormList as Record<string, unknown>[]).map((row) => {
+    const m = list.find((candidate) => candidate.materId === str(row.materId)) ?? {};
+    return {
+      orderCodeNick: code,
+      outCompId: str(order.outCompId),
+      compName: partner?.compname ?? '',
+      dOrderDate: str(order.orderDate) ? `${str(order.orderDate)} 00:00:00` : '',
+      productId: str(row.materId),
+      materCode: m.materCode ?? '',
+      materName: m.materName ?? '',
+      norms: m.norms ?? '',
+      model: m.model ?? '',
+      categoryName: m.categoryName ?? '',
+      property: m.property ?? '',
+      dicName: m.dicName ?? '',
+      weight: m.weight ?? '',
+      weightUinitName: m.weightUinitName ?? '',
+      num: str(row.num),
+      perPrice: str(row.price),
+      totalPrice: str(row.totalPrice),
+      transNum: str(row.transNum),
+      deliveryDate: str(row.deliveryDate),
+      materielRemark: str(row.materielRemark),
+      orderRemark: str(row.orderRemark),
+    };
+  });
+}
+
 /** A line can still change while it is new and nothing was requested, shipped or handed over. */
 function untouched(line: SalesLine): boolean {
   return line.status === '1' && num(line.outReqNum) + num(line.productNum) + num(line.toProductionNum) === 0;
@@ -541,7 +574,7 @@ export const salesRoutes: RouteTable = {
       return { code: 1, status: '保存成功' };
     },
 
-    'purchaseOrder/savePurchaseOrder': (req, state) => {
+    'purchaseOrder/savePurchaseOrder': (req, state, { company }) => {
       const order = parsed(req.params.purchaseOrderFormStr);
       if (!order) return { code: 0, status: '参数错误' };
       if (!SALES_PARTNERS.some((p) => p.id === str(order.outCompId)))
@@ -549,6 +582,7 @@ export const salesRoutes: RouteTable = {
       const refusal = linesRefusal(order.purchaseOrderSubFormList, materials(state));
       if (refusal) return { code: 0, status: refusal };
       state.slot(salesSlot).purchaseOrders.push({ ...order, purchaseOrderId: state.nextId('8') });
+      addPurchaseOrders(state, company, purchaseRows(order, materials(state)));
       return { code: 1, status: '保存成功' };
     },
   }),

@@ -31,6 +31,11 @@ export function seedFields(): Record<string, Record<string, SeedField[]>> {
         { fieldName: '材质证明', field: 'custom_materialCert' },
         { fieldName: '验收标准', field: 'custom_acceptance' },
       ],
+      // Purchase orders: two fields.
+      'A003-01': [
+        { fieldName: '材质证明', field: 'custom_certificate' },
+        { fieldName: '产地', field: 'custom_origin' },
+      ],
       'A001-01': [{ fieldName: '图纸版本', field: 'custom_drawingRev' }],
       'A001-05': [{ fieldName: '工位', field: 'custom_station' }],
       // Every other application has no fields.
@@ -48,7 +53,10 @@ export function seedValues(): Record<string, Record<string, Record<string, strin
         custom_supplierPartNo: 'DS-45-30',
         custom_materialCert: '随货附质保书',
         custom_acceptance: 'GB/T 699-2015',
+        custom_certificate: '随货附质保书',
+        custom_origin: '江苏常州',
       },
+      '8102': { custom_certificate: '原厂材质单', custom_origin: '山西太原' },
       '8003': { custom_customerPartNo: 'HY-BRK-0032', custom_packing: '木箱，每箱20件' },
     },
   };

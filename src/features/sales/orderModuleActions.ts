@@ -19,13 +19,13 @@ function statusText(result: KdResultModel): string {
 }
 
 /** A refusal as the user reads it: the service's text, else what failed. */
-function refusal(result: KdResultModel, fallback: string): string {
+export function refusal(result: KdResultModel, fallback: string): string {
   const text = statusText(result);
   return text !== '' ? text : fallback;
 }
 
 /** Sends with the loading box; resolves with the reply, or null when `submit` handled it itself. */
-function send(path: string, params: Values, method = 'POST'): Promise<KdResultModel | null> {
+export function send(path: string, params: Values, method = 'POST'): Promise<KdResultModel | null> {
   return new Promise((done) => {
     let reply: KdResultModel | null = null;
     void submit(
@@ -40,7 +40,7 @@ function send(path: string, params: Values, method = 'POST'): Promise<KdResultMo
 }
 
 /** Asks with "确定" and "取消"; true for "确定". */
-function confirmed(title: string): Promise<boolean> {
+export function confirmed(title: string): Promise<boolean> {
   return new Promise((done) => {
     let yes = false;
     void KdAlertView.alertView({
@@ -73,20 +73,33 @@ export async function submitBlock(result: KdResultModel, word: string, refresh: 
   }
 }
 
-/** The line's data for a form: "data" of a code-1 reply; a failure says so and ends the action. */
-async function lineData(path: string, line: KdOrderModuleModel): Promise<Values | null> {
-  const result = await send(
-    path,
-    { ...KdUserInfoModel.params('compId,uuid:userId'), salesOrderId: line.salesOrderId },
-    'GET',
-  );
+/**
+ * The data of a line for a form: "data" of a reply answered `okCode`; a failure says so and ends the
+ * action.
+ */
+export async function orderData(path: string, params: Values, okCode = 1): Promise<Values | null> {
+  const result = await send(path, params, 'GET');
   if (!result) return null;
   const data = result.param.data;
-  if (result.code !== 1 || !isMap(data)) {
+  if (result.code !== okCode || !isMap(data)) {
     await KdCommon.showMessage(refusal(result, '获取订单数据失败，请稍后重试'));
     return null;
   }
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, valueText(value)]));
+}
+
+/** The question before a forced finish: the service's warning about the line, when it gave one. */
+export function finishQuestion(check: KdResultModel): string {
+  const warning = valueText(check.param.message) || statusText(check);
+  return check.code === 1 || warning === '' ? '确定订单强制完成' : warning;
+}
+
+/** The line's data for a form. */
+function lineData(path: string, line: KdOrderModuleModel): Promise<Values | null> {
+  return orderData(path, {
+    ...KdUserInfoModel.params('compId,uuid:userId'),
+    salesOrderId: line.salesOrderId,
+  });
 }
 
 /** "删除": after the confirmation, deletes the line. */
@@ -119,9 +132,7 @@ export async function finishOrderLine(line: KdOrderModuleModel, refresh: () => v
   const params = { ...KdUserInfoModel.params('uuid:userId,compId'), salesOrderId: line.salesOrderId };
   const check = await send('returnAndReplenishmentApi/checkSalesOrderOut', params, 'GET');
   if (!check) return;
-  const warning = valueText(check.param.message) || statusText(check);
-  const title = check.code === 1 || warning === '' ? '确定订单强制完成' : warning;
-  if (!(await confirmed(title))) return;
+  if (!(await confirmed(finishQuestion(check)))) return;
   const result = await send('returnAndReplenishmentApi/closeSalesOrder', {
     ...params,
     name: KdUserInfoModel.params('userName').userName,

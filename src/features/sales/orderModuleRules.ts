@@ -163,7 +163,7 @@ export function needProductionText(value: string): string {
 type Answers = Readonly<Record<string, string>>;
 
 /** The reason as sent: marked as not booked when "是否入账" is "否". */
-function withRemarks(params: Record<string, string>, answers: Answers): void {
+export function withRemarks(params: Record<string, string>, answers: Answers): void {
   if (answers.hasBalance === '2') params.remarks = `不记账：${answers.remarks ?? ''}`;
 }
 

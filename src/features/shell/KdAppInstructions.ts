@@ -159,7 +159,9 @@ export const KdDispatchScreens: {
   KdPurchaseNeedController: lazy(() =>
     import('../purchasing/KdPurchaseNeedController').then((m) => ({ default: m.KdPurchaseNeedController })),
   ),
-  KdPurchaseOrderController: null,
+  KdPurchaseOrderController: lazy(() =>
+    import('../purchasing/KdPurchaseOrderController').then((m) => ({ default: m.KdPurchaseOrderController })),
+  ),
   KdOrderModuleController: lazy(() =>
     import('../sales/KdOrderModuleController').then((m) => ({ default: m.KdOrderModuleController })),
   ),
