@@ -77,8 +77,8 @@ test('purchase requirements: a detail closed by force, the list showing it close
   assert.deepEqual(errors, []);
 });
 
-test('purchase requirements: two of one supplier ticked for a conversion, up to the merge question', async () => {
-  const { page } = app;
+test('purchase requirements: two of one supplier converted into an order that 采购订单 then lists', async () => {
+  const { page, service } = app;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByTestId('kd-nav-back').click();
@@ -93,8 +93,31 @@ test('purchase requirements: two of one supplier ticked for a conversion, up to 
   await page.getByTestId('kd-purchase-need-save').click();
   await page.getByText('同样的物料是否合并采购？').waitFor();
   await page.screenshot({ path: `${SCREENSHOTS}/purchase-need-7-merge.png` });
-  // The selection mode has ended under the question.
-  await page.getByTestId('kd-purchase-need-convert').waitFor();
-  await page.getByTestId('kd-alert').getByText('取消').click();
+  await page.getByTestId('kd-alert').getByText('确定', { exact: true }).click();
+
+  // 转化订单: one block per requirement; the supplier, a code of our own and the terms, then 提交.
+  await page.getByTestId('kd-nav-title').getByText('转化订单').waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-need-line-1').waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-need-submit-supplier-input').click();
+  await page.getByText('杭州万达轴承有限公司').last().click();
+  await page.getByTestId('kd-need-submit-orderCode').fill('CG20261227001');
+  await page.getByTestId('kd-need-submit-httk').fill('货到30天付款');
+  await page.screenshot({ path: `${SCREENSHOTS}/purchase-need-8-convert.png` });
+  await page.getByTestId('kd-need-submit-send').click();
+  await page.getByText('提交成功').waitFor({ timeout: 20000 });
+  const sent = service.requestsTo('purchaseOrder/submitPurchaseNeed');
+  assert.equal(sent.length, 1);
+  assert.equal(sent[0].fields.outCompId, '7006');
+  assert.equal((JSON.parse(sent[0].fields.materialJsonString) as unknown[]).length, 2);
+
+  // Back on the requirement list, then 采购订单 lists the new order's lines.
+  await page.getByTestId('kd-nav-title').getByText('采购需求').waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-nav-back').click();
+  await page.getByTestId('kd-application-A003-01').click({ timeout: 20000 });
+  await page.getByTestId('kd-nav-title').getByText('采购管理').waitFor({ timeout: 20000 });
+  const created = page.getByTestId('kd-purchase-cell').filter({ hasText: '采购单号：CG20261227001' });
+  await created.filter({ hasText: '深沟球轴承' }).waitFor({ timeout: 20000 });
+  await created.filter({ hasText: 'O型密封圈' }).waitFor({ timeout: 20000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/purchase-need-9-orders.png` });
   assert.deepEqual(errors, []);
 });
