@@ -46,6 +46,32 @@ export interface DevArea {
   stops?: Record<string, MemberHandler>;
 }
 
+/**
+ * The pause ("orderState" 1, with a reason) or resume ("0") of a line that may be changed; `noun` names
+ * it in the refusals ("该订单已暂停", "该单据已在运行").
+ */
+export function pauseOrResume(
+  line: Record<string, unknown>,
+  params: Readonly<Record<string, string>>,
+  noun: string,
+): HandlerReply {
+  if (params.orderState === '1') {
+    if (line.orderState === '1') return { code: 0, status: `该${noun}已暂停` };
+    const reason = (params.reason ?? '').trim();
+    if (reason === '') return { code: 0, status: '请输入暂停理由' };
+    line.orderState = '1';
+    line.orderStopName = `暂停：${reason}`;
+    return { code: 1, status: '暂停成功' };
+  }
+  if (params.orderState === '0') {
+    if (line.orderState !== '1') return { code: 0, status: `该${noun}已在运行` };
+    line.orderState = '0';
+    line.orderStopName = '';
+    return { code: 1, status: '运行成功' };
+  }
+  return { code: 0, status: '状态错误' };
+}
+
 /** The whole route table: every area's paths and the shared endpoints; a path claimed twice throws. */
 export function buildRoutes(areas: readonly DevArea[]): RouteTable {
   const table: RouteTable = {};

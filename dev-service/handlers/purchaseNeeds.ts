@@ -1,4 +1,4 @@
-import type { DevArea } from '../area';
+import { type DevArea, pauseOrResume } from '../area';
 import { forCompany, forMember } from '../guard';
 import type { SeedCompany } from '../seed/account';
 import {
@@ -412,21 +412,7 @@ export const purchaseNeedArea: DevArea = {
       if (!need) return NO_NEED;
       if (need.demandConfirmationStatus === '2') return refuse('该采购需求已确认，不能暂停或运行');
       if (!OPEN.includes(need.purchaseStatus)) return refuse('已转化或已关闭的需求不能暂停或运行');
-      if (p.orderState === '1') {
-        if (need.orderState === '1') return refuse('该采购需求已暂停');
-        const reason = (p.reason ?? '').trim();
-        if (reason === '') return refuse('请输入暂停理由');
-        need.orderState = '1';
-        need.orderStopName = `暂停：${reason}`;
-        return { code: 1, status: '暂停成功' };
-      }
-      if (p.orderState === '0') {
-        if (need.orderState !== '1') return refuse('该采购需求已在运行');
-        need.orderState = '0';
-        need.orderStopName = '';
-        return { code: 1, status: '运行成功' };
-      }
-      return refuse('状态错误');
+      return pauseOrResume(need, p, '采购需求');
     },
   },
 };

@@ -1,4 +1,4 @@
-import type { DevArea, SharedHandler, SumRow } from '../area';
+import { type DevArea, type SharedHandler, type SumRow, pauseOrResume } from '../area';
 import { forCompany } from '../guard';
 import type { SeedCompany, SeedUser } from '../seed/account';
 import {
@@ -435,21 +435,7 @@ export const purchaseOrderArea: DevArea = {
       const line = lineOf(state, user.compId, p.orderId);
       if (!line) return NO_LINE;
       if (line.demandConfirmationStatus === DONE) return { code: 0, status: '已完成的订单不能暂停或运行' };
-      if (p.orderState === '1') {
-        if (line.orderState === '1') return { code: 0, status: '该订单已暂停' };
-        const reason = (p.reason ?? '').trim();
-        if (reason === '') return { code: 0, status: '请输入暂停理由' };
-        line.orderState = '1';
-        line.orderStopName = `暂停：${reason}`;
-        return { code: 1, status: '暂停成功' };
-      }
-      if (p.orderState === '0') {
-        if (line.orderState !== '1') return { code: 0, status: '该订单已在运行' };
-        line.orderState = '0';
-        line.orderStopName = '';
-        return { code: 1, status: '运行成功' };
-      }
-      return { code: 0, status: '状态错误' };
+      return pauseOrResume(line, p, '订单');
     },
   },
 };

@@ -1,4 +1,4 @@
-import type { DevArea } from '../area';
+import { type DevArea, pauseOrResume } from '../area';
 import { forCompany, forMember, NO_USER } from '../guard';
 import type { SeedCompany, SeedUser } from '../seed/account';
 import { seedCommonLists } from '../seed/common';
@@ -698,21 +698,7 @@ export const salesArea: DevArea = {
       const line = lineOf(state, user.compId, p.orderId);
       if (!line) return NO_LINE;
       if (line.status === '6') return { code: 0, status: '已完成的订单不能暂停或运行' };
-      if (p.orderState === '1') {
-        if (line.orderState === '1') return { code: 0, status: '该订单已暂停' };
-        const reason = (p.reason ?? '').trim();
-        if (reason === '') return { code: 0, status: '请输入暂停理由' };
-        line.orderState = '1';
-        line.orderStopName = `暂停：${reason}`;
-        return { code: 1, status: '暂停成功' };
-      }
-      if (p.orderState === '0') {
-        if (line.orderState !== '1') return { code: 0, status: '该订单已在运行' };
-        line.orderState = '0';
-        line.orderStopName = '';
-        return { code: 1, status: '运行成功' };
-      }
-      return { code: 0, status: '状态错误' };
+      return pauseOrResume(line, p, '订单');
     },
   },
 };

@@ -1,4 +1,4 @@
-import type { DevArea } from '../area';
+import { type DevArea, pauseOrResume } from '../area';
 import { forCompany } from '../guard';
 import type { SeedCompany } from '../seed/account';
 import {
@@ -913,21 +913,7 @@ export const stockArea: DevArea = {
       const line = stockOutLines(state).find((l) => l.compId === user.compId && l.detailId === p.orderId);
       if (!line) return { code: 0, status: '单据不存在' };
       if (line.isComfirm === '1') return { code: 0, status: '已出库的单据不能暂停或运行' };
-      if (p.orderState === '1') {
-        if (line.orderState === '1') return { code: 0, status: '该单据已暂停' };
-        const reason = (p.reason ?? '').trim();
-        if (reason === '') return { code: 0, status: '请输入暂停理由' };
-        line.orderState = '1';
-        line.orderStopName = `暂停：${reason}`;
-        return { code: 1, status: '暂停成功' };
-      }
-      if (p.orderState === '0') {
-        if (line.orderState !== '1') return { code: 0, status: '该单据已在运行' };
-        line.orderState = '0';
-        line.orderStopName = '';
-        return { code: 1, status: '运行成功' };
-      }
-      return { code: 0, status: '状态错误' };
+      return pauseOrResume(line, p, '单据');
     },
   },
 };
