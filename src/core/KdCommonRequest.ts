@@ -16,6 +16,11 @@ export async function loadList(path: string, params: KdQueryParams, key = 'data'
   return result.code === 1 ? mapsOrNull(result.param[key]) : null;
 }
 
+/** The company's material categories for a list's filter; null when refused. */
+export function loadCategoryList(userKeys = 'compId'): Promise<KdMap[] | null> {
+  return loadList('materialApp/getSelectList', KdUserInfoModel.params(userKeys), 'categoryList');
+}
+
 function currentCompId(): string {
   return KdUserInfoModel.userInfo?.compId ?? '';
 }

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 // The hand-over of a scanned label's values: the dispatch table fills this map and passes a copy to the
 // screen it opens as its `params` prop; a screen that adopts the values empties the map, so they reach
 // one screen only and never the next one opened from the menu.
@@ -23,4 +25,12 @@ export function takeLabelParams(): Record<string, string> {
 /** What every screen the dispatch table opens is given besides its own props: the label's values. */
 export interface KdLabelProps {
   params?: Readonly<Record<string, string>>;
+}
+
+/** A list that takes the label's values as its filter empties the shared map once, as it opens. */
+export function useLabelParamsTaken(params: Readonly<Record<string, string>>): void {
+  const [had] = useState(() => Object.keys(params).length > 0);
+  useEffect(() => {
+    if (had) clearLabelParams();
+  }, [had]);
 }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { KdCommon } from '../../core/KdCommon';
+import { loadCategoryList } from '../../core/KdCommonRequest';
 import { type KdMap, mapsOrNull, recordsOf } from '../../core/KdModel';
 import { KdListSumCodes } from '../../core/KdOrderSumModels';
-import { get } from '../../core/KdRequest';
 import type { KdResultModel } from '../../core/KdResultModel';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
@@ -13,7 +13,7 @@ import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchS
 import { KdBaseTable } from '../../framework/KdBaseTable';
 import { KdControllerActionView } from '../../framework/KdControllerActionView';
 import { useDocumentList } from '../../framework/KdDocumentList';
-import { clearLabelParams, type KdLabelProps } from '../../framework/KdLabelParams';
+import { type KdLabelProps, useLabelParamsTaken } from '../../framework/KdLabelParams';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction, KdListScreen } from '../../framework/KdListScreen';
 import { KdAlertView } from '../../kit/KdAlertView';
@@ -39,12 +39,6 @@ interface NeedLists {
 const rowsOf = (raw: unknown[]) => recordsOf(raw, KdPurchaseNeedModel.fromDict);
 const keyOf = (row: KdPurchaseNeedModel) => row.purchOrderId;
 
-/** The material categories of the company; null when refused. */
-async function loadGetSelectList(): Promise<KdMap[] | null> {
-  const result = await get('materialApp/getSelectList', KdUserInfoModel.params('compId'));
-  return result.code === 1 ? mapsOrNull(result.param.categoryList) : null;
-}
-
 /**
  * "采购需求": the open purchase requirements with their counts and filter. "转化订单" ticks
  * requirements, "保存" converts them into one purchase order, merged by material when the user agrees;
@@ -64,7 +58,7 @@ export function KdPurchaseNeedController({ params = {} }: KdLabelProps) {
     initialFilter: params,
     sumTapFilter: purchaseNeedSumTapFilter,
     onLoad: () => {
-      void loadGetSelectList().then((found) => found && (lists.current.categoryList = found));
+      void loadCategoryList().then((found) => found && (lists.current.categoryList = found));
     },
   });
 
@@ -73,11 +67,8 @@ export function KdPurchaseNeedController({ params = {} }: KdLabelProps) {
     void KdUserInfoModel.loadInfo(() => setRedraw((n) => n + 1));
   }, [setRedraw]);
 
-  // The values a message left for this list are taken once, here.
-  const [hadParams] = useState(() => Object.keys(params).length > 0);
-  useEffect(() => {
-    if (hadParams) clearLabelParams();
-  }, [hadParams]);
+  // The values a label or message left for this list are taken once, here.
+  useLabelParamsTaken(params);
 
   // The list drops its ticks whenever it starts again; so does the selection.
   const { filter, sumTypeKey } = list;

@@ -1,16 +1,16 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useRef } from 'react';
 
+import { loadCategoryList } from '../../core/KdCommonRequest';
 import { type KdMap, mapsOrNull, recordsOf } from '../../core/KdModel';
 import { KdListSumCodes } from '../../core/KdOrderSumModels';
-import { get } from '../../core/KdRequest';
 import type { KdResultModel } from '../../core/KdResultModel';
-import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
+import { useUserInfo } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
 import { openFilterPanel } from '../../framework/filter';
 import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchSearchParams';
 import { KdBaseTable } from '../../framework/KdBaseTable';
 import { useDocumentList } from '../../framework/KdDocumentList';
-import { clearLabelParams, type KdLabelProps } from '../../framework/KdLabelParams';
+import { type KdLabelProps, useLabelParamsTaken } from '../../framework/KdLabelParams';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction, KdListScreen } from '../../framework/KdListScreen';
 import { purchaseOrderPanel } from '../sales/salesPanels';
@@ -35,12 +35,6 @@ interface OrderLists {
 const rowsOf = (raw: unknown[]) => recordsOf(raw, KdPurchaseOrderModel.fromDict);
 const keyOf = (row: KdPurchaseOrderModel) => row.purchOrderId;
 
-/** The material categories of the company; null when refused. */
-async function loadGetSelectList(): Promise<KdMap[] | null> {
-  const result = await get('materialApp/getSelectList', KdUserInfoModel.params('uuid:userId,compId'));
-  return result.code === 1 ? mapsOrNull(result.param.categoryList) : null;
-}
-
 /**
  * "采购管理": the company's purchase order lines with their counts, warnings, filter and add button; a
  * row's buttons close, return, replenish or pause its line, a tap opens its detail.
@@ -55,15 +49,14 @@ export function KdPurchaseOrderController({ params = {} }: KdLabelProps) {
     initialFilter: params,
     warn: { shownFor: purchaseWarnShown },
     onLoad: () => {
-      void loadGetSelectList().then((found) => found && (lists.current.categoryList = found));
+      void loadCategoryList('uuid:userId,compId').then(
+        (found) => found && (lists.current.categoryList = found),
+      );
     },
   });
 
   // The values a label or message left for this list are taken once, here.
-  const [hadParams] = useState(() => Object.keys(params).length > 0);
-  useEffect(() => {
-    if (hadParams) clearLabelParams();
-  }, [hadParams]);
+  useLabelParamsTaken(params);
 
   const { reload, pushThenReload } = list;
   const onAction = useCallback(

@@ -1,17 +1,17 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useRef } from 'react';
 
 import { KdCommon } from '../../core/KdCommon';
+import { loadCategoryList } from '../../core/KdCommonRequest';
 import { type KdMap, mapsOrNull, recordsOf } from '../../core/KdModel';
 import { KdListSumCodes } from '../../core/KdOrderSumModels';
-import { get } from '../../core/KdRequest';
 import type { KdResultModel } from '../../core/KdResultModel';
-import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
+import { useUserInfo } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
 import { openFilterPanel } from '../../framework/filter';
 import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchSearchParams';
 import { KdBaseTable } from '../../framework/KdBaseTable';
 import { useDocumentList } from '../../framework/KdDocumentList';
-import { clearLabelParams, type KdLabelProps } from '../../framework/KdLabelParams';
+import { type KdLabelProps, useLabelParamsTaken } from '../../framework/KdLabelParams';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction, KdListScreen } from '../../framework/KdListScreen';
 import { KdOrderModuleCell } from './KdOrderModuleCell';
@@ -34,12 +34,6 @@ interface OrderLists {
 
 const rowsOf = (raw: unknown[]) => recordsOf(raw, KdOrderModuleModel.fromDict);
 const keyOf = (row: KdOrderModuleModel) => row.salesOrderId;
-
-/** The material categories of the company; null when refused. */
-async function loadGetSelectList(): Promise<KdMap[] | null> {
-  const result = await get('materialApp/getSelectList', KdUserInfoModel.params('compId'));
-  return result.code === 1 ? mapsOrNull(result.param.categoryList) : null;
-}
 
 function formListsOf(lists: OrderLists): KdOrderFormLists {
   return { companyOutList: lists.companyOutList ?? [], categoryList: lists.categoryList ?? [] };
@@ -71,15 +65,12 @@ export function KdOrderModuleController({ params = {} }: KdLabelProps) {
     sumTapFilter: orderSumTapFilter,
     warn: { shownFor: orderWarnShown },
     onLoad: () => {
-      void loadGetSelectList().then((found) => found && (lists.current.categoryList = found));
+      void loadCategoryList().then((found) => found && (lists.current.categoryList = found));
     },
   });
 
   // The values a label or message left for this list are taken once, here.
-  const [hadParams] = useState(() => Object.keys(params).length > 0);
-  useEffect(() => {
-    if (hadParams) clearLabelParams();
-  }, [hadParams]);
+  useLabelParamsTaken(params);
 
   const { reload, pushThenReload } = list;
   const onAction = useCallback(
