@@ -1,14 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-
 import { KdCommon } from '../core/KdCommon';
 import type { KdResultModel } from '../core/KdResultModel';
 import { failureText, submit } from '../core/KdSubmit';
 import { KdUserInfoModel } from '../core/KdUserInfoModel';
 import { useSafeState } from '../core/useMounted';
-import { KdAlertView } from '../kit/KdAlertView';
+import { askText } from '../kit/KdAskText';
 import { KdButton } from '../kit/KdButton';
 import type { KdOrderStatusButtonEntry } from '../kit/KdButtonsMoreView';
-import { KdTextField } from '../kit/KdTextField';
 
 /** Where every pause and resume goes, whatever the row passes as its url. */
 export const KD_ORDER_STOP_PATH = 'orderStopApi/orderStop';
@@ -79,48 +76,13 @@ export function orderStopParams(
 
 /** Asks for the pause reason; resolves with the reason, or undefined when nothing is to be sent. */
 function askReason(name: string | null | undefined): Promise<string | undefined> {
-  return new Promise((done) => {
-    let reason = '';
-    let confirmed = false;
-    const shown = KdAlertView.alertView({
-      title: pauseReasonTitle(name),
-      height: 40,
-      child: (
-        <View style={styles.field}>
-          <KdTextField
-            testID="kd-order-stop-reason"
-            fieldKey="reason"
-            onChanged={(change) => {
-              reason = change.reason ?? '';
-            }}
-            place="请输入理由"
-            font={15}
-            textAlign="center"
-            noLine
-            maxLines={1}
-          />
-        </View>
-      ),
-      action: [
-        {
-          title: '确定',
-          tap: () => {
-            confirmed = true;
-            if (KdCommon.isNull(reason)) {
-              void KdCommon.showToast('请输入暂停理由');
-              done(undefined);
-            } else {
-              done(reason);
-            }
-          },
-        },
-        { title: '取消' },
-      ],
-    });
-    // "取消" and a tap outside end here with nothing to send.
-    void shown.then(() => {
-      if (!confirmed) done(undefined);
-    });
+  return askText({
+    title: pauseReasonTitle(name),
+    place: '请输入理由',
+    testID: 'kd-order-stop-reason',
+    emptyText: '请输入暂停理由',
+    textAlign: 'center',
+    confirmFirst: true,
   });
 }
 
@@ -204,7 +166,3 @@ export function useOrderStatusButton(props: KdOrderStatusButtonProps): KdOrderSt
 export function KdOrderStatusButton(props: KdOrderStatusButtonProps) {
   return useOrderStatusButton(props).view;
 }
-
-const styles = StyleSheet.create({
-  field: { flex: 1, justifyContent: 'center' },
-});

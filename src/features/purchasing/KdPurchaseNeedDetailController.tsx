@@ -12,11 +12,10 @@ import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
 import { popController } from '../../core/navigation';
 import { KdController } from '../../framework/KdController';
-import { KdAlertView } from '../../kit/KdAlertView';
+import { askText } from '../../kit/KdAskText';
 import { KdButton } from '../../kit/KdButton';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { KdTableLabelsView } from '../../kit/KdTableLabelsView';
-import { KdTextField } from '../../kit/KdTextField';
 import { KdLoadFailed } from '../sales/KdLoadFailed';
 import { KdPurchaseNeedHeader } from './KdPurchaseNeedCell';
 import { KdPurchaseNeedDetailModel } from './KdPurchaseNeedDetailModel';
@@ -32,46 +31,12 @@ export interface KdPurchaseNeedDetailProps {
  * undefined when nothing is to be sent (cancelled, or confirmed without a reason).
  */
 function askCloseReason(): Promise<string | undefined> {
-  return new Promise((done) => {
-    let reason = '';
-    let confirmed = false;
-    void KdAlertView.alertView({
-      title: '是否强制关闭该采购需求？',
-      // The title takes two lines in the dialog's width: room for it above the field.
-      height: 40,
-      child: (
-        <View style={styles.reason}>
-          <KdTextField
-            testID="kd-purchase-need-close-reason"
-            fieldKey="m"
-            onChanged={(change) => {
-              reason = change.m ?? '';
-            }}
-            place="请输入订单关闭理由"
-            font={15}
-            textAlign="left"
-            noLine
-            maxLines={1}
-          />
-        </View>
-      ),
-      action: [
-        { title: '取消' },
-        {
-          title: '确定',
-          tap: () => {
-            confirmed = true;
-            // Blanks alone are no reason either.
-            if (KdCommon.isNull(reason.trim())) {
-              void KdCommon.showMessage('请输入强制关闭理由');
-              done(undefined);
-            } else done(reason);
-          },
-        },
-      ],
-    }).then(() => {
-      if (!confirmed) done(undefined);
-    });
+  // The title takes two lines in the dialog's width: room for it above the field.
+  return askText({
+    title: '是否强制关闭该采购需求？',
+    place: '请输入订单关闭理由',
+    testID: 'kd-purchase-need-close-reason',
+    emptyText: '请输入强制关闭理由',
   });
 }
 
@@ -181,5 +146,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: KdColor.background },
   room: { height: 65 },
   bar: { position: 'absolute', left: 15, right: 15, bottom: 10, height: 45 },
-  reason: { flex: 1, justifyContent: 'center' },
 });

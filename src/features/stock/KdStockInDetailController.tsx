@@ -14,6 +14,7 @@ import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
 import { popController, pushController } from '../../core/navigation';
 import { KdController } from '../../framework/KdController';
+import { askText } from '../../kit/KdAskText';
 import { KdAlertView } from '../../kit/KdAlertView';
 import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
@@ -73,43 +74,13 @@ export function stockInDetailRows(
 
 /** Asks for the reason of a forced close; resolves with it, or undefined when nothing is to be sent. */
 function askCloseReason(): Promise<string | undefined> {
-  return new Promise((done) => {
-    let reason = '';
-    let confirmed = false;
-    void KdAlertView.alertView({
-      title: '入库强制关闭',
-      height: 30,
-      child: (
-        <View style={styles.reason}>
-          <KdTextField
-            testID="kd-stock-in-close-reason"
-            fieldKey="reason"
-            onChanged={(change) => {
-              reason = change.reason ?? '';
-            }}
-            place="请输入关闭原因"
-            font={15}
-            noLine
-            maxLines={1}
-          />
-        </View>
-      ),
-      action: [
-        { title: '取消' },
-        {
-          title: '确定',
-          tap: () => {
-            confirmed = true;
-            if (KdCommon.isNull(reason.trim())) {
-              void KdCommon.showMessage('请输入关闭理由');
-              done(undefined);
-            } else done(reason);
-          },
-        },
-      ],
-    }).then(() => {
-      if (!confirmed) done(undefined);
-    });
+  return askText({
+    title: '入库强制关闭',
+    place: '请输入关闭原因',
+    testID: 'kd-stock-in-close-reason',
+    emptyText: '请输入关闭理由',
+    height: 30,
+    boxed: true,
   });
 }
 
@@ -338,5 +309,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: KdColor.white,
   },
-  reason: { height: 30, justifyContent: 'center', backgroundColor: KdColor.background },
 });
