@@ -5,12 +5,10 @@ import { KdColor } from '../../core/KdColor';
 import { toInt } from '../../core/KdExtensionHelper';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KD_ORDER_STOP_PATH, useOrderStatusButton } from '../../framework/KdOrderStatusButton';
-import { KdAssetImage } from '../../kit/assets';
 import { KdButtonsItemModel, KdButtonsMoreView } from '../../kit/KdButtonsMoreView';
-import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
-import { orderWarningImage } from '../sales/orderModuleRules';
+import { KdOrderLineProduct } from '../sales/KdOrderModuleCell';
 import '../sales/salesArtwork';
 import { KdPurchaseOrderActionType, type KdPurchaseOrderModel } from './KdPurchaseOrderModel';
 import { purchaseRowButtons, purchaseStatusText, runStateText } from './purchaseOrderRules';
@@ -65,23 +63,13 @@ export function PurchaseOrderHeader({ line }: { line: KdPurchaseOrderModel }) {
 }
 
 function PurchaseOrderProduct({ line }: { line: KdPurchaseOrderModel }) {
-  const stamp = orderWarningImage(line);
   return (
-    <View>
-      <KdMatterBaseInfoView
-        picUrl={line.picUrl}
-        materName={line.materName}
-        codeTitle="物料编号"
-        code={line.materCode}
-        imageSize={75}
-        reserveRight
-      />
-      {stamp ? (
-        <View style={styles.stamp} pointerEvents="none">
-          <KdAssetImage name={stamp} width={72.67} height={55} testID={`kd-purchase-stamp-${stamp}`} />
-        </View>
-      ) : null}
-    </View>
+    <KdOrderLineProduct
+      line={line}
+      materName={line.materName}
+      code={line.materCode}
+      testPrefix="kd-purchase-stamp"
+    />
   );
 }
 
@@ -151,7 +139,6 @@ const styles = StyleSheet.create({
     borderColor: KdColor.background,
   },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  stamp: { position: 'absolute', top: 15, right: 50 },
   buttons: {
     alignItems: 'flex-end',
     paddingHorizontal: 15,

@@ -101,24 +101,47 @@ function OrderHeader({ line }: { line: KdOrderModuleModel }) {
   );
 }
 
-function OrderProduct({ line }: { line: KdOrderModuleModel }) {
+/** The material of an order line (sales or purchase), its warning stamp over the right side. */
+export function KdOrderLineProduct({
+  line,
+  materName,
+  code,
+  testPrefix,
+}: {
+  line: Parameters<typeof orderWarningImage>[0] & { picUrl: string };
+  materName: string;
+  code: string;
+  /** The stamp is found by `${testPrefix}-${stamp}`. */
+  testPrefix: string;
+}) {
   const stamp = orderWarningImage(line);
   return (
     <View>
       <KdMatterBaseInfoView
         picUrl={line.picUrl}
-        materName={line.productName}
+        materName={materName}
         codeTitle="物料编号"
-        code={line.productCode}
+        code={code}
         imageSize={75}
         reserveRight
       />
       {stamp ? (
         <View style={styles.stamp} pointerEvents="none">
-          <KdAssetImage name={stamp} width={72.67} height={55} testID={`kd-order-stamp-${stamp}`} />
+          <KdAssetImage name={stamp} width={72.67} height={55} testID={`${testPrefix}-${stamp}`} />
         </View>
       ) : null}
     </View>
+  );
+}
+
+function OrderProduct({ line }: { line: KdOrderModuleModel }) {
+  return (
+    <KdOrderLineProduct
+      line={line}
+      materName={line.productName}
+      code={line.productCode}
+      testPrefix="kd-order-stamp"
+    />
   );
 }
 
