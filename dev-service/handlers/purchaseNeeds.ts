@@ -10,6 +10,7 @@ import {
 } from '../seed/purchaseNeeds';
 import { SALES_CATEGORY_IDS } from '../seed/sales';
 import { addPurchaseOrders } from './purchaseOrders';
+import { micros, microText, SCALE } from '../quantities';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, RouteTable } from '../types';
 import { salesSlot } from './sales';
@@ -29,32 +30,18 @@ export function createdPurchaseOrders(state: DevState): Record<string, unknown>[
   return state.slot(purchaseNeedSlot).createdOrders;
 }
 
-// ---------------------------------------------------------------------------------------------------
-// Exact quantities: micro-units in a bigint, so a sum of "0.1" and "0.2" is 0.3 and nothing is lost
-// ---------------------------------------------------------------------------------------------------
-
-const PLACES = 6;
-const SCALE = BigInt(10) ** BigInt(PLACES);
 const NOUGHT = BigInt(0);
 
 /** A quantity as the app sends it (digits, an optional fraction of at most 6 places); null otherwise. */
 export function exact(text: string | undefined): bigint | null {
-  const match = /^(\d+)(?:\.(\d{1,6}))?$/.exec((text ?? '').trim());
-  if (!match) return null;
-  return BigInt(match[1]) * SCALE + BigInt((match[2] ?? '').padEnd(PLACES, '0'));
+  return /^\s*[+-]/.test(text ?? '') ? null : micros(text);
 }
 
 /** A stored quantity; text that is none counts as 0. */
 const stored = (text: string | undefined) => exact(text) ?? NOUGHT;
 
 /** The service's writing of a quantity: no trailing zeros. */
-export function exactText(value: bigint): string {
-  const sign = value < NOUGHT ? '-' : '';
-  const magnitude = value < NOUGHT ? -value : value;
-  const whole = magnitude / SCALE;
-  const fraction = (magnitude % SCALE).toString().padStart(PLACES, '0').replace(/0+$/, '');
-  return `${sign}${whole}${fraction === '' ? '' : `.${fraction}`}`;
-}
+export const exactText = microText;
 
 // ---------------------------------------------------------------------------------------------------
 // The list

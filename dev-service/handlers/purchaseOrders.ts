@@ -11,6 +11,7 @@ import {
   seedPurchaseOrders,
   timesText,
 } from '../seed/purchaseOrders';
+import { micros, microText } from '../quantities';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
 
@@ -29,30 +30,7 @@ const DONE = '4';
 const NO_LINE = { code: 0, status: '订单不存在' };
 const NO_USER = { code: 0, status: '用户不存在' };
 
-// ---------------------------------------------------------------------------------------------------
-// Quantities, exactly: texts as whole millionths, so 0.1 + 0.2 is 0.3 and a limit met exactly passes.
-// ---------------------------------------------------------------------------------------------------
-
-const SCALE = BigInt(1000000);
-
-/** A quantity text as millionths; null when it is no number of at most six decimals. */
-function micros(text: string | undefined): bigint | null {
-  const match = /^([+-]?)(\d+)(?:\.(\d{1,6}))?$/.exec((text ?? '').trim());
-  if (!match) return null;
-  const value = BigInt(match[2]) * SCALE + BigInt((match[3] ?? '').padEnd(6, '0'));
-  return match[1] === '-' ? -value : value;
-}
-
 const microsOr0 = (text: string) => micros(text) ?? BigInt(0);
-
-/** Millionths back to the service's text: no trailing zeros, no point for a whole number. */
-function microText(value: bigint): string {
-  const negative = value < BigInt(0);
-  const abs = negative ? -value : value;
-  const fraction = (abs % SCALE).toString().padStart(6, '0').replace(/0+$/, '');
-  const text = `${abs / SCALE}${fraction === '' ? '' : `.${fraction}`}`;
-  return negative ? `-${text}` : text;
-}
 
 const plus = (a: string, b: bigint) => microText(microsOr0(a) + b);
 
