@@ -38,7 +38,7 @@ export class KdStockInMatterModel extends KdModel {
   }
 }
 
-const MATTER_KEYS: readonly KdTextFieldOf<KdStockInMatterModel>[] = [
+export const MATTER_KEYS: readonly KdTextFieldOf<KdStockInMatterModel>[] = [
   'materId',
   'materCode',
   'materName',

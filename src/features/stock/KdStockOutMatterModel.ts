@@ -1,46 +1,12 @@
-import { KdModel, type KdMap, type KdTextFieldOf, readTexts } from '../../core/KdModel';
+import { type KdMap, type KdModel, type KdTextFieldOf, readTexts } from '../../core/KdModel';
+import { KdStockInMatterModel, MATTER_KEYS } from './KdStockInMatterModel';
 
 /**
  * A candidate material of a new stock-out: an open sales-order line, a material of a production plan,
- * or stock (surcharges of a sale included). Besides the material and its stock it carries the sales
- * fields. After a preparation its materId and verIds may change to the material actually issued.
+ * or stock (surcharges of a sale included): the stock-in candidate's material and stock fields, and the
+ * sales fields. After a preparation its materId and verIds may change to the material actually issued.
  */
-export class KdStockOutMatterModel extends KdModel {
-  materId = '';
-  materCode = '';
-  materName = '';
-  norms = '';
-  model = '';
-  verName = '';
-  verId = '';
-  verIds = '';
-  /** 来源: "1" 自产, "2" 采购, "3" 其他. */
-  source = '';
-  propertyName = '';
-  categoryName = '';
-  /** 往来单位. */
-  compName = '';
-  /** Stock at hand (可用库存量 / 可销库存量). */
-  rep_num = '';
-  number = '';
-  /** The material's unit. */
-  dicName = '';
-  weightUinitName = '';
-  /** Conversion factor: 换算量 = quantity × weight. */
-  weight = '';
-  unitPrice = '';
-  planCode = '';
-  planId = '';
-  procedureName = '';
-  /** 已入库量. */
-  actualNum = '';
-  /** 已出库量. */
-  actualOutNum = '';
-  finishNum = '';
-  areaId = '';
-  locationId = '';
-  /** 23 marks a surcharge (附加费用). */
-  property = '';
+export class KdStockOutMatterModel extends KdStockInMatterModel {
   salesOrderId = '';
   salesid = '';
   /** 订单编号. */
@@ -84,33 +50,7 @@ export class KdStockOutMatterModel extends KdModel {
 }
 
 const KEYS: readonly KdTextFieldOf<KdStockOutMatterModel>[] = [
-  'materId',
-  'materCode',
-  'materName',
-  'norms',
-  'model',
-  'verName',
-  'verId',
-  'verIds',
-  'source',
-  'propertyName',
-  'categoryName',
-  'compName',
-  'rep_num',
-  'number',
-  'dicName',
-  'weightUinitName',
-  'weight',
-  'unitPrice',
-  'planCode',
-  'planId',
-  'procedureName',
-  'actualNum',
-  'actualOutNum',
-  'finishNum',
-  'areaId',
-  'locationId',
-  'property',
+  ...MATTER_KEYS,
   'salesOrderId',
   'salesid',
   'ordercode',
