@@ -69,6 +69,8 @@ describe('KdTableLabelsView', () => {
     );
     expect(widthOf('kd-labels-item-0-0')).toBe(100);
     expect(widthOf('kd-labels-item-0-2')).toBe(100);
+    // The row is as wide as the table, not the window: a list in selection mode gives less.
+    expect(widthOf('kd-labels-row-0')).toBe(330);
     expect(widthOf('kd-labels-item-0-1')).toBeUndefined();
     expect(screen.queryByText('x')).toBeNull();
     expect(screen.queryByText('：x')).toBeNull();

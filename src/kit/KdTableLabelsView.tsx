@@ -151,7 +151,7 @@ function KdTableLabelsViewComponent({ rows, font, width, testID = 'kd-labels' }:
         const itemWidth = row.length > 0 ? (total - 30) / row.length : 0;
         // A padded white cell without divider, laid out as the row itself.
         return (
-          <View key={index} testID={`${testID}-row-${index}`} style={[styles.cell, { width: metrics.width }]}>
+          <View key={index} testID={`${testID}-row-${index}`} style={[styles.cell, { width: total }]}>
             {row.map((item, at) => (
               <ItemView
                 key={at}
