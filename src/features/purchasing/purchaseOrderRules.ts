@@ -1,13 +1,6 @@
 import { toInt } from '../../core/KdExtensionHelper';
-import {
-  decimalSign,
-  decimalSub,
-  decimalText,
-  type KdDecimal,
-  parseDecimal,
-} from '../../core/KdNumberOperate';
 import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { SURCHARGE_PROPERTY, withRemarks } from '../sales/orderModuleRules';
+import { exactNegation, SURCHARGE_PROPERTY, withRemarks } from '../sales/orderModuleRules';
 import type { KdPurchaseOrderModel } from './KdPurchaseOrderModel';
 
 // The rules of the purchase order list, its rows and the return and replenishment of a line.
@@ -20,8 +13,6 @@ export const PURCHASE_DONE = 4;
 type User = Pick<KdUserInfoModel, 'conv'> | null | undefined;
 type Filter = Readonly<Record<string, string>>;
 type Answers = Readonly<Record<string, string>>;
-
-const ZERO: KdDecimal = { units: BigInt(0), scale: 0 };
 
 /** "未完成", "已完成", or nothing for other codes. */
 export function purchaseStatusText(status: string): string {
@@ -99,9 +90,7 @@ export function purchaseRowButtons(line: RowFields): KdPurchaseRowButtons {
  * number counts as 0, which is sent as "-0".
  */
 export function negatedText(text: string | undefined): string {
-  const value = parseDecimal(text ?? '') ?? ZERO;
-  if (decimalSign(value) < 0) return decimalText(decimalSub(ZERO, value));
-  return `-${decimalText(value)}`;
+  return exactNegation(text, '-0');
 }
 
 function goodsParams(line: Pick<KdPurchaseOrderModel, 'purchOrderId'>, answers: Answers, user: User) {

@@ -164,6 +164,11 @@ describe('return and replenish', () => {
     expect(replenished).toMatchObject({ remarks: '不记账：补发', isInStock: '1' });
     expect(replenished).not.toHaveProperty('transNum');
   });
+
+  it('negates a return exactly, whatever its digits', () => {
+    const returned = orderReturnParams(row, { requestNum: '123456789012.123456', transNum: '0.1' }, user);
+    expect(returned).toMatchObject({ requestNum: '-123456789012.123456', transNum: '-0.1' });
+  });
 });
 
 describe('the stock-out of the detail', () => {

@@ -167,11 +167,19 @@ export function withRemarks(params: Record<string, string>, answers: Answers): v
   if (answers.hasBalance === '2') params.remarks = `不记账：${answers.remarks ?? ''}`;
 }
 
-/** The negated number of an answer, as display text; 0 when there is none. */
-function negated(text: string | undefined): string {
-  const value = toDouble(text ?? '');
-  return KdCommon.numberToString(value === 0 ? 0 : -value);
+const NOUGHT: KdDecimal = { units: BigInt(0), scale: 0 };
+
+/**
+ * The negated number of an answer, computed exactly, in display form; no answer or no number counts
+ * as 0, which is sent as `zero`.
+ */
+export function exactNegation(text: string | undefined, zero: string): string {
+  const value = parseDecimal(text ?? '') ?? NOUGHT;
+  return decimalSign(value) === 0 ? zero : decimalText(decimalSub(NOUGHT, value));
 }
+
+/** The negated number of an answer; 0 when there is none. */
+const negated = (text: string | undefined) => exactNegation(text, '0');
 
 /** The return of a line: the answers over the defaults, the quantities sent negated. */
 export function orderReturnParams(
