@@ -5,7 +5,7 @@ import { KdAppDataRestrictModel, KdAppDataRestrictType } from '../../core/KdAppD
 import { KdCalculateWeight } from '../../core/KdCalculateWeight';
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
-import { resignResponse, toDouble, toInt, toIntString, useWindowMetrics } from '../../core/KdExtensionHelper';
+import { resignResponse, toDouble, toInt, toIntString } from '../../core/KdExtensionHelper';
 import { KdKeyBoardEvent } from '../../core/KdKeyBoardEvent';
 import type { KdMap } from '../../core/KdModel';
 import { submit } from '../../core/KdSubmit';
@@ -13,7 +13,6 @@ import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
 import { popController } from '../../core/navigation';
 import { KdController } from '../../framework/KdController';
-import { KdAssetImage } from '../../kit/assets';
 import { KdAlertView } from '../../kit/KdAlertView';
 import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
@@ -23,7 +22,7 @@ import { KdText } from '../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
 import { KdStockInAreaLocationModel } from './KdStockInAreaLocationModel';
 import type { KdStockInModel } from './KdStockInModel';
-import { KdStockInRowCell } from './KdStockInRowCell';
+import { KdStockInRows } from './KdStockInRowCell';
 import { loadCompanyPeople, type KdAreaLocationTree } from './stockLists';
 import { CONFIRM_USER_KEYS, confirmStockIn, executeStockIn } from './stockInConfirm';
 import {
@@ -48,7 +47,6 @@ const switchOf = (name: string | undefined) =>
  * for the whole), each with its area and location; "确认入库" stocks the line in and pops with true.
  */
 export function KdConfirmStockInController({ areaAndLocationList, model }: KdConfirmStockInProps) {
-  const { width } = useWindowMetrics();
   const info = KdUserInfoModel.cacheInfo;
   const weightUnits = toInt(info?.showWeightUnit) === 1;
   const packages = toInt(info?.standardPackageState) === 1;
@@ -313,48 +311,18 @@ export function KdConfirmStockInController({ areaAndLocationList, model }: KdCon
           </KdCell>
         )}
         <View style={styles.gap} />
-        {rows.map((row, index) => (
-          <KdStockInRowCell
-            key={row.key}
-            row={row}
-            index={index}
-            packages={packages}
-            weightUnits={weightUnits}
-            showVersion
-            swipeDelete
-            conversionUnit={{ toWeight: model.weightUinitName, toNumber: model.weightUinitName }}
-            onDelete={
-              rows.length > 1
-                ? () =>
-                    setRows((current) => (current.length > 1 ? current.filter((r) => r !== row) : current))
-                : null
-            }
-            onEdit={(edit) =>
-              setRows((current) => current.map((r) => (r.key === row.key ? r.edited(edit) : r)))
-            }
-          />
-        ))}
-        <View style={styles.gap} />
-        {!packages && prepared !== null ? (
-          <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
-            <Pressable
-              testID="kd-confirm-stock-in-add"
-              accessibilityRole="button"
-              accessibilityLabel="添加"
-              onPress={addRow}
-              style={styles.add}
-            >
-              <KdAssetImage name="icon_add" width={50} height={50} />
-            </Pressable>
-          </KdCell>
-        ) : null}
-        <View style={styles.ok}>
-          {KdButton.themeButton('确认入库', {
-            tap: confirm,
-            testID: 'kd-confirm-stock-in-ok',
-            size: { width: width - 30, height: 45 },
-          })}
-        </View>
+        <KdStockInRows
+          rows={rows}
+          setRows={setRows}
+          packages={packages}
+          weightUnits={weightUnits}
+          showVersion
+          swipeDelete
+          conversionUnit={() => ({ toWeight: model.weightUinitName, toNumber: model.weightUinitName })}
+          onAdd={prepared !== null ? addRow : null}
+          onConfirm={confirm}
+          testID="kd-confirm-stock-in"
+        />
       </ScrollView>
     </Pressable>
   );
@@ -367,6 +335,4 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
   right: { flexDirection: 'row', justifyContent: 'flex-end' },
   gap: { height: 10 },
-  add: { alignSelf: 'center', width: 50, height: 50 },
-  ok: { alignItems: 'center', paddingVertical: 10 },
 });

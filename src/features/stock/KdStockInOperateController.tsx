@@ -2,10 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KdAppDataRestrictModel, KdAppDataRestrictType } from '../../core/KdAppDataRestrictModel';
-import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { loadList } from '../../core/KdCommonRequest';
-import { resignResponse, toInt, useWindowMetrics } from '../../core/KdExtensionHelper';
+import { resignResponse, toInt } from '../../core/KdExtensionHelper';
 import { KdKeyBoardEvent } from '../../core/KdKeyBoardEvent';
 import type { KdMap } from '../../core/KdModel';
 import { submit } from '../../core/KdSubmit';
@@ -13,13 +12,10 @@ import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
 import { pushController } from '../../core/navigation';
 import { KdController } from '../../framework/KdController';
-import { KdAssetImage } from '../../kit/assets';
-import { KdButton } from '../../kit/KdButton';
-import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdStockInAreaLocationModel } from './KdStockInAreaLocationModel';
 import type { KdStockInMatterModel } from './KdStockInMatterModel';
 import { KdStockInOperateHeadView } from './KdStockInOperateHeadView';
-import { KdStockInRowCell } from './KdStockInRowCell';
+import { KdStockInRows } from './KdStockInRowCell';
 import { KdStockInType } from './KdStockType';
 import type { KdStockInTypeModel } from './KdStockInTypeModel';
 import { type KdAreaLocationTree, loadAreaLocation, loadCompanyPeople } from './stockLists';
@@ -44,7 +40,6 @@ interface ProcedurePlace {
  * the candidate list.
  */
 export function KdStockInOperateController({ model, type, areaAndLocationList }: KdStockInOperateProps) {
-  const { width } = useWindowMetrics();
   const info = KdUserInfoModel.cacheInfo;
   const packages = toInt(info?.standardPackageState) === 1;
   const weightUnits = toInt(info?.showWeightUnit) === 1;
@@ -190,49 +185,17 @@ export function KdStockInOperateController({ model, type, areaAndLocationList }:
           weightUnits={weightUnits}
         />
         <View style={styles.gap} />
-        {rows.map((row, index) => (
-          <KdStockInRowCell
-            key={row.key}
-            row={row}
-            index={index}
-            packages={packages}
-            weightUnits={weightUnits}
-            showVersion={false}
-            conversionUnit={{ toWeight: row.weightUinitName, toNumber: row.uinitName }}
-            onDelete={
-              rows.length > 1
-                ? () =>
-                    setRows((current) =>
-                      current.length > 1 ? current.filter((r) => r.key !== row.key) : current,
-                    )
-                : null
-            }
-            onEdit={(edit) =>
-              setRows((current) => current.map((r) => (r.key === row.key ? r.edited(edit) : r)))
-            }
-          />
-        ))}
-        <View style={styles.gap} />
-        {!packages && addShown ? (
-          <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
-            <Pressable
-              testID="kd-stock-in-operate-add"
-              accessibilityRole="button"
-              accessibilityLabel="添加"
-              onPress={addRow}
-              style={styles.add}
-            >
-              <KdAssetImage name="icon_add" width={50} height={50} />
-            </Pressable>
-          </KdCell>
-        ) : null}
-        <View style={styles.ok}>
-          {KdButton.themeButton('确认入库', {
-            tap: confirm,
-            testID: 'kd-stock-in-operate-ok',
-            size: { width: width - 30, height: 45 },
-          })}
-        </View>
+        <KdStockInRows
+          rows={rows}
+          setRows={setRows}
+          packages={packages}
+          weightUnits={weightUnits}
+          showVersion={false}
+          conversionUnit={(row) => ({ toWeight: row.weightUinitName, toNumber: row.uinitName })}
+          onAdd={addShown ? addRow : null}
+          onConfirm={confirm}
+          testID="kd-stock-in-operate"
+        />
       </ScrollView>
     </Pressable>
   );
@@ -243,6 +206,4 @@ export function KdStockInOperateController({ model, type, areaAndLocationList }:
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap: { height: 10 },
-  add: { alignSelf: 'center', width: 50, height: 50 },
-  ok: { alignItems: 'center', paddingVertical: 10 },
 });

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KdCalculateWeight } from '../../core/KdCalculateWeight';
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { toDouble, useWindowMetrics } from '../../core/KdExtensionHelper';
 import type { KdMap } from '../../core/KdModel';
+import { KdAssetImage } from '../../kit/assets';
 import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
@@ -256,4 +257,92 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
   delete: { flexDirection: 'row', justifyContent: 'flex-end' },
   divider: { height: 1, backgroundColor: KdColor.background },
+});
+
+export interface KdStockInRowsProps {
+  rows: readonly KdStockInAreaLocationModel[];
+  setRows: (change: (rows: KdStockInAreaLocationModel[]) => KdStockInAreaLocationModel[]) => void;
+  packages: boolean;
+  weightUnits: boolean;
+  showVersion: boolean;
+  swipeDelete?: boolean;
+  conversionUnit: (row: KdStockInAreaLocationModel) => { toWeight: string; toNumber: string };
+  /** The tile that adds a row; not shown with standard packages. */
+  onAdd: (() => void) | null;
+  onConfirm: () => void;
+  /** "-add" and "-ok" are appended for the tile and "确认入库". */
+  testID: string;
+}
+
+/**
+ * The rows a stock-in is split into, editable and removable down to one, the tile that adds a row, and
+ * "确认入库".
+ */
+export function KdStockInRows({
+  rows,
+  setRows,
+  packages,
+  weightUnits,
+  showVersion,
+  swipeDelete,
+  conversionUnit,
+  onAdd,
+  onConfirm,
+  testID,
+}: KdStockInRowsProps) {
+  const { width } = useWindowMetrics();
+  return (
+    <>
+      {rows.map((row, index) => (
+        <KdStockInRowCell
+          key={row.key}
+          row={row}
+          index={index}
+          packages={packages}
+          weightUnits={weightUnits}
+          showVersion={showVersion}
+          swipeDelete={swipeDelete}
+          conversionUnit={conversionUnit(row)}
+          onDelete={
+            rows.length > 1
+              ? () =>
+                  setRows((current) =>
+                    current.length > 1 ? current.filter((r) => r.key !== row.key) : current,
+                  )
+              : null
+          }
+          onEdit={(edit) =>
+            setRows((current) => current.map((r) => (r.key === row.key ? r.edited(edit) : r)))
+          }
+        />
+      ))}
+      <View style={rowsStyles.gap} />
+      {!packages && onAdd ? (
+        <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
+          <Pressable
+            testID={`${testID}-add`}
+            accessibilityRole="button"
+            accessibilityLabel="添加"
+            onPress={onAdd}
+            style={rowsStyles.add}
+          >
+            <KdAssetImage name="icon_add" width={50} height={50} />
+          </Pressable>
+        </KdCell>
+      ) : null}
+      <View style={rowsStyles.ok}>
+        {KdButton.themeButton('确认入库', {
+          tap: onConfirm,
+          testID: `${testID}-ok`,
+          size: { width: width - 30, height: 45 },
+        })}
+      </View>
+    </>
+  );
+}
+
+const rowsStyles = StyleSheet.create({
+  gap: { height: 10 },
+  add: { alignSelf: 'center', width: 50, height: 50 },
+  ok: { alignItems: 'center', paddingVertical: 10 },
 });
