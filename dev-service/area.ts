@@ -47,6 +47,26 @@ export interface DevArea {
 }
 
 /**
+ * The counters of a list: one per kind the request asks for ("sumTypeArr", or `fallbackKinds`), each
+ * its count over all the lines.
+ */
+export function sumRows(
+  req: ReceivedRequest,
+  total: number,
+  titles: Readonly<Record<string, string>>,
+  countOf: (kind: string) => number,
+  fallbackKinds = '',
+): SumRow[] {
+  const kinds = (req.params.sumTypeArr ?? fallbackKinds).split(',').filter((kind) => kind !== '');
+  return kinds.map((kind) => ({
+    typeKey: kind,
+    typeVal: titles[kind] ?? `类型${kind}`,
+    orderCount: String(countOf(kind)),
+    allOrderCount: String(total),
+  }));
+}
+
+/**
  * The pause ("orderState" 1, with a reason) or resume ("0") of a line that may be changed; `noun` names
  * it in the refusals ("该订单已暂停", "该单据已在运行").
  */

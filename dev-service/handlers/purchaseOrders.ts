@@ -1,4 +1,4 @@
-import { type DevArea, type SharedHandler, type SumRow, pauseOrResume } from '../area';
+import { type DevArea, type SharedHandler, type SumRow, pauseOrResume, sumRows } from '../area';
 import { forCompany } from '../guard';
 import type { SeedCompany, SeedUser } from '../seed/account';
 import {
@@ -397,13 +397,8 @@ export const purchaseOrderArea: DevArea = {
   sums: {
     '2': (req, state, company): SumRow[] => {
       const lines = companyLines(state, company);
-      const kinds = (req.params.sumTypeArr ?? '1,3').split(',').filter((kind) => kind !== '');
-      return kinds.map((kind) => ({
-        typeKey: kind,
-        typeVal: SUM_TITLES[kind] ?? `类型${kind}`,
-        orderCount: String(lines.filter((line) => inSum(line, kind)).length),
-        allOrderCount: String(lines.length),
-      }));
+      const countOf = (kind: string) => lines.filter((line) => inSum(line, kind)).length;
+      return sumRows(req, lines.length, SUM_TITLES, countOf, '1,3');
     },
   },
   stops: {

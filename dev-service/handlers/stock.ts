@@ -1,4 +1,4 @@
-import { type DevArea, pauseOrResume } from '../area';
+import { type DevArea, pauseOrResume, sumRows } from '../area';
 import { forCompany } from '../guard';
 import type { SeedCompany } from '../seed/account';
 import {
@@ -891,13 +891,12 @@ export const stockArea: DevArea = {
   sums: {
     '17': (req, state, company) => {
       const lines = companyLines(state, company);
-      const kinds = (req.params.sumTypeArr ?? '').split(',').filter((kind) => kind !== '');
-      return kinds.map((kind) => ({
-        typeKey: kind,
-        typeVal: SUM_TITLES[kind] ?? `类型${kind}`,
-        orderCount: String(filteredLines({ ...req, params: { sumTypeKey: kind } }, lines).length),
-        allOrderCount: String(lines.length),
-      }));
+      return sumRows(
+        req,
+        lines.length,
+        SUM_TITLES,
+        (kind) => filteredLines({ ...req, params: { sumTypeKey: kind } }, lines).length,
+      );
     },
   },
 

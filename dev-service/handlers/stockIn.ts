@@ -1,4 +1,4 @@
-import { type DevArea, type SharedHandler, pauseOrResume } from '../area';
+import { type DevArea, type SharedHandler, pauseOrResume, sumRows } from '../area';
 import { forCompany, forMember, type Member } from '../guard';
 import type { SeedCompany } from '../seed/account';
 import { seedCommonLists } from '../seed/common';
@@ -546,13 +546,12 @@ export const stockInArea: DevArea = {
   sums: {
     '16': (req, state, company) => {
       const lines = companyLines(state, company);
-      const kinds = (req.params.sumTypeArr ?? '').split(',').filter((kind) => kind !== '');
-      return kinds.map((kind) => ({
-        typeKey: kind,
-        typeVal: IN_SUM_TITLES[kind] ?? `类型${kind}`,
-        orderCount: String(filteredLines({ ...req, params: { sumTypeKey: kind } }, lines).length),
-        allOrderCount: String(lines.length),
-      }));
+      return sumRows(
+        req,
+        lines.length,
+        IN_SUM_TITLES,
+        (kind) => filteredLines({ ...req, params: { sumTypeKey: kind } }, lines).length,
+      );
     },
   },
 
