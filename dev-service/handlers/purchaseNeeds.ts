@@ -312,7 +312,7 @@ export const purchaseNeedRoutes: RouteTable = {
           orderRemark: str(line.row.orderRemark),
           ...switches,
         });
-        slot.createdOrders.push({
+        const order = {
           compId: company.compId,
           purchOrderId: purchaseOrderId,
           orderCodeNick: code,
@@ -354,9 +354,10 @@ export const purchaseNeedRoutes: RouteTable = {
           yellowStatus: '0',
           purchaseNoPushStockState: p.purchaseNoPushStockState ?? '',
           ...switches,
-        });
+        };
+        slot.createdOrders.push(order);
         converted.push({
-          ...slot.createdOrders[slot.createdOrders.length - 1],
+          ...order,
           mergedLines: [...parts].map(([need, part]) => ({
             id: need.purchOrderId,
             businessCode: need.businessCode,
