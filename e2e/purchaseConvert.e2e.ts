@@ -42,19 +42,21 @@ test('the surcharge picker: a new sale stock-out → 添加附加费用 → pick
   const [asked] = service.requestsTo(CANDIDATES).filter((req) => req.query.property === '23');
   assert.equal(asked.query.isContainsExtraCharge, '1');
 
+  const slidUp = () =>
+    // The panel has slid up over the lower half; until then it moves under the pointer.
+    page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="kd-surcharge-picked"]');
+      return panel !== null && panel.getBoundingClientRect().top < window.innerHeight * 0.6;
+    });
   for (const name of ['运费', '加急费']) {
     await page
       .getByTestId('kd-surcharge-candidate')
       .filter({ hasText: name })
       .getByTestId('kd-surcharge-candidate-add')
       .click();
+    await page.getByTestId('kd-surcharge-picked').getByText(name).waitFor({ timeout: 20000 });
+    await slidUp();
   }
-  await page.getByTestId('kd-surcharge-picked').getByText('加急费').waitFor({ timeout: 20000 });
-  // The panel has slid up over the lower half.
-  await page.waitForFunction(() => {
-    const panel = document.querySelector('[data-testid="kd-surcharge-picked"]');
-    return panel !== null && panel.getBoundingClientRect().top < window.innerHeight * 0.6;
-  });
   await page.screenshot({ path: `${SCREENSHOTS}/surcharge-2-picked.png` });
   await page.getByTestId('kd-surcharge-confirm').click();
 
