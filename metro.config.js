@@ -1,7 +1,9 @@
-// The default Expo config; on the web, the start's bundle without the code only later screens use.
+// The default Expo config; on the web, the start's bundle without the code only later screens use,
+// and its entry in pieces that the browser parses side by side.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withLaterSharedChunk } = require('./scripts/metro/laterSharedChunk');
 const { withLazyAnimatedLists } = require('./scripts/metro/lazyAnimatedLists');
+const { withParallelEntry } = require('./scripts/metro/parallelEntry');
 
-module.exports = withLaterSharedChunk(withLazyAnimatedLists(getDefaultConfig(__dirname)));
+module.exports = withParallelEntry(withLaterSharedChunk(withLazyAnimatedLists(getDefaultConfig(__dirname))));
