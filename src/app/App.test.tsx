@@ -8,7 +8,7 @@ import { KdEventBus } from '../core/KdEventBus';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
 import { KdUserInfoModel } from '../core/KdUserInfoModel';
 import { pushController } from '../core/navigation';
-import { navigationRef } from '../core/navigation/registry';
+import { navigationRef, rootSnapshot } from '../core/navigation/registry';
 import { channels, type FakeEventChannel, type FakeMethodChannel } from '../platform/channels';
 import { haptics } from '../platform/haptics';
 import type { FakeHaptics } from '../platform/haptics/fake';
@@ -19,7 +19,9 @@ import { sessionStore } from '../platform/session';
 import { KdFetchPhoto } from '../kit/KdFetchPhoto';
 import { openOverlay, openOverlays } from '../kit/overlay';
 import App from './App';
+import { readFirstScreenEarly, takeEarlyRead } from './firstScreen';
 import { appBack } from './MyApp';
+import { readFirstScreen } from './rootEvents';
 
 jest.mock('../platform/haptics', () => {
   const { FakeHaptics } = jest.requireActual('../platform/haptics/fake');
@@ -146,6 +148,49 @@ describe('the first screen', () => {
 
   it('still shows the main tab shell when the messenger sign-in fails', async () => {
     imMethod.fail('login', new Error('sdk not ready'));
+    await stored({ user: USER });
+    await start();
+    expect(await screen.findByText(SHELL)).toBeTruthy();
+  });
+});
+
+describe('the first screen read as the entry runs', () => {
+  /** What the entry does before the root's first render; the read has settled once this returns. */
+  async function readEarly(): Promise<void> {
+    readFirstScreenEarly();
+    await readFirstScreen();
+  }
+
+  afterEach(() => {
+    takeEarlyRead();
+  });
+
+  it.each([
+    ['the guide', { guideSeen: false, user: USER }, () => screen.findByTestId('kd-welcome-done'), 0],
+    ['the sign-in screen', { user: null }, () => screen.findByTestId('kd-login-mobile'), 0],
+    ['the main tab shell', { user: USER }, () => screen.findByText(SHELL), 1],
+  ])('is %s, and what the start does for it is done once', async (_case, values, shown, signIns) => {
+    await KdCommon.saveCache('KdDeviceToken', 'push-token-1');
+    await stored(values);
+    await readEarly();
+    // In place before the root renders, so its first render draws it.
+    expect(rootSnapshot().element).not.toBeNull();
+    await start();
+    expect(await shown()).toBeTruthy();
+    await settle();
+    expect(imMethod.callsOf('login')).toHaveLength(signIns);
+    expect(tokenRequests()).toHaveLength(signIns);
+  });
+
+  it('serves one root only: a root mounted later reads the stored values again', async () => {
+    await stored();
+    await readEarly();
+    const first = await render(<App />);
+    await screen.findByTestId('kd-login-mobile');
+    await first.unmount();
+
+    // As a later run finds them: signed in meanwhile.
+    await KdUserInfoModel.clearCache();
     await stored({ user: USER });
     await start();
     expect(await screen.findByText(SHELL)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { KdCalculateWeight } from '../core/KdCalculateWeight';
 import { KdEventBus } from '../core/KdEventBus';
@@ -9,12 +9,15 @@ import { handleOverlayBack, KdOverlayHost } from '../kit/overlay';
 import { browserBack } from '../platform/browserBack';
 import { channels } from '../platform/channels';
 import { chunks } from '../platform/chunks';
+import { takeEarlyRead } from './firstScreen';
 import {
-  decideFirstScreen,
+  enterFirstScreen,
   handleCommonEvent,
   handleImEvent,
+  readFirstScreen,
   resetRootEvents,
   rootBusListeners,
+  rootScreenShown,
   showRootScreen,
 } from './rootEvents';
 
@@ -34,20 +37,26 @@ export function appBack(): boolean {
 
 /**
  * The app root: decides the first screen, swaps the root screen on sign-in, sign-out and the end of
- * the guide, and takes the events of the native side. It shows a blank page until the first screen
- * is known; events that arrive before then act at once.
+ * the guide, and takes the events of the native side. It draws the first screen at once when the
+ * entry read the stored values early (`readFirstScreenEarly`), else a blank page until it is known;
+ * events that arrive before then act at once.
  *
  * The root lives for the whole run, and so do its listeners. It still takes them with it when it is
  * unmounted (tests, a reload in development), each by its own callback.
  */
 export function MyApp() {
-  // Before the first paint: the stored values are read at once, so the first screen is drawn in the
-  // first frame rather than after a blank one.
+  // Read as the entry ran, the first screen is in place before the root's first render. Otherwise the
+  // stored values are read before the first paint, and the first screen follows a blank render.
+  const [early] = useState(takeEarlyRead);
+
   useLayoutEffect(() => {
     let alive = true;
-    decideFirstScreen().then((screen) => {
+    (early ?? readFirstScreen()).then((first) => {
       if (!alive) return;
-      showRootScreen(screen);
+      // After the listeners below: what the messenger answers finds them in place.
+      enterFirstScreen(first);
+      if (early) rootScreenShown(first.screen);
+      else showRootScreen(first.screen);
       // What the later screens share comes once the first screen is up, not before it.
       chunks.preloadShared();
     });
@@ -72,7 +81,7 @@ export function MyApp() {
       stopBack();
       resetRootEvents();
     };
-  }, []);
+  }, [early]);
 
   return (
     <KdNavigator>

@@ -39,9 +39,24 @@ const ROOT_SCREENS: Record<KdRootScreen, () => ReactElement> = {
 };
 
 /** Makes `screen` the root; pages pushed above the root stay where they are. A new main screen checks the version. */
-export function showRootScreen(screen: KdRootScreen): void {
-  KdConstant.rootContext.setRootController(ROOT_SCREENS[screen]());
+/** The element of a root screen, newly made. */
+function rootScreen(screen: KdRootScreen): ReactElement {
+  return ROOT_SCREENS[screen]();
+}
+
+/** What showing a root screen starts: the version check comes with the main tab shell. */
+export function rootScreenShown(screen: KdRootScreen): void {
   if (screen === 'main') background(checkVersion());
+}
+
+/** Puts the root screen in place, and nothing more. */
+export function placeRootScreen(screen: KdRootScreen): void {
+  KdConstant.rootContext.setRootController(rootScreen(screen));
+}
+
+export function showRootScreen(screen: KdRootScreen): void {
+  placeRootScreen(screen);
+  rootScreenShown(screen);
 }
 
 // ---- reading events --------------------------------------------------------------------------------
@@ -246,19 +261,28 @@ export const rootBusListeners: readonly (readonly [string, () => void])[] = [
   ['KdWelComeOver', () => showRootScreen('login')],
 ];
 
+/** What the stored values say the first screen is; for the main tab shell, with the stored user. */
+export type KdFirstScreen =
+  { screen: 'welcome' | 'login'; user?: undefined } | { screen: 'main'; user: KdUserInfoModel };
+
 /**
  * Chooses the first screen: the guide until it has been seen; then the main tab shell for a stored
- * user, whose messenger is signed in again and whose push token is sent (neither awaited), else the
- * sign-in screen.
+ * user, else the sign-in screen. It only reads: `enterFirstScreen` does what the choice starts.
  */
-export async function decideFirstScreen(): Promise<KdRootScreen> {
+export async function readFirstScreen(): Promise<KdFirstScreen> {
   const seenGuide = await KdCommon.getCache(KdCacheKey.isFirstLaunch).catch(() => null);
-  if (seenGuide === null) return 'welcome';
+  if (seenGuide === null) return { screen: 'welcome' };
   const user = await KdUserInfoModel.userCacheInfo().catch(() => null);
-  if (!user || KdCommon.isNull(user.userId)) return 'login';
+  if (!user || KdCommon.isNull(user.userId)) return { screen: 'login' };
+  return { screen: 'main', user };
+}
+
+/** A stored user's messenger is signed in again and the push token sent (neither awaited). */
+export function enterFirstScreen(first: KdFirstScreen): void {
+  if (first.screen !== 'main') return;
+  const { user } = first;
   background(KdChatSDK.invokenim('login', { account: user.userId, token: user.yunxinToken, auto: true }));
   background(KdCommonRequest.updateToken());
-  return 'main';
 }
 
 /** Forgets the call screens (a root torn down in tests). */

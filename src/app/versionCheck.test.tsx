@@ -23,7 +23,8 @@ import {
   KD_UPDATE_QUESTION,
   startDownload,
 } from './KdDownLoadProgressView';
-import { handleCommonEvent } from './rootEvents';
+import { readFirstScreenEarly } from './firstScreen';
+import { handleCommonEvent, readFirstScreen } from './rootEvents';
 import { checkVersion, KD_VERSION_PATH } from './versionCheck';
 
 jest.mock('../platform/installer', () => {
@@ -291,5 +292,20 @@ describe('at the start of the app', () => {
     await act(() => service.current.settled());
     expect(service.current.requestsTo(KD_VERSION_PATH)).toHaveLength(1);
     expect(await screen.findByTestId('kd-update-dialog')).toBeTruthy();
+  });
+
+  it.each([
+    ['read as the entry ran', true],
+    ['read by the root', false],
+  ])('checks once at a start with a stored user, the stored values %s', async (_case, early) => {
+    KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
+    await KdUserInfoModel.whenSaved();
+    if (early) {
+      readFirstScreenEarly();
+      await readFirstScreen();
+    }
+    await render(<App />);
+    await act(() => service.current.settled());
+    expect(service.current.requestsTo(KD_VERSION_PATH)).toHaveLength(1);
   });
 });

@@ -30,10 +30,13 @@ if (loader) globals[key] = loader.load;
 export const chunks: ChunkService = {
   preloadShared: () => {
     if (!loader) return;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        loader.loadShared().catch(() => undefined);
-      }, 0);
-    });
+    // Two frames: the first may still come before the first screen's render; the second shows it.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          loader.loadShared().catch(() => undefined);
+        }, 0);
+      }),
+    );
   },
 };
