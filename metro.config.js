@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withLaterSharedChunk } = require('./scripts/metro/laterSharedChunk');
 const { withLazyAnimatedLists } = require('./scripts/metro/lazyAnimatedLists');
+const { withLazyHeader } = require('./scripts/metro/lazyHeader');
 const { withParallelEntry } = require('./scripts/metro/parallelEntry');
 
-module.exports = withParallelEntry(withLaterSharedChunk(withLazyAnimatedLists(getDefaultConfig(__dirname))));
+module.exports = withParallelEntry(
+  withLaterSharedChunk(withLazyHeader(withLazyAnimatedLists(getDefaultConfig(__dirname)))),
+);
