@@ -5,6 +5,8 @@
 // before the first lazy chunk, or once the first screen is up.
 const { createHash } = require('node:crypto');
 
+const { changeArtifacts, scriptArtifact, withSerializerStep } = require('./serializerStep');
+
 const SHARED = /__common-[0-9a-f]+\.js$/;
 
 /** The global the naming script sets: the web addresses of the shared chunks. */
@@ -40,22 +42,11 @@ function deferSharedChunk(artifacts) {
   const url = publicPrefix(entries, artifacts) + shared.filename;
   const source = `globalThis.${SHARED_CHUNKS_GLOBAL}=${JSON.stringify([url])};\n`;
   const hash = createHash('md5').update(source).digest('hex');
-  const namer = {
+  const namer = scriptArtifact({
     filename: shared.filename.replace(SHARED, `__kd-shared-${hash}.js`),
     originFilename: 'kd-shared.js',
-    type: 'js',
-    metadata: {
-      isAsync: false,
-      requires: [],
-      modulePaths: [],
-      paths: {},
-      expoDomComponentReferences: [],
-      reactClientReferences: [],
-      reactServerReferences: [],
-      loaderReferences: [],
-    },
     source,
-  };
+  });
   for (const entry of entries) {
     const others = entry.metadata.requires.filter((name) => name !== shared.filename);
     entry.metadata = { ...entry.metadata, requires: [namer.filename, ...others] };
@@ -67,29 +58,12 @@ function deferSharedChunk(artifacts) {
 
 /** Metro's `customSerializer` result, a JSON text or an object, with the shared chunk left out of the start. */
 function laterSharedChunk(result) {
-  const parsed = typeof result === 'string' ? tryJson(result) : result;
-  if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.artifacts)) return result;
-  const changed = { ...parsed, artifacts: deferSharedChunk(parsed.artifacts) };
-  return typeof result === 'string' ? JSON.stringify(changed) : changed;
-}
-
-function tryJson(text) {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
+  return changeArtifacts(result, deferSharedChunk);
 }
 
 /** The Metro config with Expo's serializer wrapped. */
 function withLaterSharedChunk(config) {
-  const serializer = config.serializer?.customSerializer;
-  if (typeof serializer !== 'function') return config;
-  config.serializer.customSerializer = Object.assign(
-    async (...args) => laterSharedChunk(await serializer(...args)),
-    serializer,
-  );
-  return config;
+  return withSerializerStep(config, laterSharedChunk);
 }
 
 module.exports = { SHARED_CHUNKS_GLOBAL, deferSharedChunk, laterSharedChunk, withLaterSharedChunk };

@@ -6,6 +6,8 @@
 const { createHash } = require('node:crypto');
 const { posix } = require('node:path');
 
+const { changeArtifacts, scriptArtifact, withSerializerStep } = require('./serializerStep');
+
 /** Below this the entry stays whole: its parse is short, and every script is one more request. */
 const PIECE_BYTES = 256 * 1024;
 const MAX_PIECES = 4;
@@ -67,22 +69,14 @@ function splitEntry(entry, count) {
     .replace(/\.js$/, '');
   // They run only after the runtime, which defines what they call.
   const runtime = (entry.metadata.requires ?? []).filter((name) => /__expo-metro-runtime/.test(name));
-  const before = pieces.slice(0, -1).map((source, k) => ({
-    filename: hashed(dir, `${stem}-${k + 1}`, source),
-    originFilename: entry.originFilename,
-    type: 'js',
-    metadata: {
-      isAsync: false,
+  const before = pieces.slice(0, -1).map((source, k) =>
+    scriptArtifact({
+      filename: hashed(dir, `${stem}-${k + 1}`, source),
+      originFilename: entry.originFilename,
+      source,
       requires: runtime,
-      modulePaths: [],
-      paths: {},
-      expoDomComponentReferences: [],
-      reactClientReferences: [],
-      reactServerReferences: [],
-      loaderReferences: [],
-    },
-    source,
-  }));
+    }),
+  );
   const rest = pieces[pieces.length - 1];
   const last = {
     ...entry,
@@ -139,29 +133,14 @@ function splitEntries(artifacts) {
 
 /** Metro's `customSerializer` result of an export, a JSON text or an object, with its entries cut. */
 function parallelEntry(result) {
-  const parsed = typeof result === 'string' ? tryJson(result) : result;
-  if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.artifacts)) return result;
-  const changed = { ...parsed, artifacts: splitEntries(parsed.artifacts) };
-  return typeof result === 'string' ? JSON.stringify(changed) : changed;
-}
-
-function tryJson(text) {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
+  return changeArtifacts(result, splitEntries);
 }
 
 /** The Metro config with Expo's serializer wrapped; development bundles are left whole. */
 function withParallelEntry(config) {
-  const serializer = config.serializer?.customSerializer;
-  if (typeof serializer !== 'function') return config;
-  config.serializer.customSerializer = Object.assign(async (...args) => {
-    const result = await serializer(...args);
-    return args[3]?.dev === false ? parallelEntry(result) : result;
-  }, serializer);
-  return config;
+  return withSerializerStep(config, (result, options) =>
+    options?.dev === false ? parallelEntry(result) : result,
+  );
 }
 
 module.exports = { parallelEntry, splitSource, withParallelEntry };
