@@ -74,8 +74,13 @@ async function open(screenElement: ReactElement): Promise<{ closed: Promise<unkn
   return { closed };
 }
 
+/**
+ * Waits for the toast and for it to go. A toast shown while another is up only lasts as long as the
+ * first one's time, so on a slow machine the next toast would be gone before the test looked.
+ */
 async function toast(text: string) {
   await waitFor(() => expect(toastTexts()).toContain(text), { timeout: 5000 });
+  await waitFor(() => expect(toastTexts()).toEqual([]), { timeout: 5000 });
 }
 
 async function pickDay(key: string, day: { year: number; month: number; day: number }) {
