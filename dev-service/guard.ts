@@ -26,8 +26,9 @@ export type MemberHandler = (
   member: Member,
 ) => HandlerReply | Promise<HandlerReply>;
 
-function memberOf(req: ReceivedRequest, state: DevState): Member | null {
-  const user = state.userById(req.params.userId);
+/** The user the request names under `userKey`, when one of the company it names. */
+export function memberOf(req: ReceivedRequest, state: DevState, userKey = 'userId'): Member | null {
+  const user = state.userById(req.params[userKey]);
   if (!user || user.compId === '' || user.compId !== req.params.compId) return null;
   const company = state.companyById(user.compId);
   return company ? { user, company } : null;
@@ -45,12 +46,15 @@ export function forCompany(table: Record<string, CompanyHandler>): RouteTable {
   return guarded;
 }
 
-/** Handlers of actions a user of the company takes; anyone else gets the service's refusal. */
-export function forMember(table: Record<string, MemberHandler>): RouteTable {
+/**
+ * Handlers of actions a user of the company takes, named by "userId" or, for some endpoints, by another
+ * key; anyone else gets the service's refusal.
+ */
+export function forMember(table: Record<string, MemberHandler>, userKey = 'userId'): RouteTable {
   const guarded: RouteTable = {};
   for (const [path, handler] of Object.entries(table)) {
     guarded[path] = (req, state) => {
-      const member = memberOf(req, state);
+      const member = memberOf(req, state, userKey);
       return member ? handler(req, state, member) : NO_USER;
     };
   }

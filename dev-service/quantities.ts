@@ -19,3 +19,9 @@ export function microText(value: bigint): string {
   const text = `${abs / SCALE}${fraction === '' ? '' : `.${fraction}`}`;
   return negative ? `-${text}` : text;
 }
+
+/** A quantity times a factor, as the service writes it (at most 2 decimals, no trailing zeros). */
+export function timesText(quantity: string, factor: string): string {
+  if (factor === '') return '';
+  return String(Number((Number(quantity) * Number(factor)).toFixed(2)));
+}

@@ -1,6 +1,6 @@
 import { type DevArea, type SharedHandler, type SumRow, pauseOrResume, sumRows } from '../area';
-import { forCompany } from '../guard';
-import type { SeedCompany, SeedUser } from '../seed/account';
+import { forCompany, forMember, memberOf, NO_USER } from '../guard';
+import type { SeedCompany } from '../seed/account';
 import {
   type MergedLine,
   PURCHASE_ORDER_KEYS,
@@ -9,9 +9,8 @@ import {
   type PurchaseOrderKey,
   type PurchaseOrderLine,
   seedPurchaseOrders,
-  timesText,
 } from '../seed/purchaseOrders';
-import { micros, microText } from '../quantities';
+import { micros, microText, timesText } from '../quantities';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
 
@@ -28,7 +27,6 @@ const OPEN = '3';
 const DONE = '4';
 
 const NO_LINE = { code: 0, status: '订单不存在' };
-const NO_USER = { code: 0, status: '用户不存在' };
 
 const microsOr0 = (text: string) => micros(text) ?? BigInt(0);
 
@@ -208,31 +206,6 @@ export function addPurchaseOrders(
 // Routes
 // ---------------------------------------------------------------------------------------------------
 
-type UuidHandler = (
-  req: ReceivedRequest,
-  state: DevState,
-  who: { user: SeedUser; company: SeedCompany },
-) => HandlerReply;
-
-/** The order dialogs name the user by "uuid": a user of the company the request names. */
-function userOf(req: ReceivedRequest, state: DevState): { user: SeedUser; company: SeedCompany } | null {
-  const company = state.companyById(req.params.compId);
-  const user = state.userById(req.params.uuid);
-  return company && user && user.compId === company.compId ? { user, company } : null;
-}
-
-function forUuid(table: Record<string, UuidHandler>): RouteTable {
-  return Object.fromEntries(
-    Object.entries(table).map(([path, handler]) => [
-      path,
-      (req: ReceivedRequest, state: DevState) => {
-        const who = userOf(req, state);
-        return who ? handler(req, state, who) : NO_USER;
-      },
-    ]),
-  );
-}
-
 export const purchaseOrderRoutes: RouteTable = {
   ...forCompany({
     // "page" carries the row offset, "num" the page size; rows under "status", newest first.
@@ -266,72 +239,76 @@ export const purchaseOrderRoutes: RouteTable = {
     },
   }),
 
-  ...forUuid({
-    // This one answers 200 on success.
-    'returnAndReplenishmentApi/getPurchaseOrderDetail': (req, state, { company }) => {
-      const line = lineOf(state, company.compId, req.params.purchaseOrderId);
-      if (!line) return NO_LINE;
-      return {
-        code: 200,
-        msg: '查询成功',
-        data: {
-          orderCode: line.orderCodeNick,
-          productCode: line.materCode,
-          productName: line.materName,
-          purchaseCount: line.num,
-          unInCount: microText(microsOr0(line.num) - microsOr0(line.actureNum)),
-          inCount: line.actureNum,
-        },
-      };
-    },
-
-    // Code 1 when nothing waits for the stock-in audit, else the service's warning.
-    'returnAndReplenishmentApi/checkPurchaseOrderIn': (req, state, { company }) => {
-      const line = lineOf(state, company.compId, req.params.purchaseOrderId);
-      if (!line) return NO_LINE;
-      if (microsOr0(line.requireInNum) > BigInt(0)) {
+  // The order dialogs name the user by "uuid".
+  ...forMember(
+    {
+      // This one answers 200 on success.
+      'returnAndReplenishmentApi/getPurchaseOrderDetail': (req, state, { company }) => {
+        const line = lineOf(state, company.compId, req.params.purchaseOrderId);
+        if (!line) return NO_LINE;
         return {
-          code: 0,
-          message: `该订单还有${line.requireInNum}${line.dicName}待审入库，确定强制完成吗？`,
+          code: 200,
+          msg: '查询成功',
+          data: {
+            orderCode: line.orderCodeNick,
+            productCode: line.materCode,
+            productName: line.materName,
+            purchaseCount: line.num,
+            unInCount: microText(microsOr0(line.num) - microsOr0(line.actureNum)),
+            inCount: line.actureNum,
+          },
         };
-      }
-      return { code: 1, message: '' };
-    },
+      },
 
-    'returnAndReplenishmentApi/hardClose': (req, state, { company }) => {
-      const p = req.params;
-      const line = lineOf(state, company.compId, p.purchaseOrderId);
-      if (!line) return NO_LINE;
-      if (p.type !== '2_4') return { code: 0, status: '类型错误' };
-      if (line.demandConfirmationStatus === DONE) return { code: 0, status: '该订单已完成' };
-      if ((p.closeRemark ?? '').trim() === '') return { code: 0, status: '请输入订单关闭理由' };
-      complete(line);
-      return { code: 1, status: '关闭成功' };
-    },
+      // Code 1 when nothing waits for the stock-in audit, else the service's warning.
+      'returnAndReplenishmentApi/checkPurchaseOrderIn': (req, state, { company }) => {
+        const line = lineOf(state, company.compId, req.params.purchaseOrderId);
+        if (!line) return NO_LINE;
+        if (microsOr0(line.requireInNum) > BigInt(0)) {
+          return {
+            code: 0,
+            message: `该订单还有${line.requireInNum}${line.dicName}待审入库，确定强制完成吗？`,
+          };
+        }
+        return { code: 1, message: '' };
+      },
 
-    'returnAndReplenishmentApi/getPurchaseInOutData': (req, state, { company }) => {
-      const line = lineOf(state, company.compId, req.params.purchaseOrderId);
-      if (!line) return NO_LINE;
-      return {
-        code: 1,
-        status: '查询成功',
-        data: {
-          orderNum: line.num,
-          requireInNum: line.requireInNum,
-          haveInNum: line.actureNum,
-          haveReplenishInNum: line.haveReplenishInNum,
-          haveReturnNum: line.haveReturnNum,
-        },
-      };
+      'returnAndReplenishmentApi/hardClose': (req, state, { company }) => {
+        const p = req.params;
+        const line = lineOf(state, company.compId, p.purchaseOrderId);
+        if (!line) return NO_LINE;
+        if (p.type !== '2_4') return { code: 0, status: '类型错误' };
+        if (line.demandConfirmationStatus === DONE) return { code: 0, status: '该订单已完成' };
+        if ((p.closeRemark ?? '').trim() === '') return { code: 0, status: '请输入订单关闭理由' };
+        complete(line);
+        return { code: 1, status: '关闭成功' };
+      },
+
+      'returnAndReplenishmentApi/getPurchaseInOutData': (req, state, { company }) => {
+        const line = lineOf(state, company.compId, req.params.purchaseOrderId);
+        if (!line) return NO_LINE;
+        return {
+          code: 1,
+          status: '查询成功',
+          data: {
+            orderNum: line.num,
+            requireInNum: line.requireInNum,
+            haveInNum: line.actureNum,
+            haveReplenishInNum: line.haveReplenishInNum,
+            haveReturnNum: line.haveReturnNum,
+          },
+        };
+      },
     },
-  }),
+    'uuid',
+  ),
 };
 
 /** Return and replenishment of a line with "type" 1; the sales lines ("type" 2) are the sales area's. */
 function purchaseAction(act: (req: ReceivedRequest, line: PurchaseOrderLine) => HandlerReply): SharedHandler {
   return (req, state) => {
     if (req.params.type !== '1') return undefined;
-    const who = userOf(req, state);
+    const who = memberOf(req, state, 'uuid');
     if (!who) return NO_USER;
     const line = lineOf(state, who.company.compId, req.params.id);
     return line ? act(req, line) : NO_LINE;

@@ -14,8 +14,8 @@ import {
   type SalesMaterial,
   type SalesProduct,
   seedSales,
-  timesText,
 } from '../seed/sales';
+import { timesText } from '../quantities';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
 import { addPurchaseOrders } from './purchaseOrders';

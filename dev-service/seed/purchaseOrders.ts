@@ -1,3 +1,5 @@
+import { timesText } from '../quantities';
+
 // The purchase order lines of the demo firm: several suppliers and bought materials, lines open and
 // completed, running and paused, a surcharge line, a sub-order line, lines that warn, and the
 // purchase requirements merged into some of them. Texts throughout, as the service sends them.
@@ -252,12 +254,6 @@ function june(day: number, time = '00:00:00'): string {
   const month = day > 30 ? '07' : '06';
   const d = day > 30 ? day - 30 : day;
   return `2024-${month}-${String(d).padStart(2, '0')} ${time}`;
-}
-
-/** quantity × factor to 2 decimals, as the service writes converted quantities and amounts. */
-export function timesText(quantity: string, factor: string): string {
-  if (factor === '') return '';
-  return String(Number((Number(quantity) * Number(factor)).toFixed(2)));
 }
 
 export function seedPurchaseOrders(): PurchaseOrderState {

@@ -1,3 +1,5 @@
+import { timesText } from '../quantities';
+
 // The sales orders of the demo firm: its customers, the products it sells and the order lines in every
 // state (new, handed to production, in production, waiting for stock-out, finished, paused, a surcharge
 // line and a sub-order line), with their warnings and process steps. Texts throughout, as the service
@@ -302,12 +304,6 @@ const TEXT_KEYS = [
 export const SALES_OWN_KEYS = ['compId', 'warnDays', 'haveReturnNum', 'haveReplenishOutNum'] as const;
 
 const june = (day: number, time = '00:00:00') => `2024-06-${String(day).padStart(2, '0')} ${time}`;
-
-/** A quantity times a factor, as the service writes it (at most 2 decimals, no trailing zeros). */
-export function timesText(quantity: string, factor: string): string {
-  if (factor === '') return '';
-  return String(Number((Number(quantity) * Number(factor)).toFixed(2)));
-}
 
 /** A line's text fields and process steps, from a product and the head it belongs to. */
 export function salesLine(
