@@ -29,27 +29,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers point down: features → framework → kit → core → platform.
-    files: ['src/**/*.{ts,tsx}'],
+    // Layers and cycles are checked by dependency-cruiser (`npm run layers`), in seconds; TypeScript
+    // resolves every import and name already, so the import plugin's graph rules only cost time.
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/framework', from: ['./src/features', './src/app'] },
-            { target: './src/kit', from: ['./src/features', './src/app', './src/framework'] },
-            { target: './src/core', from: ['./src/features', './src/app', './src/framework', './src/kit'] },
-            {
-              target: './src/platform',
-              from: ['./src/features', './src/app', './src/framework', './src/kit', './src/core'],
-            },
-          ].map((zone) => ({
-            ...zone,
-            message: 'Imports point down: features → framework → kit → core → platform.',
-          })),
-        },
-      ],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/namespace': 'off',
+      'import/no-cycle': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
     },
   },
   {

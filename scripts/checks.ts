@@ -11,6 +11,7 @@ interface Step {
 const steps: Step[] = [
   { name: 'types (native)', command: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.json'] },
   { name: 'types (web)', command: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.web.json'] },
+  { name: 'layers', command: 'npx', args: ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'] },
   {
     name: 'lint',
     command: 'npx',
