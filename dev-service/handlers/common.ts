@@ -1,6 +1,6 @@
 import type { DevArea } from '../area';
 import { forCompany } from '../guard';
-import { seedStreamTypes, seedWeightUnits } from '../seed/common';
+import { seedCommonLists, seedStreamTypes, seedWeightUnits } from '../seed/common';
 import type { RouteTable } from '../types';
 
 // The company's select lists are a shared endpoint (shared.ts): each screen kind adds its own.
@@ -10,6 +10,13 @@ export const commonRoutes: RouteTable = {
     'materialApp/getWeightUnit': (_req, _state, company) => ({
       code: 1,
       status: seedWeightUnits()[company.compId] ?? [],
+    }),
+
+    // The company's material categories ("dicid", "dicname") for the filter panels.
+    'dictionaryApi/getMaterCategoryList': (_req, _state, company) => ({
+      code: 1,
+      status: '查询成功',
+      data: seedCommonLists()[company.compId]?.categoryList ?? [],
     }),
 
     'streamApi/getStreamType': (req, _state, company) => {

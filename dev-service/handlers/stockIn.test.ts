@@ -280,7 +280,89 @@ describe('new stock-in documents', () => {
       offset: '0',
       limit: '10',
     });
-    expect((reply.data as Row[]).map((row) => row.id)).toEqual(['5101', '5102', '5103']);
+    expect((reply.data as Row[]).map((row) => row.id)).toEqual([
+      '5101',
+      '5102',
+      '5103',
+      '5105',
+      '5106',
+      '5107',
+      '5108',
+      '5109',
+    ]);
+  });
+
+  const issues = (params: Record<string, string> = {}) =>
+    getJson('repertoryOutAndIn/getProductionOutStockSumData', {
+      ...USER,
+      finishState: '0',
+      offset: '0',
+      limit: '10',
+      ...params,
+    }).then((reply) => reply.data as Row[]);
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['finished ones', { finishState: '1' }, ['5110', '5111', '5112', '5113']],
+    ['by plan number', { planCode: '0610004' }, ['5107', '5108', '5109']],
+    ['by category id', { category: '5002' }, ['5109']],
+    ['by property and name', { property: '3', materName: '螺栓' }, ['5103', '5106']],
+  ])('filters the issues: %s', async (_case, params, ids) => {
+    expect((await issues(params)).map((row) => row.id)).toEqual(ids);
+  });
+
+  const request = (line: Record<string, string>) =>
+    postForm('repertoryOutAndIn/returnOrSupplyDistribute', {
+      compId: '1001',
+      uuid: '20001',
+      materData: JSON.stringify([{ detailId: '5102', requestNum: '3', distributeType: '1', ...line }]),
+    });
+  const history = (id: string) =>
+    getJson('repertoryOutAndIn/getProductionDistributeLog', {
+      compId: '1001',
+      businessOperator: '20001',
+      addOrSubDetailId: id,
+      offset: '0',
+      limit: '10',
+    }).then((reply) => reply.data as Row[]);
+
+  it('takes a return up to what the worker holds, as pending, into the history', async () => {
+    // 48 picked, 2 returned, 1 pending: 45 held.
+    expect(await request({ requestNum: '46' })).toEqual({ code: 0, status: '本次退料量不能大于持有量45' });
+    expect(await request({ requestNum: '45', remark: '退回', transNum: '5.85' })).toEqual({
+      code: 1,
+      status: '操作成功',
+    });
+    expect((await issues())[1]).toMatchObject({ requireReturnNum: '46', lastOutNum: '0' });
+    expect((await history('5102')).at(-1)).toMatchObject({
+      businessTypeName: '退料申请',
+      requireNum: '45',
+      requireTransNum: '5.85',
+      num: '0',
+      memo: '退回',
+      createBy: '王晓明',
+    });
+    expect(await request({ requestNum: '0.5' })).toMatchObject({ code: 0 });
+  });
+
+  it('takes a supplement of any size as pending', async () => {
+    expect(await request({ requestNum: '100', distributeType: '2' })).toMatchObject({ code: 1 });
+    expect((await issues())[1]).toMatchObject({ requireSupplyNum: '100', requireReturnNum: '1' });
+    expect((await history('5102')).map((entry) => entry.businessTypeName)).toEqual([
+      '退料申请',
+      '退料申请',
+      '补料申请',
+    ]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no quantity', { requestNum: '' }],
+    ['a negative quantity', { requestNum: '-1' }],
+    ['an unknown kind', { distributeType: '3' }],
+    ["another worker's issue", { detailId: '5104' }],
+  ])('refuses %s with its reason', async (_case, line) => {
+    const reply = await request(line);
+    expect(reply.code).toBe(0);
+    expect(reply.status).not.toBe('');
   });
 
   const material = {

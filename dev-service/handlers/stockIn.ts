@@ -393,9 +393,12 @@ function addRepertory(
   return { code: 1, status: '操作成功' };
 }
 
-/** Who may act: the request's "uuid" (or "uuId") as the user id of the company. */
+/**
+ * Who may act: the request's "uuid" (or "uuId") as the user id of the company; an issue's history
+ * names the worker as "businessOperator" alone.
+ */
 function asUser(req: ReceivedRequest): ReceivedRequest {
-  const userId = req.params.userId ?? req.params.uuid ?? req.params.uuId;
+  const userId = req.params.userId ?? req.params.uuid ?? req.params.uuId ?? req.params.businessOperator;
   return { ...req, params: { ...req.params, userId: userId ?? '' } };
 }
 
@@ -462,21 +465,106 @@ export const stockInRoutes: RouteTable = {
 
   'repertory/saveInWarehouse': asMember(saveInWarehouse),
 
-  // The materials issued to the asking user and not yet finished, under "data" by "offset"/"limit".
+  // The materials issued to the asking user, open ("finishState" 0) or finished, with the material
+  // filter of the list's panel, under "data" by "offset"/"limit".
   'repertoryOutAndIn/getProductionOutStockSumData': asMember((req, state, { user }) => {
     const rows = slot(state).batching.filter(
-      (row) => row.userId === user.userId && row.finishState === (req.params.finishState ?? '0'),
+      (row) =>
+        row.userId === user.userId &&
+        row.finishState === (req.params.finishState ?? '0') &&
+        issueMatches(row, req.params, state),
     );
     const limit = whole(req.params.limit, 10);
     const offset = whole(req.params.offset, 0);
     return { code: 1, status: '查询成功', data: rows.slice(offset, offset + limit) };
   }),
 
+  // The return and supplement requests of one of the asking user's issues, oldest first.
+  'repertoryOutAndIn/getProductionDistributeLog': asMember((req, state, { user }) => {
+    const issue = slot(state).batching.find((row) => row.id === req.params.addOrSubDetailId);
+    if (!issue || issue.userId !== user.userId) return { code: 1, status: '查询成功', data: [] };
+    const rows = slot(state).batchingLog[issue.id] ?? [];
+    const limit = whole(req.params.limit, 10);
+    const offset = whole(req.params.offset, 0);
+    return { code: 1, status: '查询成功', data: rows.slice(offset, offset + limit) };
+  }),
+
+  'repertoryOutAndIn/returnOrSupplyDistribute': asMember(returnOrSupply),
+
   'repertoryOutAndIn/addRepertory': asMember((req, state, member) => addRepertory(req, state, member, true)),
   'repertoryOutAndIn/addRepertoryNoPack': asMember((req, state, member) =>
     addRepertory(req, state, member, false),
   ),
 };
+
+const ISSUE_TEXT_FILTERS = ['planCode:businessCode', 'materCode', 'materName', 'norms', 'model'];
+
+/** An issue the list's filter lets through: texts by part, the category by its id, the property. */
+function issueMatches(
+  row: StockInRecord,
+  params: Readonly<Record<string, string>>,
+  state: DevState,
+): boolean {
+  for (const spec of ISSUE_TEXT_FILTERS) {
+    const [param, field = param] = spec.split(':');
+    const wanted = (params[param] ?? '').trim();
+    if (wanted !== '' && !(row[field] ?? '').includes(wanted)) return false;
+  }
+  const category = params.category ?? '';
+  if (category !== '') {
+    const company = state.companyById(params.compId);
+    const name = seedCommonLists()[company?.compId ?? '']?.categoryList.find(
+      (c) => c.dicid === category,
+    )?.dicname;
+    if (row.categoryName !== name) return false;
+  }
+  const property = params.property ?? '';
+  return property === '' || row.property === property;
+}
+
+/**
+ * A worker's return ("distributeType" 1) or supplement (2) request: it waits for its audit as
+ * "requireReturnNum"/"requireSupplyNum" and goes into the issue's history. A return may not exceed
+ * what the worker still holds: picked + supplied − returned − returns already pending.
+ */
+function returnOrSupply(req: ReceivedRequest, state: DevState, { user }: Member): HandlerReply {
+  const line = parseList(req.params.materData)?.[0];
+  if (!line) return { code: 0, status: '缺少申请物料' };
+  const issue = slot(state).batching.find((row) => row.id === str(line.detailId));
+  if (!issue || issue.userId !== user.userId) return { code: 0, status: '领料记录不存在' };
+  const kind = str(line.distributeType);
+  if (kind !== '1' && kind !== '2') return { code: 0, status: '申请类型错误' };
+  const quantity = amount(str(line.requestNum));
+  if (quantity === null || quantity <= 0) return { code: 0, status: '申请数量必须大于0' };
+  const n = (key: string) => Number(issue[key] || '0');
+  if (kind === '1') {
+    const held = round6(n('pickNum') + n('supplyNum') - n('returnNum') - n('requireReturnNum'));
+    if (quantity > held) return { code: 0, status: `本次退料量不能大于持有量${numberText(held)}` };
+    issue.requireReturnNum = numberText(n('requireReturnNum') + quantity);
+    issue.lastOutNum = numberText(n('lastOutNum') - quantity);
+  } else {
+    issue.requireSupplyNum = numberText(n('requireSupplyNum') + quantity);
+  }
+  const logs = slot(state).batchingLog;
+  const lastId = Math.max(61000, ...Object.values(logs).flatMap((rows) => rows.map((row) => Number(row.id))));
+  (logs[issue.id] ??= []).push({
+    id: String(lastId + 1),
+    materId: issue.materId,
+    businessType: kind,
+    businessTypeName: kind === '1' ? '退料申请' : '补料申请',
+    requireNum: numberText(quantity),
+    requireTransNum: str(line.transNum),
+    num: '0',
+    transNum: '0',
+    weight: issue.weight,
+    uinitName: issue.uinitName,
+    weightUinitName: issue.weightUinitName,
+    memo: str(line.remark),
+    createBy: issue.businessOperatorName,
+    createTime: now(),
+  });
+  return { code: 1, status: '操作成功' };
+}
 
 /** A candidate list asked by the stock-in screens: with "userId" and "type", never "uuid". */
 const stockInAsking = (req: ReceivedRequest) =>

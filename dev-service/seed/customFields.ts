@@ -37,7 +37,11 @@ export function seedFields(): Record<string, Record<string, SeedField[]>> {
         { fieldName: '产地', field: 'custom_origin' },
       ],
       'A001-01': [{ fieldName: '图纸版本', field: 'custom_drawingRev' }],
-      'A001-05': [{ fieldName: '工位', field: 'custom_station' }],
+      'A001-05': [
+        { fieldName: '工位', field: 'custom_station' },
+        { fieldName: '班组', field: 'custom_team' },
+        { fieldName: '领料单号', field: 'custom_pickNo' },
+      ],
       // Every other application has no fields.
     },
   };
@@ -55,8 +59,16 @@ export function seedValues(): Record<string, Record<string, Record<string, strin
         custom_acceptance: 'GB/T 699-2015',
         custom_certificate: '随货附质保书',
         custom_origin: '江苏常州',
+        custom_station: '下料1号位',
+        custom_team: '下料班',
+        custom_pickNo: 'LL240602-015',
       },
-      '8102': { custom_certificate: '原厂材质单', custom_origin: '山西太原' },
+      '8102': {
+        custom_certificate: '原厂材质单',
+        custom_origin: '山西太原',
+        custom_station: '激光切割2号位',
+      },
+      '8104': { custom_station: '装配3号位', custom_team: '装配班' },
       '8003': { custom_customerPartNo: 'HY-BRK-0032', custom_packing: '木箱，每箱20件' },
     },
   };

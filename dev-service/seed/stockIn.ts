@@ -24,6 +24,8 @@ export interface StockInState {
   logs: Record<string, StockInRecord[]>;
   /** The materials issued to workers, the candidates of a return of material. */
   batching: StockInRecord[];
+  /** Issue id → its return and supplement requests, oldest first. */
+  batchingLog: Record<string, StockInRecord[]>;
   stock: StockEntry[];
   /** Per company: its default area and location of a stock-in. */
   defaults: Record<string, { area: string; areaId: number; location: string; locationId: number }>;
@@ -401,13 +403,17 @@ function seedBatching(): StockInRecord[] {
     userId: string,
     name: string,
     jobNum: string,
+    finished = false,
   ): StockInRecord => {
     const m = material(code);
     const lastOutNum = String(Number(pick) + Number(supply) - Number(back) - Number(pending));
+    const weight = m.weight;
+    const times = (n: string) =>
+      weight === '' ? '' : String(Math.round(Number(n) * Number(weight) * 1e6) / 1e6);
     return {
       id,
       userId,
-      finishState: '0',
+      finishState: finished ? '1' : '0',
       businessCode: planCode,
       planId,
       materId: m.materId,
@@ -431,7 +437,13 @@ function seedBatching(): StockInRecord[] {
       supplyNum: supply,
       returnNum: back,
       requireReturnNum: pending,
+      requireSupplyNum: '0',
+      // The service holds the conversions of what it moved; "0" where it kept none.
+      pickTransNum: id === '5101' ? '0' : times(pick),
+      supplyTransNum: times(supply),
+      returnTransNum: times(back),
       lastOutNum,
+      picUrl: '',
       areaId: '301',
       locationId: '3011',
     };
@@ -465,15 +477,76 @@ function seedBatching(): StockInRecord[] {
     ),
     row('5103', 'PJ-LS-M12', '', '', '200', '0', '0', '0', '20001', '王晓明', 'QH0012'),
     row('5104', 'YC-BX-304', 'SC20240614008', 'P240614008', '8', '0', '0', '0', '20002', '李娜', 'QH0027'),
+    ...(
+      [
+        ['5105', 'YC-BX-304', 'SC20240614008', 'P240614008', '6', '2', '0', '0', false],
+        ['5106', 'PJ-LS-M12', 'SC20240614008', 'P240614008', '120', '0', '8', '0', false],
+        ['5107', 'HC-FXY-18', 'SC20240610004', 'P240610004', '3', '1', '0', '0', false],
+        ['5108', 'BZ-ZX-604', 'SC20240610004', 'P240610004', '40', '0', '0', '0', false],
+        ['5109', 'BC-CL-40', 'SC20240610004', 'P240610004', '12', '0', '0', '0', false],
+        ['5110', 'YC-GB-045', 'SC20240520003', 'P240520003', '180', '0', '12', '0', true],
+        ['5111', 'PJ-ZC-6205', 'SC20240520003', 'P240520003', '24', '4', '0', '0', true],
+        ['5112', 'PJ-LS-M12', 'SC20240520003', 'P240520003', '60', '0', '6', '0', true],
+        ['5113', 'BZ-ZX-604', 'SC20240528002', 'P240528002', '30', '0', '2', '0', true],
+      ] as const
+    ).map(([id, code, planCode, planId, pick, supply, back, pending, finished]) =>
+      row(id, code, planCode, planId, pick, supply, back, pending, '20001', '王晓明', 'QH0012', finished),
+    ),
   ];
+}
+
+/** What was asked for and confirmed on some of the issues, oldest first. */
+function seedBatchingLog(batching: readonly StockInRecord[]): Record<string, StockInRecord[]> {
+  const entry = (
+    issueId: string,
+    id: string,
+    kind: '1' | '2',
+    required: string,
+    confirmed: string,
+    memo: string,
+    createTime: string,
+  ): StockInRecord => {
+    const issue = batching.find((row) => row.id === issueId);
+    if (!issue) throw new Error(`no issue ${issueId}`);
+    const times = (n: string) =>
+      issue.weight === '' ? '' : String(Math.round(Number(n) * Number(issue.weight) * 1e6) / 1e6);
+    return {
+      id,
+      materId: issue.materId,
+      businessType: kind,
+      businessTypeName: kind === '1' ? '退料申请' : '补料申请',
+      requireNum: required,
+      requireTransNum: times(required),
+      num: confirmed,
+      transNum: times(confirmed),
+      weight: issue.weight,
+      uinitName: issue.uinitName,
+      weightUinitName: issue.weightUinitName,
+      memo,
+      createBy: issue.businessOperatorName,
+      createTime,
+    };
+  };
+  return {
+    '5101': [entry('5101', '61001', '2', '20', '20', '下料损耗，补足余量', '2024-06-04 09:12:40')],
+    '5102': [
+      entry('5102', '61002', '1', '2', '2', '多领，退回仓库', '2024-06-05 16:03:11'),
+      entry('5102', '61003', '1', '1', '0', '装配剩余', '2024-06-07 10:25:02'),
+    ],
+    '5105': [entry('5105', '61004', '2', '2', '2', '', '2024-06-15 08:40:19')],
+    '5106': [entry('5106', '61005', '1', '8', '8', '规格不符', '2024-06-16 14:51:37')],
+    '5110': [entry('5110', '61006', '1', '12', '12', '计划完工退余料', '2024-05-27 17:30:00')],
+  };
 }
 
 export function seedStockIn(): StockInState {
   const inLines = seedInLines();
+  const batching = seedBatching();
   return {
     inLines,
     logs: seedLogs(inLines),
-    batching: seedBatching(),
+    batching,
+    batchingLog: seedBatchingLog(batching),
     stock: [],
     defaults: { '1001': { area: '成品库', areaId: 303, location: 'C-01-01', locationId: 3031 } },
   };

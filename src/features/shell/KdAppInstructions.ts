@@ -147,7 +147,11 @@ export const KdDispatchScreens: {
   KdTaskManagementDetailController: null,
   KdTaskManagementPrintController: null,
   // inventory
-  KdMemberBatchingController: null,
+  KdMemberBatchingController: lazy(() =>
+    import('../inventory/KdMemberBatchingController').then((m) => ({
+      default: m.KdMemberBatchingController,
+    })),
+  ),
   KdStockSearchController: null,
   KdInventoryController: null,
   // quality

@@ -84,20 +84,21 @@ export function KdStockInMatterCell({
   );
 }
 
+/** The plan strip of an issued material: "生产计划号：" and the plan number. */
+function ReturnMatterPannel({ model }: { model: KdMemberBatchingModel }) {
+  return (
+    <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
+      {KdText.contentText(`生产计划号：${model.businessCode}`)}
+    </KdCell>
+  );
+}
+
 /** A material issued to the user, the candidate of a return of material, with "添加". */
-export function KdStockInReturnMatterCell({
-  model,
-  onAdd,
-}: {
-  model: KdMemberBatchingModel;
-  onAdd: () => void;
-}) {
+function ReturnMatterCellView({ model, onAdd }: { model: KdMemberBatchingModel; onAdd: () => void }) {
   const unit = model.uinitName;
   return (
     <View testID="kd-stock-in-return-cell">
-      <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
-        {KdText.contentText(`生产计划号：${model.businessCode}`)}
-      </KdCell>
+      <ReturnMatterPannel model={model} />
       <KdCell arrow={KdCellArrow.none} color={KdColor.white} splitLine={false}>
         <View style={styles.row}>
           <View style={styles.title}>
@@ -135,6 +136,10 @@ export function KdStockInReturnMatterCell({
     </View>
   );
 }
+
+export const KdStockInReturnMatterCell = Object.assign(ReturnMatterCellView, {
+  buildPannel: ReturnMatterPannel,
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

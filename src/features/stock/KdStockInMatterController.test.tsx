@@ -65,7 +65,7 @@ describe('the candidates of a type', () => {
   it('shows what was issued to the user, an issue without a plan under "生产计划号：" alone', async () => {
     await open('退料入库');
     const rows = await screen.findAllByTestId('kd-stock-in-return-cell');
-    expect(rows).toHaveLength(3);
+    expect(rows).toHaveLength(8);
     expect(within(rows[1]).getByText('生产计划号：SC20240602011')).toBeTruthy();
     expect(within(rows[1]).getByText('待审退料量：1个')).toBeTruthy();
     expect(within(rows[2]).getByText('生产计划号：')).toBeTruthy();

@@ -69,8 +69,9 @@ export const MATTER_KEYS: readonly KdTextFieldOf<KdStockInMatterModel>[] = [
 ];
 
 /**
- * A worker's material issue for a production plan, the candidate of a return of material: what was
- * picked, supplemented and returned, and the return still waiting for its audit.
+ * One material issued to a worker for a production plan: what was picked, supplemented and returned,
+ * with the conversions the service holds and the requests still waiting for their audit. The worker's
+ * own material issue lists and the warehouse's return of material both read it.
  */
 export class KdMemberBatchingModel extends KdModel {
   /** The plan number. */
@@ -81,17 +82,27 @@ export class KdMemberBatchingModel extends KdModel {
   model = '';
   verName = '';
   categoryName = '';
-  businessOperatorName = '';
-  jobNum = '';
   pickNum = '';
   supplyNum = '';
   returnNum = '';
+  /** Conversion units per counting unit. */
+  weight = '';
+  pickTransNum = '';
+  supplyTransNum = '';
+  returnTransNum = '';
+  requireSupplyNum = '';
   requireReturnNum = '';
+  /** The counting unit (the service's spelling). */
   uinitName = '';
-
-  get id(): string {
-    return this.conv('id');
-  }
+  weightUinitName = '';
+  id = '';
+  planId = '';
+  materId = '';
+  verId = '';
+  businessOperatorName = '';
+  jobNum = '';
+  property = '';
+  picUrl = '';
 
   static fromDict(map: KdMap): KdMemberBatchingModel {
     return readTexts(new KdMemberBatchingModel(map), BATCHING_KEYS);
@@ -106,11 +117,23 @@ const BATCHING_KEYS: readonly KdTextFieldOf<KdMemberBatchingModel>[] = [
   'model',
   'verName',
   'categoryName',
-  'businessOperatorName',
-  'jobNum',
   'pickNum',
   'supplyNum',
   'returnNum',
+  'weight',
+  'pickTransNum',
+  'supplyTransNum',
+  'returnTransNum',
+  'requireSupplyNum',
   'requireReturnNum',
   'uinitName',
+  'weightUinitName',
+  'id',
+  'planId',
+  'materId',
+  'verId',
+  'businessOperatorName',
+  'jobNum',
+  'property',
+  'picUrl',
 ];
