@@ -191,7 +191,6 @@ const routes = forMember(
       else if (!up && time < shift.end) message = '早退';
       if (up) Object.assign(shift, { up: stamp, msgUp: message });
       else Object.assign(shift, { down: stamp, msgDown: message });
-      if (fieldWork) shift.markName = '外勤打卡地点';
       day.showStatus = statusOf(day);
       return { code: 1, message: '打卡成功' };
     },

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
@@ -100,21 +100,13 @@ export function KdAttendanceStatisticsController() {
   const body = (
     <View style={styles.page}>
       <View style={styles.months}>
-        <KdText
-          testID="kd-statistics-prev"
-          text="   <   "
-          font={15}
-          color={KdColor.title}
-          tap={() => step(prevDate(month))}
-        />
+        <Pressable testID="kd-statistics-prev" style={styles.arrow} onPress={() => step(prevDate(month))}>
+          {KdText.titleText('<')}
+        </Pressable>
         <KdText testID="kd-statistics-month" text={month} font={15} color={KdColor.title} />
-        <KdText
-          testID="kd-statistics-next"
-          text="   >   "
-          font={15}
-          color={KdColor.title}
-          tap={() => step(nextDate(month))}
-        />
+        <Pressable testID="kd-statistics-next" style={styles.arrow} onPress={() => step(nextDate(month))}>
+          {KdText.titleText('>')}
+        </Pressable>
       </View>
       <ScrollView style={styles.list}>
         {group ? <KdStatisticsHead group={group} /> : null}
@@ -162,6 +154,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  // Three blanks either side of the arrow, which a one-line text would collapse on the web.
+  arrow: { height: 30, justifyContent: 'center', paddingHorizontal: 13 },
   list: { position: 'absolute', top: 50.5, left: 0, right: 0, bottom: 0 },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 45, height: 45, borderRadius: 8, backgroundColor: '#E6E6E6' },
