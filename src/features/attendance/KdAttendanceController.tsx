@@ -19,9 +19,14 @@ import {
   withMarks,
 } from './attendanceRules';
 import { replyMessage } from './clockInRules';
-import { attendanceRows, dayShifts, dayText, type KdAttendanceInfoModel } from './KdAttendanceModel';
+import {
+  attendanceParams,
+  attendanceRows,
+  dayShifts,
+  dayText,
+  type KdAttendanceInfoModel,
+} from './KdAttendanceModel';
 import { KdAttendanceShiftList } from './KdAttendanceShiftPanel';
-import { attendanceParams } from './KdClockInController';
 import { KdLoadFailure } from './KdLoadFailure';
 
 const KdAttendanceStatisticsController = lazy(() =>

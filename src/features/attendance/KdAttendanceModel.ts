@@ -2,6 +2,7 @@ import { KdCommon } from '../../core/KdCommon';
 import { toInt } from '../../core/KdExtensionHelper';
 import { isMap, KdModel, type KdMap, type KdTextFieldOf, readTexts } from '../../core/KdModel';
 import type { KdResultModel } from '../../core/KdResultModel';
+import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 
 /** One shift of a day: its times, the clocks taken and their status. */
 export class KdAttendanceInfoModel extends KdModel {
@@ -162,4 +163,9 @@ export function clockTime(value: string): string {
 /** The local date as YYYY-MM-DD. */
 export function dayText(date: Date = new Date()): string {
   return KdCommon.dateToString(date.getFullYear(), date.getMonth() + 1, { day: date.getDate() });
+}
+
+/** The user's request parameters of the clock-in and calendar requests. */
+export function attendanceParams(): Record<string, string> {
+  return KdUserInfoModel.params('compId,uuid:userId');
 }

@@ -5,7 +5,6 @@ import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { KdLocation } from '../../core/KdLocation';
 import { get } from '../../core/KdRequest';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
 import { useSafeState } from '../../core/useMounted';
 import { KdController } from '../../framework/KdController';
@@ -20,7 +19,7 @@ import {
   positionParams,
   replyMessage,
 } from './clockInRules';
-import { dayShifts, dayText, type KdAttendanceInfoModel } from './KdAttendanceModel';
+import { attendanceParams, dayShifts, dayText, type KdAttendanceInfoModel } from './KdAttendanceModel';
 import { APPLICATION_IMAGES, KdAttendanceShiftList } from './KdAttendanceShiftPanel';
 import { KdClickInView } from './KdClickInView';
 import { KdLoadFailure } from './KdLoadFailure';
@@ -30,11 +29,6 @@ const KdClickInMapController = lazy(() =>
 );
 
 const NO_FIX = '定位失败，请重新定位';
-
-/** The user's request parameters of the attendance endpoints. */
-export function attendanceParams(): Record<string, string> {
-  return KdUserInfoModel.params('compId,uuid:userId');
-}
 
 /**
  * "打卡": checks the position against the attendance group's area, then clocks in (inside) or clocks
