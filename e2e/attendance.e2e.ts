@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { attendanceOf } from '../dev-service/handlers/attendance';
 import { DEMO_GROUP_CENTRE } from '../dev-service/seed/attendance';
-import { openApp, SCREENSHOTS, type E2EContext, signInDemo } from './browser';
+import { devFault, openApp, SCREENSHOTS, type E2EContext, signInDemo } from './browser';
 
 let app: E2EContext;
 const errors: string[] = [];
@@ -67,10 +67,14 @@ test('应用 → 考勤打卡 → 打卡 → the shift shows the time; away → 
     .getByText('应用', { exact: true })
     .click({ timeout: 20000 });
 
-  // Inside the area: "打卡" at once.
+  // Inside the area: the ring turns while the service checks, then "打卡".
+  await devFault(app, { path: 'attnApi/clickCheck', mode: 'slow', delayMs: 1500, times: 1 });
   await openEntry('A004-04');
   await onPage('打卡');
+  await page.getByTestId('kd-click-in-ring').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/attendance-0-checking.png` });
   await buttonReads('打卡');
+  await page.getByTestId('kd-click-in-ring').waitFor({ state: 'detached' });
   await page.getByText('已进入打卡范围').waitFor();
   await page.screenshot({ path: `${SCREENSHOTS}/attendance-1-clock-in.png` });
   await page.getByTestId('kd-click-in').click();
