@@ -136,7 +136,9 @@ export function KdStockSourceOutController() {
     (tab, index) =>
       new KdSwitchTableModel(
         tab.title,
+        // Keyed: the other tab's list is a list of its own, not this one with another url.
         <KdBaseTable<KdStockSourceOutModel>
+          key={tab.url}
           {...listProtocol(tab.url)}
           testID={`kd-stock-source-out-list-${index}`}
           param={param}

@@ -12,6 +12,7 @@ import { KdController } from '../../framework/KdController';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdTablePannelView } from '../../kit/KdTablePannelView';
+import { KdText } from '../../kit/KdText';
 import type { KdStockSourceOutUseDetailModel } from './KdStockSourceOutUseDetailModel';
 import {
   DOCUMENT_LINE_LABELS,
@@ -60,6 +61,8 @@ export function KdStockSourceOutStockDetailController({ model }: KdStockSourceOu
     weight: toInt(KdUserInfoModel.cacheInfo?.showWeightUnit) === 1,
   }));
   const [lines, setLines] = useSafeState<KdModel[]>([]);
+  // The table lists no path, so it cannot tell loading from nothing found: the reply tells.
+  const [answered, setAnswered] = useSafeState(false);
 
   useEffect(() => {
     void post('outSourceRepertoryApi/getUseInfoRecordList', {
@@ -70,8 +73,9 @@ export function KdStockSourceOutStockDetailController({ model }: KdStockSourceOu
     }).then((result) => {
       const data = result.param.data;
       if (result.code === 1 && isMap(data)) setLines(recordsOf(data.rows, asLine));
+      setAnswered(true);
     });
-  }, [flags, model.addOrSubDetailId, setLines]);
+  }, [flags, model.addOrSubDetailId, setLines, setAnswered]);
 
   const localData = useCallback(() => lines, [lines]);
   const cellBuilder = useCallback(
@@ -88,12 +92,25 @@ export function KdStockSourceOutStockDetailController({ model }: KdStockSourceOu
           localData={localData}
           noMore
           cellBuilder={cellBuilder}
+          emptyView={answered ? <NothingFound /> : undefined}
         />
       }
     />
   );
 }
 
+function NothingFound() {
+  return (
+    <View style={styles.empty}>
+      <KdText text="抱歉，未找到相关结果" font={20} textAlign="center" />
+      <View style={styles.emptySpace} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // As the table's own empty text sits.
+  empty: { alignItems: 'center', paddingHorizontal: 30 },
+  emptySpace: { height: 50 },
   gap: { height: 10, backgroundColor: KdColor.background },
 });
