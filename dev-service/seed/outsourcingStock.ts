@@ -111,8 +111,6 @@ export interface OutsourcingStockState {
   movements: SeedMovement[];
 }
 
-const PIC = 'https://img.kd-demo.cn/mater/';
-
 interface Material {
   materId: string;
   materCode: string;
@@ -254,7 +252,7 @@ function row(
     tab,
     materId: material.materId,
     materCode: material.materCode,
-    picUrl: `${PIC}${material.materCode.toLowerCase()}.jpg`,
+    picUrl: '',
     materName: material.materName,
     norms: material.norms,
     model: material.model,
@@ -367,7 +365,7 @@ function subPlan(spec: SubPlanSpec): SeedSubPlan {
     weightUinitName: '千克',
     materName: m.materName,
     materCode: m.materCode,
-    picUrl: `${PIC}${m.materCode.toLowerCase()}.jpg`,
+    picUrl: '',
     norms: m.norms,
     model: m.model,
     verName: m.verName,
@@ -531,7 +529,7 @@ function documentLine(spec: LineSpec, stockIn: boolean): Record<string, string> 
   const line: Record<string, string> = {
     planCode: spec.plan,
     addOrSubRepertoryCode: spec.code,
-    picUrl: `${PIC}${m.materCode.toLowerCase()}.jpg`,
+    picUrl: '',
     materName: m.materName,
     matercodeNick: m.materCode,
     norms: m.norms,

@@ -6,6 +6,7 @@ import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, popController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
+import { KdDispatchScreens } from '../shell/KdAppInstructions';
 import { KdStockSourceOutController } from './KdStockSourceOutController';
 import { KdStockSourceOutModel } from './KdStockSourceOutModel';
 import { KdStockSourceOutSettleLogControler } from './KdStockSourceOutSettleLogControler';
@@ -81,6 +82,15 @@ async function choose(key: string, option: string) {
 }
 
 describe('the warehouse', () => {
+  it('is what the dispatch table opens for its menu entry', async () => {
+    const Screen = KdDispatchScreens.KdStockSourceOutController;
+    expect(Screen).not.toBeNull();
+    if (!Screen) return;
+    await mount(<Screen />);
+    expect(screen.getByTestId('kd-nav-title')).toHaveTextContent('委外仓库');
+    expect(queries(OUT)).toHaveLength(1);
+  });
+
   it('asks for the three dictionaries by the user and the first page of 委外 by offset', async () => {
     await mount();
     expect(screen.getByText('委外仓库')).toBeTruthy();
