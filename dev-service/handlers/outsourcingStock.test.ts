@@ -1,6 +1,10 @@
 import axios from 'axios';
 
 import { withDevService } from '../../jest/devService';
+import { startDevService } from '../server';
+import type { DevState } from '../state';
+import { areas } from './index';
+import { stockRowOf } from './outsourcingStock';
 
 const service = withDevService();
 
@@ -170,5 +174,31 @@ describe('the shared dictionaries', () => {
     const partners = await get('dictionaryApi/getOutCompList', { compId: '1001', userId: '20001' });
     expect(partners.data).toContainEqual({ id: '7008', compName: '昆山鑫源表面处理有限公司' });
     expect(partners.data.every((p: { id: string; compName: string }) => p.id !== '7004')).toBe(true);
+  });
+});
+
+describe('another area', () => {
+  it('refuses a settlement of its own through a shared handler of the path, finding the row here', async () => {
+    const blocked = {
+      name: 'outsourcing orders',
+      shared: {
+        [`${API}settleOutSourceRepertory`]: (req: { params: Record<string, string> }, state: DevState) =>
+          stockRowOf(state, '1001', req.params.id)?.materCode === 'YC-YG-45-30'
+            ? { code: 3, status: '存在委外中订单' }
+            : undefined,
+      },
+    };
+    const own = await startDevService({ areas: [...areas, blocked] });
+    try {
+      const settle = async (id: string) => {
+        const form = new FormData();
+        for (const [key, value] of Object.entries({ ...USER, id })) form.append(key, value);
+        return (await axios.post(`${own.url}${API}settleOutSourceRepertory`, form)).data.code;
+      };
+      expect(await settle('93001')).toBe(3);
+      expect(await settle('93004')).toBe(1);
+    } finally {
+      await own.close();
+    }
   });
 });

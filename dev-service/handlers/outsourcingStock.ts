@@ -103,7 +103,16 @@ function listOf(tab: SeedStockRow['tab']) {
   };
 }
 
-function rowOf(state: DevState, compId: string, id: string | undefined): SeedStockRow | undefined {
+/**
+ * A stock row of the company, by id. The outsourcing orders area refuses a settlement of its own
+ * through a `shared` handler of the settle path (code 3 while an order of the row's material is 委外中,
+ * undefined otherwise), finding the row here.
+ */
+export function stockRowOf(
+  state: DevState,
+  compId: string,
+  id: string | undefined,
+): SeedStockRow | undefined {
   return stockOf(state).rows.find((row) => row.id === id && row.compId === compId);
 }
 
@@ -142,7 +151,7 @@ export const outsourcingStockRoutes: RouteTable = {
 
     'outSourceRepertoryApi/getOutsourceSubList': (req, state, company) => {
       const p = req.params;
-      const row = rowOf(state, company.compId, p.outsourceRepertoryId);
+      const row = stockRowOf(state, company.compId, p.outsourceRepertoryId);
       if (!row) return NO_ROW;
       const plans = stockOf(state).subPlans.filter(
         (plan) =>
@@ -162,14 +171,14 @@ export const outsourcingStockRoutes: RouteTable = {
     // The batching lines of a sub-plan, all at once.
     'outSourceRepertoryApi/getOutSourceRepertoryDetail': (req, state, company) => {
       const plan = stockOf(state).subPlans.find((found) => found.id === req.params.outsourceSubId);
-      if (!plan || !rowOf(state, company.compId, plan.repertoryId))
+      if (!plan || !stockRowOf(state, company.compId, plan.repertoryId))
         return { code: 0, status: '委外计划不存在' };
       return { code: 1, status: '查询成功', data: { rows: plan.batching.map((line) => ({ ...line })) } };
     },
 
     'outSourceRepertoryApi/getUseInfoList': (req, state, company) => {
       const p = req.params;
-      const row = rowOf(state, company.compId, p.outsourceRepertoryId);
+      const row = stockRowOf(state, company.compId, p.outsourceRepertoryId);
       if (!row) return NO_ROW;
       const moves = stockOf(state)
         .movements.filter(
@@ -190,7 +199,7 @@ export const outsourcingStockRoutes: RouteTable = {
       // Refused while any sub-plan of the row is still at the partner's; otherwise the stock goes to
       // zero, the row is settled and the log keeps what was zeroed, by whom and when.
       'outSourceRepertoryApi/settleOutSourceRepertory': (req, state, member) => {
-        const row = rowOf(state, member.company.compId, req.params.id);
+        const row = stockRowOf(state, member.company.compId, req.params.id);
         if (!row) return NO_ROW;
         if (row.clearStatus === '1') return { code: 0, status: '该库存已结清' };
         const stock = stockOf(state);
@@ -216,7 +225,7 @@ export const outsourcingStockRoutes: RouteTable = {
       },
 
       'outSourceRepertoryApi/getClearLogById': (req, state, member) => {
-        const row = rowOf(state, member.company.compId, req.params.id);
+        const row = stockRowOf(state, member.company.compId, req.params.id);
         if (!row) return NO_ROW;
         const log = stockOf(state).logs.get(row.id);
         return log ? { code: 1, status: '查询成功', data: { ...log } } : { code: 0, status: '暂无结清记录' };
@@ -224,7 +233,7 @@ export const outsourcingStockRoutes: RouteTable = {
 
       // What is left on the row: its actual stock.
       'outSourceRepertoryApi/selectLastNum': (req, state, member) => {
-        const row = rowOf(state, member.company.compId, req.params.outsourceRepertoryId);
+        const row = stockRowOf(state, member.company.compId, req.params.outsourceRepertoryId);
         return row ? { code: 1, status: '查询成功', data: row.number } : NO_ROW;
       },
 
@@ -232,7 +241,7 @@ export const outsourcingStockRoutes: RouteTable = {
       'outSourceRepertoryApi/getUseInfoRecordList': (req, state, member) => {
         const p = req.params;
         const move = stockOf(state).movements.find((found) => found.addOrSubDetailId === p.detailId);
-        if (!move || !rowOf(state, member.company.compId, move.repertoryId)) {
+        if (!move || !stockRowOf(state, member.company.compId, move.repertoryId)) {
           return { code: 0, status: '单据不存在' };
         }
         if ((p.flag === '1') !== (move.type === '1')) return { code: 0, status: '单据类型错误' };

@@ -181,13 +181,22 @@ describe('the warehouse', () => {
   });
 
   it('opened before the dictionaries came has no 属性, 类别 or 往来单位 row; they come with them', async () => {
-    for (const path of DICTIONARIES) service.current.fault({ path, mode: 'hang', times: 1 });
-    await mount();
+    for (const path of DICTIONARIES) service.current.fault({ path, mode: 'slow', delayMs: 800, times: 1 });
+    await render(
+      <KdNavigator initial={<KdStockSourceOutController />}>
+        <KdOverlayHost />
+      </KdNavigator>,
+    );
+    await waitFor(() => expect(cells()).toHaveLength(10));
+    await fireEvent.press(screen.getByTestId('kd-list-filter'));
+    const early = within(await screen.findByTestId('kd-switch'));
+    expect(early.getByText('结清状态')).toBeTruthy();
+    for (const title of ['属性', '类别', '往来单位']) expect(early.queryByText(title)).toBeNull();
+    await fireEvent.press(screen.getByTestId('kd-switch-outside'));
+    await settle();
     await openFilter();
-    const panel = within(screen.getByTestId('kd-switch'));
-    expect(panel.getByText('结清状态')).toBeTruthy();
-    for (const title of ['属性', '类别', '往来单位']) expect(panel.queryByText(title)).toBeNull();
-    await press(screen.getByTestId('kd-switch-outside'));
+    const late = within(screen.getByTestId('kd-switch'));
+    for (const title of ['属性', '类别', '往来单位']) expect(late.getByText(title)).toBeTruthy();
   });
 
   it('offers the rows of the dictionaries that came, an empty one too', async () => {
