@@ -6,7 +6,6 @@ import { get } from '../../core/KdRequest';
 import type { KdResultModel } from '../../core/KdResultModel';
 import { submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { useSafeState } from '../../core/useMounted';
 import { pushController } from '../../core/navigation';
 import { openFilterPanel } from '../../framework/filter';
 import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchSearchParams';
@@ -67,7 +66,8 @@ export function KdStockSourceOutController() {
   const screenId = useScreenId();
   const tabIndex = useRef(0);
   const { filter, setFilter } = useListFilter({});
-  const [switchData, setSwitchData] = useSafeState<Record<string, KdMap[]>>({});
+  // Read when the panel opens or a row's sub-plans are pushed; nothing on screen shows them.
+  const switchData = useRef<Record<string, KdMap[]>>({});
   const [param] = useState(() => KdUserInfoModel.params('compId,uuid:userId'));
 
   // Each list is kept whatever the reply: without a "data" list the panel offers its row empty.
@@ -75,10 +75,10 @@ export function KdStockSourceOutController() {
     const params = KdUserInfoModel.params('compId,userId');
     for (const [key, path] of DICTIONARIES) {
       void get(path, params).then((result: KdResultModel) => {
-        setSwitchData((current) => ({ ...current, [key]: mapsOrNull(result.param.data) ?? [] }));
+        switchData.current = { ...switchData.current, [key]: mapsOrNull(result.param.data) ?? [] };
       });
     }
-  }, [setSwitchData]);
+  }, []);
 
   const settle = useCallback(
     (row: KdStockSourceOutModel) => {
@@ -104,7 +104,9 @@ export function KdStockSourceOutController() {
     (action: KdStockSourceOutAction, row: KdStockSourceOutModel) => {
       switch (action) {
         case KdStockSourceOutAction.sourceOutInfo:
-          void pushController(<KdStockSourceOutDetailController switchData={switchData} model={row} />);
+          void pushController(
+            <KdStockSourceOutDetailController switchData={switchData.current} model={row} />,
+          );
           break;
         case KdStockSourceOutAction.useInfo:
           void pushController(<KdStockSourceOutUseDetailController model={row} />);
@@ -117,7 +119,7 @@ export function KdStockSourceOutController() {
           break;
       }
     },
-    [settle, switchData],
+    [settle],
   );
 
   const cellBuilder = useCallback(
@@ -128,7 +130,7 @@ export function KdStockSourceOutController() {
   );
 
   const openFilter = () => {
-    const panel = stockSourceOutPanel({ idOffset: tabIndex.current, switchData });
+    const panel = stockSourceOutPanel({ idOffset: tabIndex.current, switchData: switchData.current });
     void openFilterPanel(screenId, panel, (values: KdSearchValues) => setFilter({ ...values }));
   };
 
