@@ -2,6 +2,7 @@ import type { DevArea } from '../area';
 import { forCompany } from '../guard';
 import { seedCommonLists, seedStreamTypes, seedWeightUnits } from '../seed/common';
 import type { RouteTable } from '../types';
+import { partnerSlot } from './partners';
 
 // The company's select lists are a shared endpoint (shared.ts): each screen kind adds its own.
 export const commonRoutes: RouteTable = {
@@ -10,6 +11,16 @@ export const commonRoutes: RouteTable = {
     'materialApp/getWeightUnit': (_req, _state, company) => ({
       code: 1,
       status: seedWeightUnits()[company.compId] ?? [],
+    }),
+
+    // The company's enabled partners ("id", "compName") for the filter panels.
+    'dictionaryApi/getOutCompList': (_req, state, company) => ({
+      code: 1,
+      status: '查询成功',
+      data: state
+        .slot(partnerSlot)
+        .partners.filter((partner) => partner.compId === company.compId && partner.status === '1')
+        .map((partner) => ({ id: partner.companyOutId, compName: partner.compname })),
     }),
 
     // The company's material categories ("dicid", "dicname") for the filter panels.

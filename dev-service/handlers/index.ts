@@ -12,6 +12,7 @@ import { listArea } from './lists';
 import { materialArea } from './materials';
 import { messageArea } from './messages';
 import { mineArea } from './mine';
+import { outsourcingStockArea } from './outsourcingStock';
 import { pageArea } from './pages';
 import { productionArea } from './production';
 import { partnerArea } from './partners';
@@ -45,6 +46,7 @@ export const areas: readonly DevArea[] = [
   versionArea,
   stockInArea,
   purchaseOrderArea,
+  outsourcingStockArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

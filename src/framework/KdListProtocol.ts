@@ -54,8 +54,8 @@ type Row = readonly [url: string, keys: KdListKeySet, dataPath: KdDataPath, flag
 const POST = { post: true } as const;
 const ALL = { all: true } as const;
 
-// One line per endpoint. Lists of the same families without an entry here (the outsourcing-stock and
-// partner lists, local lists) pass their keys and path themselves.
+// One line per endpoint. Lists of the same families without an entry here (the partner lists, local
+// lists) pass their keys and path themselves.
 const table = [
   // "offset" / "limit"
   ['appIndex/listMessageReceiver', O, D.data],
@@ -75,6 +75,8 @@ const table = [
   ['appOutSource/getMaterialList', O, D.dataRows],
   ['appOutSource/planList', O, D.dataRows],
   ['companyOutForApp/selectCompanyList', O, D.dataRows],
+  ['outSourceRepertoryApi/getOutsourceList', O, D.dataRows],
+  ['outSourceRepertoryApi/getReceiveOutsourceList', O, D.dataRows],
   ['outSourceRepertoryApi/getOutsourceSubList', O, D.dataRows],
   ['outSourceRepertoryApi/getUseInfoList', O, D.dataRows],
   ['repertory/entry/detail/list', O, D.dataRows],

@@ -188,6 +188,12 @@ describe('the screen of an entry', () => {
     ],
     ['the task list code', byKey('A001-02'), null, { screen: 'KdTaskManagementController', props: {} }],
     [
+      'the outsourcing warehouse',
+      byKey('A002-06'),
+      null,
+      { screen: 'KdStockSourceOutController', props: {} },
+    ],
+    [
       'a label card with its plan',
       byName('标识卡打印'),
       { planId: 'P7' },

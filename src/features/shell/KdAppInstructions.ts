@@ -202,7 +202,11 @@ export const KdDispatchScreens: {
   KdWorkFlowAuditController: null,
   KdWorkFlowCreateController: null,
   // outsourcing
-  KdStockSourceOutController: null,
+  KdStockSourceOutController: lazy(() =>
+    import('../outsourcing/KdStockSourceOutController').then((m) => ({
+      default: m.KdStockSourceOutController,
+    })),
+  ),
   KdSourceOutController: null,
 };
 
