@@ -3,6 +3,7 @@ import type { RouteTable } from '../types';
 import { accountArea } from './account';
 import { accountAdminArea } from './accountAdmin';
 import { appArea } from './apps';
+import { attendanceArea } from './attendance';
 import { bomArea } from './bom';
 import { commonArea } from './common';
 import { customFieldArea } from './customFields';
@@ -26,6 +27,7 @@ export const areas: readonly DevArea[] = [
   accountArea,
   accountAdminArea,
   appArea,
+  attendanceArea,
   bomArea,
   commonArea,
   customFieldArea,

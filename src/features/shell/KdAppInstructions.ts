@@ -179,8 +179,12 @@ export const KdDispatchScreens: {
     import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdSupplierCompanyController })),
   ),
   // attendance
-  KdClockInController: null,
-  KdAttendanceController: null,
+  KdClockInController: lazy(() =>
+    import('../attendance/KdClockInController').then((m) => ({ default: m.KdClockInController })),
+  ),
+  KdAttendanceController: lazy(() =>
+    import('../attendance/KdAttendanceController').then((m) => ({ default: m.KdAttendanceController })),
+  ),
   KdAttendanceAuditController: null,
   KdApprovalDoAuditController: null,
   KdApprovalSubmitListController: null,

@@ -1,4 +1,4 @@
-import type { FileService, KdBundledAsset } from './types';
+import type { FileService, KdBundledAsset, KdBundledTextAsset } from './types';
 
 /**
  * An in-memory file system for tests. `files` maps a path to the asset written there; `writes` lists
@@ -9,6 +9,8 @@ export class FakeFileService implements FileService {
   readonly writes: { asset: KdBundledAsset; path: string }[] = [];
   temporary: string | null = '/data/cache';
   failWrites = false;
+  /** The bundled text files a test provides; one not given reads as null. */
+  readonly texts = new Map<KdBundledTextAsset, string>();
 
   async temporaryDirectory(): Promise<string | null> {
     return this.temporary;
@@ -28,6 +30,10 @@ export class FakeFileService implements FileService {
     return this.temporary === null ? `/assets/${asset}` : null;
   }
 
+  async readTextAsset(asset: KdBundledTextAsset): Promise<string | null> {
+    return this.texts.get(asset) ?? null;
+  }
+
   /** The system emptied the file away. */
   remove(path: string): void {
     this.files.delete(path);
@@ -38,5 +44,6 @@ export class FakeFileService implements FileService {
     this.writes.length = 0;
     this.temporary = '/data/cache';
     this.failWrites = false;
+    this.texts.clear();
   }
 }

@@ -5,12 +5,13 @@ import {
   deleteAsync,
   getInfoAsync,
   makeDirectoryAsync,
+  readAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { bundledAssets } from './assets';
+import { bundledAssets, bundledTextAssets } from './assets';
 import type { FileService } from './types';
 
-export { joinPath, type FileService, type KdBundledAsset } from './types';
+export { joinPath, type FileService, type KdBundledAsset, type KdBundledTextAsset } from './types';
 
 const FILE_SCHEME = 'file://';
 
@@ -53,4 +54,14 @@ export const files: FileService = {
 
   // Native players want a file of their own, outside the app package.
   assetUri: async () => null,
+
+  readTextAsset: async (name) => {
+    try {
+      const asset = Asset.fromModule(bundledTextAssets[name]);
+      await asset.downloadAsync();
+      return await readAsStringAsync(asset.localUri ?? asset.uri);
+    } catch {
+      return null;
+    }
+  },
 };

@@ -1,7 +1,7 @@
-import { bundledAssets } from './assets';
+import { bundledAssets, bundledTextAssets } from './assets';
 import type { FileService } from './types';
 
-export { joinPath, type FileService, type KdBundledAsset } from './types';
+export { joinPath, type FileService, type KdBundledAsset, type KdBundledTextAsset } from './types';
 
 // The browser has no file system the app could write to; assets are served by address instead.
 export const files: FileService = {
@@ -14,5 +14,14 @@ export const files: FileService = {
   assetUri: async (name) => {
     const { Asset } = await import('expo-asset');
     return Asset.fromModule(bundledAssets[name]).uri;
+  },
+  readTextAsset: async (name) => {
+    try {
+      const { Asset } = await import('expo-asset');
+      const response = await fetch(Asset.fromModule(bundledTextAssets[name]).uri);
+      return response.ok ? await response.text() : null;
+    } catch {
+      return null;
+    }
   },
 };
