@@ -33,7 +33,8 @@ const SUB_KEYS: readonly KdTextFieldOf<KdApprovalSubListModel>[] = [
 
 /** Photo addresses as a list: a list of texts, or one text joined with ",". */
 function photoList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((entry): entry is string => typeof entry === 'string' && entry !== '');
+  if (Array.isArray(value))
+    return value.filter((entry): entry is string => typeof entry === 'string' && entry !== '');
   if (typeof value === 'string') return value.split(',').filter((entry) => entry !== '');
   return [];
 }
@@ -110,7 +111,9 @@ function entriesOf(value: unknown): KdApprovalSubListModel[] | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   try {
     const list: unknown = JSON.parse(value);
-    return Array.isArray(list) ? list.filter(isMap).map((entry) => KdApprovalSubListModel.fromDict(entry)) : null;
+    return Array.isArray(list)
+      ? list.filter(isMap).map((entry) => KdApprovalSubListModel.fromDict(entry))
+      : null;
   } catch {
     // A text that is no JSON carries no entries.
     return null;
@@ -128,9 +131,15 @@ export class KdApprovalStaticModel extends KdModel {
   fillQingJiaNum = '';
 
   static fromDict(map: KdMap): KdApprovalStaticModel {
-    return readTexts(new KdApprovalStaticModel(map), ['id', 'fillClickNum', 'leftClickNum', 'fillQingJiaNum']);
+    return readTexts(new KdApprovalStaticModel(map), [
+      'id',
+      'fillClickNum',
+      'leftClickNum',
+      'fillQingJiaNum',
+    ]);
   }
 }
 
 /** A count of the quota rows: "0" while missing or empty. */
-export const countText = (value: string | null | undefined) => (value === null || value === undefined || value === '' ? '0' : value);
+export const countText = (value: string | null | undefined) =>
+  value === null || value === undefined || value === '' ? '0' : value;

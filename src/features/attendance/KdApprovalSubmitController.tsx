@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
@@ -45,7 +45,10 @@ import {
 const BAR_HEIGHT = 65;
 
 const SEPARATORS = {
-  blank: { type: 'view' as const, view: <View style={{ height: 10, backgroundColor: KdColor.background }} /> },
+  blank: {
+    type: 'view' as const,
+    view: <View style={{ height: 10, backgroundColor: KdColor.background }} />,
+  },
   line: { type: 'view' as const, view: <View style={{ height: 1, backgroundColor: KdColor.background }} /> },
 };
 
@@ -53,7 +56,10 @@ const SEPARATORS = {
 function showOptionSheet(options: readonly KdApprovalOption[]): Promise<KdApprovalOption | undefined> {
   const handle = openOverlay<KdApprovalOption>(
     (own) => (
-      <View testID="kd-approval-options" style={{ height: 45 * options.length, backgroundColor: KdColor.white }}>
+      <View
+        testID="kd-approval-options"
+        style={{ height: 45 * options.length, backgroundColor: KdColor.white }}
+      >
         {options.map((option, index) => (
           <KdCell
             key={option.value}
@@ -70,6 +76,37 @@ function showOptionSheet(options: readonly KdApprovalOption[]): Promise<KdApprov
     { tag: 'sheet', barrierColor: 'rgba(0, 0, 0, 0.54)', dismissible: true, placement: 'bottom' },
   );
   return handle.result;
+}
+
+/**
+ * One request at a time, and the last duration request of each entry: an older reply that arrives
+ * after a newer request is dropped.
+ */
+class KdSubmitGate {
+  private sending = false;
+  private readonly tickets = new Map<number, number>();
+
+  get busy(): boolean {
+    return this.sending;
+  }
+
+  take(): void {
+    this.sending = true;
+  }
+
+  release(): void {
+    this.sending = false;
+  }
+
+  ask(index: number): number {
+    const ticket = (this.tickets.get(index) ?? 0) + 1;
+    this.tickets.set(index, ticket);
+    return ticket;
+  }
+
+  isLatest(index: number, ticket: number): boolean {
+    return this.tickets.get(index) === ticket;
+  }
 }
 
 export interface KdApprovalSubmitProps {
@@ -93,15 +130,15 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
   const [effectiveTime, setEffectiveTime] = useSafeState<string | null>(null);
   const [purpose, setPurpose] = useSafeState<string | null>(null);
   const [, setRedraw] = useSafeState(0);
-  // The last duration request of each entry: an older reply that arrives later is dropped.
-  const asked = useRef(new Map<number, number>());
-  const sending = useRef(false);
+  const [gate] = useState(() => new KdSubmitGate());
   const photos = usePhotoOwner();
   const noun = info.code === '6' ? '请购单' : '报销单';
 
   const setValues = useCallback(
     (index: number, patch: Record<string, string>) =>
-      setEntries((list) => list.map((e) => (e.index === index ? { ...e, values: { ...e.values, ...patch } } : e))),
+      setEntries((list) =>
+        list.map((e) => (e.index === index ? { ...e, values: { ...e.values, ...patch } } : e)),
+      ),
     [setEntries],
   );
 
@@ -127,12 +164,14 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
     const times = durationTimes(definitions, entry);
     if (!times) return;
     const key = valueKey('effectiveTime', entry.index);
-    const ticket = (asked.current.get(entry.index) ?? 0) + 1;
-    asked.current.set(entry.index, ticket);
+    const ticket = gate.ask(entry.index);
     setValues(entry.index, { [key]: '计算中...' });
     setEffectiveTime(null);
-    const result = await get('attnApi/getEffectiveTime', { ...KdUserInfoModel.params('uuid:userId'), ...times });
-    if (asked.current.get(entry.index) !== ticket) return;
+    const result = await get('attnApi/getEffectiveTime', {
+      ...KdUserInfoModel.params('uuid:userId'),
+      ...times,
+    });
+    if (!gate.isLatest(entry.index, ticket)) return;
     if (result.code === 1) {
       const hours = KdCommon.numberToString(result.param.data);
       setValues(entry.index, { [key]: `${hours}小时` });
@@ -161,7 +200,11 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
     void getTime({ index: entry.index, values: { ...entry.values, [key]: value } });
   };
 
-  const addPhotos = async (entry: KdApprovalEntry, field: KdApprovalFormModel, current: readonly string[]) => {
+  const addPhotos = async (
+    entry: KdApprovalEntry,
+    field: KdApprovalFormModel,
+    current: readonly string[],
+  ) => {
     const picked = await photos.getPhotos(field.max - current.length);
     if (picked.length === 0) return;
     setValues(entry.index, { [valueKey(field.key, entry.index)]: [...current, ...picked].join(',') });
@@ -192,7 +235,10 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
           rightView: new KdCellTextModel(),
         });
       case 'txt':
-        return new KdCellModel({ ...base, rightView: new KdCellTextFieldModel({ text: value, maxLines: 2 }) });
+        return new KdCellModel({
+          ...base,
+          rightView: new KdCellTextFieldModel({ text: value, maxLines: 2 }),
+        });
       case 'image': {
         const urls = KdCommon.isNull(value) ? [] : value.split(',').filter((part) => part !== '');
         return new KdCellModel({
@@ -257,7 +303,10 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
             {KdButton.themeButton(`+ 添加${noun}`, {
               testID: 'kd-approval-add-entry',
               tap: () =>
-                setEntries((list) => [...list, { index: (list[list.length - 1]?.index ?? -1) + 1, values: {} }]),
+                setEntries((list) => [
+                  ...list,
+                  { index: (list[list.length - 1]?.index ?? -1) + 1, values: {} },
+                ]),
             })}
           </View>
         ),
@@ -266,7 +315,9 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
         isTitleView: true,
         centerView: (
           <View style={styles.total}>
-            {KdText.titleText(`${info.code === '6' ? '总金额（元）：' : '报销总金额（元）：'}${entriesTotal(entries)}`)}
+            {KdText.titleText(
+              `${info.code === '6' ? '总金额（元）：' : '报销总金额（元）：'}${entriesTotal(entries)}`,
+            )}
           </View>
         ),
       }),
@@ -274,7 +325,7 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
   }
 
   const send = async () => {
-    if (sending.current) return;
+    if (gate.busy) return;
     const made = approvalPayload({
       type: info,
       param: getParam(),
@@ -288,7 +339,7 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
       void KdCommon.showMessage(made.refusal);
       return;
     }
-    sending.current = true;
+    gate.take();
     const result = await post('attnApi/applyForm', { ...made.params, ...(extraParams?.() ?? {}) });
     const message = typeof result.param.message === 'string' ? result.param.message : '';
     if (result.code === 1) {
@@ -296,7 +347,7 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
       popController();
       return;
     }
-    sending.current = false;
+    gate.release();
     void KdCommon.showMessage(message !== '' ? message : failureText(result));
   };
 

@@ -4,12 +4,7 @@ import { KdModel, type KdMap } from '../../core/KdModel';
 
 /** The kinds of request, by member name as the dispatch table hands them over. */
 export type KdApprovalTypeName =
-  | 'replenishClock'
-  | 'leave'
-  | 'goOut'
-  | 'businessTrip'
-  | 'reimbursement'
-  | 'purchaseList';
+  'replenishClock' | 'leave' | 'goOut' | 'businessTrip' | 'reimbursement' | 'purchaseList';
 
 export interface KdApprovalTypeInfo {
   /** Sent as "type"; the service's "attnType" of the stream. */

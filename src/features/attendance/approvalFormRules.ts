@@ -34,7 +34,10 @@ function indexOfKey(key: string): number | null {
  * entry's keys over it. Keys of other entries stay out, "money_11" of entry 11 included when this is
  * entry 1.
  */
-export function entryValues(entry: KdApprovalEntry, map: Readonly<Record<string, string>>): Record<string, string> {
+export function entryValues(
+  entry: KdApprovalEntry,
+  map: Readonly<Record<string, string>>,
+): Record<string, string> {
   const values = { ...entry.values };
   for (const [key, value] of Object.entries(map)) {
     if (indexOfKey(key) === entry.index) values[key] = value;
@@ -76,7 +79,11 @@ export function promptOf(field: KdApprovalField): string {
 }
 
 /** The first required field of the entry without a value, as its toast; null when all are filled. */
-export function missingPrompt(param: KdApprovalParam, values: Readonly<Record<string, string>>, index = 0): string | null {
+export function missingPrompt(
+  param: KdApprovalParam,
+  values: Readonly<Record<string, string>>,
+  index = 0,
+): string | null {
   for (const field of fieldsOf(param)) {
     if (field.type === 'view' || field.required !== true) continue;
     if (KdCommon.isNull(values[valueKey(field.key ?? '', index)])) return promptOf(field);
@@ -100,7 +107,8 @@ const ZERO: KdDecimal = { units: BigInt(0), scale: 0 };
 /** The sum of the entries' amounts ("money"), empty or unreadable ones as 0, as the number text. */
 export function entriesTotal(entries: readonly KdApprovalEntry[]): string {
   const sum = entries.reduce(
-    (total, entry) => decimalAdd(total, parseDecimal(entry.values[valueKey('money', entry.index)] ?? '') ?? ZERO),
+    (total, entry) =>
+      decimalAdd(total, parseDecimal(entry.values[valueKey('money', entry.index)] ?? '') ?? ZERO),
     ZERO,
   );
   return KdCommon.numberToString(decimalText(sum));
@@ -134,7 +142,9 @@ export interface KdApprovalSubmission {
 const hasUploading = (photos: readonly string[]) => photos.some((photo) => isPhotoKey(photo));
 
 /** What "提交申请" sends, or the toast that holds it back. */
-export function approvalPayload(s: KdApprovalSubmission): { params: Record<string, string> } | { refusal: string } {
+export function approvalPayload(
+  s: KdApprovalSubmission,
+): { params: Record<string, string> } | { refusal: string } {
   const p: Record<string, string> = { ...s.userParams, type: s.type.code };
   if (!s.type.repeatable) {
     const entry = s.entries[0] ?? { index: 0, values: {} };

@@ -42,7 +42,10 @@ export function approvalCellRows(model: KdApprovalModel): KdApprovalWord[] {
   ];
   switch (toInt(model.attnType)) {
     case 1:
-      rows.push({ title: '补卡时间', value: dateTime(model.addTime3) }, { title: '补卡理由', value: model.remark });
+      rows.push(
+        { title: '补卡时间', value: dateTime(model.addTime3) },
+        { title: '补卡理由', value: model.remark },
+      );
       break;
     case 2:
       rows.push({ title: '请假类型', value: titleOf(KD_LEAVE_KINDS, model.typeNext) }, ...times, {
@@ -51,10 +54,16 @@ export function approvalCellRows(model: KdApprovalModel): KdApprovalWord[] {
       });
       break;
     case 3:
-      rows.push({ title: '外出地点', value: model.endPlace }, ...times, { title: '外出理由', value: model.remark });
+      rows.push({ title: '外出地点', value: model.endPlace }, ...times, {
+        title: '外出理由',
+        value: model.remark,
+      });
       break;
     case 4:
-      rows.push({ title: '出差地点', value: model.endPlace }, ...times, { title: '出差理由', value: model.remark });
+      rows.push({ title: '出差地点', value: model.endPlace }, ...times, {
+        title: '出差理由',
+        value: model.remark,
+      });
       break;
     case 5:
       rows.push(
@@ -112,7 +121,10 @@ export function detailRows(model: KdApprovalModel): KdApprovalDetailRow[] {
     { title: '终点', value: model.endPlace },
   ];
   if (kind === 1) {
-    rows.push({ title: '补卡时间', value: dateTime(model.addTime) }, { title: '补卡理由', value: model.remark });
+    rows.push(
+      { title: '补卡时间', value: dateTime(model.addTime) },
+      { title: '补卡理由', value: model.remark },
+    );
   } else if (kind === 2) {
     rows.push({ title: '请假类型', value: titleOf(KD_LEAVE_KINDS, model.typeNext) }, ...span, {
       title: '请假理由',
@@ -121,7 +133,12 @@ export function detailRows(model: KdApprovalModel): KdApprovalDetailRow[] {
   } else if (kind === 3) {
     rows.push(...span, ...places, { title: '外出理由', value: model.remark });
   } else if (kind === 4) {
-    rows.push(...span, ...places, { title: '交通工具', value: model.tool }, { title: '出差理由', value: model.remark });
+    rows.push(
+      ...span,
+      ...places,
+      { title: '交通工具', value: model.tool },
+      { title: '出差理由', value: model.remark },
+    );
   }
   rows.push({ title: '图片', value: model.img, photos: true });
   if (toInt(model.status) === -1) rows.push({ title: '拒绝理由', value: model.returnMsg });
