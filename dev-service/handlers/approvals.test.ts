@@ -89,13 +89,13 @@ describe('approvals', () => {
   it('lets the applicant revoke and the auditor decide, once', async () => {
     const decide = (who: Record<string, string>, streamId: string, status: string, msg?: string) =>
       postForm('streamApi/operationMsg', { ...who, streamId, status, ...(msg ? { msg } : {}) });
-    expect(await decide(WANG, 'SP20240613007', '-2')).toEqual({ code: 0, msg: '只有申请人可以撤销' });
+    expect(await decide(WANG, 'SP20240618002', '-2')).toEqual({ code: 0, msg: '只有申请人可以撤销' });
     expect(await decide(LI, 'SP20240605002', '1')).toEqual({ code: 1, msg: '操作成功' });
     expect(await decide(LI, 'SP20240605002', '-1')).toEqual({ code: 0, msg: '该审批已处理' });
-    expect(await decide(WANG, 'SP20240613007', '-1', '人手不足')).toEqual({ code: 1, msg: '操作成功' });
-    const detail = (await getJson('attnApi/streamDes', { streamId: 'SP20240613007' })).data as Row;
+    expect(await decide(WANG, 'SP20240618002', '-1', '人手不足')).toEqual({ code: 1, msg: '操作成功' });
+    const detail = (await getJson('attnApi/streamDes', { streamId: 'SP20240618002' })).data as Row;
     expect(detail).toMatchObject({ status: '-1', returnMsg: '人手不足' });
-    expect(await list(WANG, '1', '1')).toEqual(['SP20240613007', 'SP20240601009']);
+    expect(await list(WANG, '1', '1')).toEqual(['SP20240618002', 'SP20240601009']);
   });
 
   it('filters the lists by the panel', async () => {

@@ -100,6 +100,9 @@ export function makeStream(
     auditTime: '',
     status: '0',
     ...fields,
+    // The service keeps its own time texts, whatever form they were sent in.
+    addTime: shownTime(fields.addTime ?? ''),
+    endTime: shownTime(fields.endTime ?? ''),
     addTime3: shownTime(fields.addTime ?? ''),
     endTime3: shownTime(fields.endTime ?? ''),
     streamId,
@@ -196,14 +199,14 @@ export function seedApprovals(): ApprovalState {
       createTime: '2024-06-12 11:18:07',
       status: '-2',
     }),
-    hers('SP20240613007', {
+    hers('SP20240618002', {
       attnType: '2',
       typeNext: '7',
-      addTime: '2024-06-17 9:0',
-      endTime: '2024-06-18 18:0',
+      addTime: '2024-06-24 9:0',
+      endTime: '2024-06-25 18:0',
       effectiveTime: '16',
       remark: '年假回老家',
-      createTime: '2024-06-13 17:45:12',
+      createTime: '2024-06-18 09:41:00',
       status: '0',
     }),
     hers('SP20240614008', {

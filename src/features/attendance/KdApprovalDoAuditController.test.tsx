@@ -76,7 +76,7 @@ describe('the auditor', () => {
       compId: '1001',
       uuid: '20001',
       status: '1',
-      streamId: 'SP20240613007',
+      streamId: 'SP20240618002',
     });
     await toast('提交成功');
     await waitFor(() => expect(asked()).toHaveLength(2), { timeout: 5000 });
