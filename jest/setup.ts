@@ -138,7 +138,13 @@ jest.mock('../src/platform/datePicker/system', () => {
       testID: props.testID ?? 'kd-native-date',
       accessibilityValue: { text: dateText(props.value) },
     });
-  return { datePicker: new FakeDatePicker(), KdNativeDateView };
+  const KdNativeTimeView = (props: { testID?: string; value: { hour: number; minute: number } }) =>
+    createElement(View, {
+      ...props,
+      testID: props.testID ?? 'kd-native-time',
+      accessibilityValue: { text: `${props.value.hour}:${props.value.minute}` },
+    });
+  return { datePicker: new FakeDatePicker(), KdNativeDateView, KdNativeTimeView };
 });
 beforeEach(() => {
   jest.requireMock<{ datePicker: { reset(): void } }>('../src/platform/datePicker/system').datePicker.reset();

@@ -223,6 +223,7 @@ const routes = forMember(
       const leave = Object.values(daysOf(state, member.user.userId)).filter(
         (day) => day.showTime.startsWith(month) && day.showStatus === '4',
       ).length;
+      const clicks = state.slot(attendanceSlot).fillClickNum[member.user.userId] ?? 0;
       const data = {
         id: group.id,
         groupid: group.id,
@@ -241,8 +242,9 @@ const routes = forMember(
         userId: member.user.userId,
         jobNum: member.user.jobNum,
         monthNum: '3',
-        fillClickNum: String(state.slot(attendanceSlot).fillClickNum[member.user.userId] ?? 0),
-        fillQingJiaNum: String(leave),
+        fillClickNum: String(clicks),
+        leftClickNum: String(Math.max(0, 3 - clicks)),
+        fillQingJiaNum: String(leave + (state.slot(attendanceSlot).fillQingJiaNum[member.user.userId] ?? 0)),
       };
       return { code: 1, message: '', data };
     },

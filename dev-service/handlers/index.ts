@@ -3,6 +3,7 @@ import type { RouteTable } from '../types';
 import { accountArea } from './account';
 import { accountAdminArea } from './accountAdmin';
 import { appArea } from './apps';
+import { approvalArea } from './approvals';
 import { attendanceArea } from './attendance';
 import { bomArea } from './bom';
 import { commonArea } from './common';
@@ -28,6 +29,7 @@ export const areas: readonly DevArea[] = [
   accountArea,
   accountAdminArea,
   appArea,
+  approvalArea,
   attendanceArea,
   bomArea,
   commonArea,

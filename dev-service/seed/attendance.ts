@@ -45,6 +45,8 @@ export interface AttendanceState {
   days: Record<string, Record<string, SeedDay>>;
   /** Missed-clock requests made this month, by user id. */
   fillClickNum: Record<string, number>;
+  /** Leave requests made this month, by user id, beside the leave days already marked. */
+  fillQingJiaNum: Record<string, number>;
 }
 
 /** The demo firm's group: its centre is the default fix of the tests' location fake. */
@@ -137,5 +139,5 @@ export function seedAttendance(now: Date = new Date()): AttendanceState {
     if (today.getDay() !== 0) own[dayKey(today)] = blankDay(group, dayKey(today));
     days[userId] = own;
   });
-  return { groups, days, fillClickNum: { '20001': 1, '20002': 0 } };
+  return { groups, days, fillClickNum: { '20001': 1, '20002': 0 }, fillQingJiaNum: {} };
 }

@@ -18,6 +18,10 @@ export interface KdAskTextOptions {
   boxed?: boolean;
   /** "确定" before "取消". */
   confirmFirst?: boolean;
+  /** The confirming button's title; "确定" by default. */
+  confirmTitle?: string;
+  /** True: "确定" with nothing entered resolves with "" instead of refusing. */
+  allowEmpty?: boolean;
 }
 
 /**
@@ -33,15 +37,18 @@ export function askText({
   textAlign = 'left',
   boxed = false,
   confirmFirst = false,
+  confirmTitle = '确定',
+  allowEmpty = false,
 }: KdAskTextOptions): Promise<string | undefined> {
   return new Promise((done) => {
     let text = '';
     let confirmed = false;
     const confirm: KdAlertActionModel = {
-      title: '确定',
+      title: confirmTitle,
       tap: () => {
         confirmed = true;
-        if (KdCommon.isNull(text.trim())) {
+        if (allowEmpty && KdCommon.isNull(text.trim())) done('');
+        else if (KdCommon.isNull(text.trim())) {
           void KdCommon.showMessage(emptyText);
           done(undefined);
         } else done(text);

@@ -182,7 +182,7 @@ describe('the statistics', () => {
     expect(month()).toBe(thisMonth);
   });
 
-  it('unfolds a row into its entries, offers no request while no form is there, and folds all on a new month', async () => {
+  it('unfolds a row into its entries with their requests, and folds all on a new month', async () => {
     await mount();
     await page_(-1);
     const last = prevDate(thisMonth);
@@ -193,7 +193,7 @@ describe('the statistics', () => {
     expect(within(row).getByText(String(lateDays.length))).toBeTruthy();
     await fireEvent.press(row);
     expect(screen.getAllByTestId('kd-statistics-entry-迟到')).toHaveLength(lateDays.length);
-    expect(screen.queryByText('假勤申请')).toBeNull();
+    expect(screen.getAllByText('假勤申请')).toHaveLength(lateDays.length);
 
     await page_(1);
     expect(month()).toBe(thisMonth);

@@ -29,8 +29,12 @@ async function mount(shifts = late) {
   );
 }
 
+const forms = { ...KdAttendanceScreens };
+beforeEach(() => {
+  Object.assign(KdAttendanceScreens, { replenishClock: null, leave: null, goOut: null, businessTrip: null });
+});
 afterEach(() => {
-  KdAttendanceScreens.leave = null;
+  Object.assign(KdAttendanceScreens, forms);
 });
 
 describe('the shift panel', () => {

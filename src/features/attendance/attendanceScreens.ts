@@ -1,4 +1,19 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
+
+const KdApprovalReplenishClockInController = lazy(() =>
+  import('./KdApprovalReplenishClockInController').then((m) => ({
+    default: m.KdApprovalReplenishClockInController,
+  })),
+);
+const KdApprovalLeaveController = lazy(() =>
+  import('./KdApprovalLeaveController').then((m) => ({ default: m.KdApprovalLeaveController })),
+);
+const KdApprovalGoOutController = lazy(() =>
+  import('./KdApprovalGoOutController').then((m) => ({ default: m.KdApprovalGoOutController })),
+);
+const KdApprovalBusinessTripController = lazy(() =>
+  import('./KdApprovalBusinessTripController').then((m) => ({ default: m.KdApprovalBusinessTripController })),
+);
 
 /** The kinds of request the attendance screens' sheet offers, in its order. */
 export type KdAttendanceRequestKind = 'replenishClock' | 'leave' | 'goOut' | 'businessTrip';
@@ -9,10 +24,10 @@ export type KdAttendanceRequestKind = 'replenishClock' | 'leave' | 'goOut' | 'bu
  * out, and with all of them null no screen offers the sheet at all.
  */
 export const KdAttendanceScreens: Record<KdAttendanceRequestKind, (() => ReactElement) | null> = {
-  replenishClock: null,
-  leave: null,
-  goOut: null,
-  businessTrip: null,
+  replenishClock: () => createElement(KdApprovalReplenishClockInController, { type: 'replenishClock' }),
+  leave: () => createElement(KdApprovalLeaveController, { type: 'leave' }),
+  goOut: () => createElement(KdApprovalGoOutController, { type: 'goOut' }),
+  businessTrip: () => createElement(KdApprovalBusinessTripController, { type: 'businessTrip' }),
 };
 
 /** The sheet's rows: the kind and its title. */

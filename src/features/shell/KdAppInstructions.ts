@@ -97,7 +97,8 @@ export interface KdDispatchScreenProps {
   KdSupplierCompanyController: { type: KdOutCompanyKind };
   KdClockInController: NoProps;
   KdAttendanceController: NoProps;
-  KdAttendanceAuditController: NoProps;
+  /** `screenOf`: the screens of the approval menu's codes, handed down so the page needs no table. */
+  KdAttendanceAuditController: { screenOf: (appCode: string) => ReactElement | null };
   /** `isAudit` true: the auditor's view. */
   KdApprovalDoAuditController: { isAudit: boolean; streamId?: string };
   KdApprovalSubmitListController: { isAudit: boolean };
@@ -185,15 +186,47 @@ export const KdDispatchScreens: {
   KdAttendanceController: lazy(() =>
     import('../attendance/KdAttendanceController').then((m) => ({ default: m.KdAttendanceController })),
   ),
-  KdAttendanceAuditController: null,
-  KdApprovalDoAuditController: null,
-  KdApprovalSubmitListController: null,
-  KdApprovalLeaveController: null,
-  KdApprovalReplenishClockInController: null,
-  KdApprovalGoOutController: null,
-  KdApprovalBusinessTripController: null,
-  KdApprovalPurchaseListController: null,
-  KdApprovalReimbursementController: null,
+  KdAttendanceAuditController: lazy(() =>
+    import('../attendance/KdAttendanceAuditController').then((m) => ({
+      default: m.KdAttendanceAuditController,
+    })),
+  ),
+  KdApprovalDoAuditController: lazy(() =>
+    import('../attendance/KdApprovalDoAuditController').then((m) => ({
+      default: m.KdApprovalDoAuditController,
+    })),
+  ),
+  KdApprovalSubmitListController: lazy(() =>
+    import('../attendance/KdApprovalDoAuditController').then((m) => ({
+      default: m.KdApprovalSubmitListController,
+    })),
+  ),
+  KdApprovalLeaveController: lazy(() =>
+    import('../attendance/KdApprovalLeaveController').then((m) => ({ default: m.KdApprovalLeaveController })),
+  ),
+  KdApprovalReplenishClockInController: lazy(() =>
+    import('../attendance/KdApprovalReplenishClockInController').then((m) => ({
+      default: m.KdApprovalReplenishClockInController,
+    })),
+  ),
+  KdApprovalGoOutController: lazy(() =>
+    import('../attendance/KdApprovalGoOutController').then((m) => ({ default: m.KdApprovalGoOutController })),
+  ),
+  KdApprovalBusinessTripController: lazy(() =>
+    import('../attendance/KdApprovalBusinessTripController').then((m) => ({
+      default: m.KdApprovalBusinessTripController,
+    })),
+  ),
+  KdApprovalPurchaseListController: lazy(() =>
+    import('../attendance/KdApprovalPurchaseListController').then((m) => ({
+      default: m.KdApprovalPurchaseListController,
+    })),
+  ),
+  KdApprovalReimbursementController: lazy(() =>
+    import('../attendance/KdApprovalReimbursementController').then((m) => ({
+      default: m.KdApprovalReimbursementController,
+    })),
+  ),
   // account
   KdDataManageController: lazy(() =>
     import('../account/KdDataManageController').then((m) => ({ default: m.KdDataManageController })),
@@ -281,7 +314,10 @@ const signScreens: Record<_KdSign, (entry: KdAppInstructions, given: Given) => K
   [_KdSign.Attendance]: () => open('KdAttendanceController'),
   [_KdSign.DataManagement]: () => open('KdDataManageController'),
   [_KdSign.ApplyWorkflow]: () => open('KdWorkFlowAuditController'),
-  [_KdSign.Approval]: () => open('KdAttendanceAuditController'),
+  [_KdSign.Approval]: () =>
+    open('KdAttendanceAuditController', {
+      screenOf: (code) => KdAppInstructions.getController(KdAppInstructions.getByKey(code)),
+    }),
   [_KdSign.Workflow]: () => open('KdWorkFlowCreateController'),
   [_KdSign.OutCompany]: () => open('KdOutCompanyController', { type: 'out' }),
   [_KdSign.CustomerCompany]: () => open('KdCustomerCompanyController', { type: 'sale' }),

@@ -2,10 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';
-import { pushController } from '../../core/navigation';
 import { KdImageView } from '../../kit/KdImageView';
 import { KdText } from '../../kit/KdText';
-import { KdAppInstructions } from './KdAppInstructions';
 import type { KdApplicationModel } from './KdApplicationModel';
 
 /** The grid always has 4 columns, whatever the caller asks. */
@@ -20,21 +18,17 @@ export function applicationsGrid(width: number, count: number): { cell: number; 
   return { cell, height: Math.max(MIN_GRID_HEIGHT, cell * Math.ceil(count / COLUMNS)) };
 }
 
-/** Opens the module of a menu code through the dispatch table; a code it cannot open does nothing. */
-export function openApplication(appCode: string): void {
-  const screen = KdAppInstructions.getController(KdAppInstructions.getByKey(appCode));
-  if (screen) void pushController(screen);
-}
-
 export interface KdApplicationsCellProps {
   /** The group; its items fill the grid. */
   group: KdApplicationModel;
   /** Passed by every caller as 4; the grid has 4 columns regardless. */
   columns?: number;
+  /** A tap on an item, with its menu code. */
+  onOpen: (appCode: string) => void;
 }
 
 /** One menu group: its title, a grid of its items (icon over title), a divider. */
-export function KdApplicationsCell({ group }: KdApplicationsCellProps) {
+export function KdApplicationsCell({ group, onOpen }: KdApplicationsCellProps) {
   const { width } = useWindowMetrics();
   const items = group.subMenuItems;
   const { cell, height } = applicationsGrid(width, items.length);
@@ -50,7 +44,7 @@ export function KdApplicationsCell({ group }: KdApplicationsCellProps) {
             accessibilityRole="button"
             accessibilityLabel={item.appName}
             style={[styles.item, { width: cell, height: cell }]}
-            onPress={() => openApplication(item.appCode)}
+            onPress={() => onOpen(item.appCode)}
           >
             <KdImageView
               url={item.appIcon}

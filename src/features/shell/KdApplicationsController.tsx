@@ -15,6 +15,7 @@ import { useTabShown } from '../../framework/KdTabShell';
 import { KdText } from '../../kit/KdText';
 import { appInfo } from '../../platform/appInfo';
 import { KdApplicationModel } from './KdApplicationModel';
+import { KdAppInstructions } from './KdAppInstructions';
 import { KdApplicationsCell } from './KdApplicationsCell';
 
 const MENU_URL = 'appIndex/appMenuList';
@@ -74,6 +75,12 @@ export interface KdApplicationsControllerProps {
   tag?: number;
   /** The same, as the shell passes it. */
   tabIndex?: number;
+}
+
+/** Opens the module of a menu code through the dispatch table; a code it cannot open does nothing. */
+export function openApplication(appCode: string): void {
+  const screen = KdAppInstructions.getController(KdAppInstructions.getByKey(appCode));
+  if (screen) void pushController(screen);
 }
 
 /**
@@ -138,7 +145,7 @@ export function KdApplicationsController({ tag, tabIndex }: KdApplicationsContro
         checkLocation: '0',
       }}
       mapper={KdApplicationModel.listFrom}
-      cellBuilder={(group) => <KdApplicationsCell group={group} columns={4} />}
+      cellBuilder={(group) => <KdApplicationsCell group={group} columns={4} onOpen={openApplication} />}
       emptyView={approved ? undefined : <View />}
       onRefresh={onRefresh}
       testID="kd-applications-list"

@@ -1,6 +1,6 @@
 import type { KdDateParts } from './types';
 
-export type { KdDateParts, KdDateRange } from './types';
+export type { KdDateParts, KdDateRange, KdTimeParts } from './types';
 
 /**
  * The calendar rules of the date pickers, the system's and the app's own wheels alike: what they may

@@ -5,6 +5,12 @@ export interface KdDateParts {
   day: number;
 }
 
+/** A time of day on the 24-hour clock. */
+export interface KdTimeParts {
+  hour: number;
+  minute: number;
+}
+
 /** A chosen range of days, both ends as year-month-day texts, the start never after the end. */
 export interface KdDateRange {
   start: string;
@@ -31,6 +37,8 @@ export interface DatePickerService {
   readonly kind: KdDatePickerKind;
   /** The "dialog" kind: the picked day, or null when the dialog was left without one. */
   pick(options: KdDatePick): Promise<KdDateParts | null>;
+  /** The "dialog" kind: the picked time, or null when the dialog was left without one. */
+  pickTime(initial: KdTimeParts): Promise<KdTimeParts | null>;
 }
 
 /** The system's picker view of the "view" kind, in Chinese: the day it shows, told of every turn. */
@@ -39,5 +47,12 @@ export interface KdNativeDateViewProps {
   first: KdDateParts;
   last: KdDateParts;
   onChange: (day: KdDateParts) => void;
+  testID?: string;
+}
+
+/** The system's time picker view of the "view" kind: the time it shows, told of every turn. */
+export interface KdNativeTimeViewProps {
+  value: KdTimeParts;
+  onChange: (time: KdTimeParts) => void;
   testID?: string;
 }

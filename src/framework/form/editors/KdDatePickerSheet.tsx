@@ -15,13 +15,14 @@ import {
   KD_DATE_LAST,
   type KdDateParts,
   type KdDateRange,
+  type KdTimeParts,
   parseDateText,
   pickerDays,
   pickerMonths,
   pickerYears,
   todayParts,
 } from '../../../platform/datePicker';
-import { datePicker, KdNativeDateView } from '../../../platform/datePicker/system';
+import { datePicker, KdNativeDateView, KdNativeTimeView } from '../../../platform/datePicker/system';
 import { windowMetrics } from '../../../platform/metrics';
 
 /** The bottom sheet's barrier. */
@@ -133,6 +134,86 @@ export function KdNativeDatePickerSheet({ initial, onConfirm, onCancel }: KdDate
       </View>
     </View>
   );
+}
+
+const HOURS = Array.from({ length: 24 }, (_, h) => h);
+const MINUTES = Array.from({ length: 60 }, (_, m) => m);
+const HOUR_ITEMS = HOURS.map((h) => `${h}时`);
+const MINUTE_ITEMS = MINUTES.map((m) => `${m}分`);
+
+/** The time of day now, as the time picker opens on it. */
+export function nowTime(now: Date = new Date()): KdTimeParts {
+  return { hour: now.getHours(), minute: now.getMinutes() };
+}
+
+export interface KdTimePickerSheetProps {
+  initial: KdTimeParts;
+  onConfirm: (time: KdTimeParts) => void;
+  onCancel: () => void;
+}
+
+/** The sheet of a time of day: "取消" and "确定" over an hour and a minute wheel (24-hour clock). */
+export function KdTimePickerSheet({ initial, onConfirm, onCancel }: KdTimePickerSheetProps) {
+  const { width } = useWindowMetrics();
+  const [value, setValue] = useState(initial);
+  const pickHour = useCallback((i: number) => setValue((old) => ({ ...old, hour: HOURS[i] })), []);
+  const pickMinute = useCallback((i: number) => setValue((old) => ({ ...old, minute: MINUTES[i] })), []);
+  const font = getFont(16, width);
+  return (
+    <View testID="kd-time-picker" style={styles.sheet}>
+      <SheetBar onCancel={onCancel} onConfirm={() => onConfirm(value)} />
+      <View style={styles.divider} />
+      {datePicker.kind === 'view' ? (
+        <View style={styles.wheels}>
+          <KdNativeTimeView value={value} onChange={setValue} />
+        </View>
+      ) : (
+        <View style={styles.wheels}>
+          <View style={styles.wheel}>
+            <Wheel
+              testID="kd-time-wheel-hour"
+              items={HOUR_ITEMS}
+              index={value.hour}
+              onChange={pickHour}
+              fontSize={font}
+            />
+          </View>
+          <View style={styles.wheel}>
+            <Wheel
+              testID="kd-time-wheel-minute"
+              items={MINUTE_ITEMS}
+              index={value.minute}
+              onChange={pickMinute}
+              fontSize={font}
+            />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * Opens the platform's time picker on the current time: the system's dialog (Android), the system's
+ * wheels in the sheet (iOS), the app's own hour and minute wheels (the web). Gives the chosen time,
+ * or undefined when closed without a choice.
+ */
+export async function showTimePicker(): Promise<KdTimeParts | undefined> {
+  if (datePicker.kind === 'dialog') {
+    windowMetrics.dismissKeyboard();
+    return (await datePicker.pickTime(nowTime())) ?? undefined;
+  }
+  const handle = openOverlay<KdTimeParts>(
+    (own) => (
+      <KdTimePickerSheet
+        initial={nowTime()}
+        onConfirm={(time) => own.close(time)}
+        onCancel={() => own.close()}
+      />
+    ),
+    { tag: 'time-picker', barrierColor: SHEET_BARRIER, dismissible: true, placement: 'bottom' },
+  );
+  return handle.result;
 }
 
 export interface KdDateRangeSheetProps {

@@ -45,6 +45,7 @@ export {
   type KdDateRangeSheetProps,
   KdDateWheels,
   showDatePicker,
+  showTimePicker,
   showDateRangePicker,
 } from './KdDatePickerSheet';
 export { KdDateRow } from './KdDateRow';
