@@ -149,7 +149,9 @@ export const KdDispatchScreens: {
   // inventory
   KdMemberBatchingController: null,
   KdStockSearchController: null,
-  KdInventoryController: null,
+  KdInventoryController: lazy(() =>
+    import('../inventory/KdInventoryController').then((m) => ({ default: m.KdInventoryController })),
+  ),
   // quality
   KdQualityProductionController: null,
   KdQualityPurchaseController: null,
