@@ -52,6 +52,8 @@ const rowsOf = (raw: unknown[]) => recordsOf(raw, KdAddInventoryMatterModel.from
 const keyOf = (row: KdAddInventoryMatterModel) => row.id;
 
 const ADD_SIZE = 50;
+/** The tick marks' column of a selecting list. */
+const CHECK_COLUMN = 30;
 
 /** The kind of a sheet: the one it was created with, else its record's ("inventoryType" not 0: by material). */
 export function sheetKind(type: KdAddInventoryType | undefined, model: KdInventoryModel | undefined) {
@@ -108,9 +110,14 @@ export function KdAddInventoryController({
 
   const cellBuilder = useCallback(
     (row: KdAddInventoryMatterModel) => (
-      <KdAddInventoryMatterCell model={row} hideButton={readOnly} tap={() => openCount([row])} />
+      <KdAddInventoryMatterCell
+        model={row}
+        hideButton={readOnly}
+        width={readOnly ? width : width - CHECK_COLUMN}
+        tap={() => openCount([row])}
+      />
     ),
-    [readOnly, openCount],
+    [readOnly, openCount, width],
   );
 
   const addLocation = (areaId: string, locationId: string) => {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { KdColor } from '../../core/KdColor';
 import { KdConstant } from '../../core/KdConstant';
 import { toInt, useWindowMetrics } from '../../core/KdExtensionHelper';
+import { KdPadding } from '../../core/KdPadding';
 import { type KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { KdButton } from '../../kit/KdButton';
-import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdTablePannelView } from '../../kit/KdTablePannelView';
@@ -71,19 +71,32 @@ export interface KdAddInventoryMatterCellProps {
   /** The row's button: "盘库", or "修改" once counted. */
   tap?: () => void;
   hideButton: boolean;
+  /** The room of the row: less than the screen's beside the tick marks of a selecting list. */
+  width?: number;
   testID?: string;
 }
 
 /** One row of a count sheet. */
-export function KdAddInventoryMatterCell({ model, tap, hideButton, testID }: KdAddInventoryMatterCellProps) {
-  const { width } = useWindowMetrics();
+export function KdAddInventoryMatterCell({
+  model,
+  tap,
+  hideButton,
+  width: room,
+  testID,
+}: KdAddInventoryMatterCellProps) {
+  const { width: screen } = useWindowMetrics();
+  const width = room ?? screen;
   const switches = inventorySwitches(useUserInfo());
   return (
     <View testID={testID ?? 'kd-inventory-row'}>
       {switches.packages ? (
-        <KdTablePannelView models={[{ title: 'SN码', value: model.sn_no === '' ? '暂无' : model.sn_no }]} />
+        <KdTablePannelView
+          width={width}
+          models={[{ title: 'SN码', value: model.sn_no === '' ? '暂无' : model.sn_no }]}
+        />
       ) : null}
-      <KdCell arrow={KdCellArrow.none} color={KdColor.white} splitLine={false}>
+      {switches.packages ? <View style={styles.line} /> : null}
+      <View style={styles.box}>
         <KdMatterBaseInfoView
           picUrl={model.picUrl}
           materName={model.materName}
@@ -92,19 +105,20 @@ export function KdAddInventoryMatterCell({ model, tap, hideButton, testID }: KdA
           reserveRight={false}
           width={width - 30}
         />
-      </KdCell>
-      <KdTableLabelsView width={width - 30} rows={inventoryMatterRows(model, switches)} />
+      </View>
+      <KdTableLabelsView width={width} rows={inventoryMatterRows(model, switches)} />
       {hideButton ? null : (
-        <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
-          <View style={styles.button}>
-            {KdButton.themeButton(model.counted ? '修改' : '盘库', { testID: 'kd-inventory-row-count', tap })}
-          </View>
-        </KdCell>
+        <View style={[styles.box, styles.button]}>
+          {KdButton.themeButton(model.counted ? '修改' : '盘库', { testID: 'kd-inventory-row-count', tap })}
+        </View>
       )}
+      <View style={styles.line} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { ...KdPadding.paddingStyle(KdPadding.all), backgroundColor: KdColor.white },
   button: { flexDirection: 'row', justifyContent: 'flex-end' },
+  line: { height: 1, backgroundColor: KdColor.background },
 });

@@ -174,7 +174,7 @@ export function KdSubmitInventoryController({ matterList }: KdSubmitInventoryCon
                       width={width - 30}
                     />
                   </KdCell>
-                  <KdTableLabelsView width={width - 30} rows={entryRows(entry, switches, changed, index)} />
+                  <KdTableLabelsView rows={entryRows(entry, switches, changed, index)} />
                   <View style={styles.divider} />
                 </View>
               ))}
