@@ -1,4 +1,4 @@
-import { lazy, useCallback, useRef, useState } from 'react';
+import { lazy, type ReactElement, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
@@ -31,10 +31,24 @@ import {
 import { KdAddInventoryMatterCell } from './KdAddInventoryMatterCell';
 import { KdAddInventoryMatterModel } from './KdAddInventoryMatterModel';
 import { KD_INVENTORY_BAR_HEIGHT, KdInventoryBar } from './KdInventoryBar';
-import { KdAddInventoryType, type KdInventoryModel, type KdInventorySwitchData } from './KdInventoryModel';
+import {
+  inventoryTypeValue,
+  KdAddInventoryType,
+  type KdInventoryModel,
+  type KdInventorySheetParams,
+  type KdInventorySwitchData,
+} from './KdInventoryModel';
 
 const KdSubmitInventoryController = lazy(() =>
   import('./KdSubmitInventoryController').then((m) => ({ default: m.KdSubmitInventoryController })),
+);
+const KdAddInventoryStockMatterController = lazy(() =>
+  import('./KdAddInventoryStockMatterController').then((m) => ({
+    default: m.KdAddInventoryStockMatterController,
+  })),
+);
+const KdAddInventoryMatterController = lazy(() =>
+  import('./KdAddInventoryMatterController').then((m) => ({ default: m.KdAddInventoryMatterController })),
 );
 export interface KdAddInventoryControllerProps {
   /** The kind of a sheet just created. */
@@ -94,6 +108,11 @@ export function KdAddInventoryController({
   };
 
   // Every reload starts without ticks.
+  const sheetParams: KdInventorySheetParams = {
+    inventoryId: sheetId,
+    inventoryType: inventoryTypeValue(kind),
+  };
+
   const reload = useCallback(() => {
     setSelection([]);
     reloadFilter();
@@ -166,12 +185,20 @@ export function KdAddInventoryController({
     });
   };
 
+  const pushAndReload = (screen: ReactElement) => {
+    // Whatever the adding screen returns, the sheet shows its rows afresh.
+    void pushController(screen).then(() => reload());
+  };
+
   const addEvent = async () => {
-    // Stocked materials are picked by location here; the other adding screens come later.
-    const offered = kind === KdAddInventoryType.area ? ['添加盘库物料'] : [];
-    if (offered.length === 0) return;
-    const picked = await showTitleSheet(offered);
-    if (picked === '添加盘库物料') pickLocation();
+    const picked = await showTitleSheet(['添加盘库物料', '添加无库存物料']);
+    if (picked === '添加盘库物料') {
+      if (kind === KdAddInventoryType.area) pickLocation();
+      else
+        pushAndReload(<KdAddInventoryStockMatterController sheetParams={sheetParams} switchData={lists} />);
+    } else if (picked === '添加无库存物料') {
+      pushAndReload(<KdAddInventoryMatterController params={sheetParams} dictionary={lists} />);
+    }
   };
 
   const finish = (action: 'close' | 'submit', path: string, params: Record<string, string>) => {
@@ -287,7 +314,7 @@ export function KdAddInventoryController({
         )
       }
       overlays={
-        readOnly || kind !== KdAddInventoryType.area
+        readOnly
           ? null
           : [
               <Pressable
