@@ -129,3 +129,64 @@ test('inventory counts: a new sheet by location, two rows counted at once, the s
 
   assert.deepEqual(errors, []);
 });
+
+test('inventory counts: a sheet by material takes a stocked record and a material without stock', async () => {
+  const { page } = app;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  // Back to the open sheets, then the open sheet by material.
+  await page.goBack();
+  await page.getByTestId('kd-list-filter').click();
+  await page.getByTestId('kd-form-select-finishStatus').click();
+  await page.getByTestId('kd-select-box-1').getByText('未盘库', { exact: true }).click();
+  await page.getByTestId('kd-switch-search').click();
+  await count(page, 'kd-inventory-cell', 2);
+  await page
+    .getByTestId('kd-inventory-cell')
+    .filter({ hasText: 'PK202406006' })
+    .getByTestId('kd-inventory-open')
+    .click();
+  await count(page, 'kd-inventory-row', 2);
+
+  // "添加盘库物料": the stocked records on offer; one is added, and shows under "已选物料".
+  await page.getByTestId('kd-inventory-add').click();
+  await page.getByTestId('kd-title-sheet').getByText('添加盘库物料').click();
+  await page.getByTestId('kd-nav-title').getByText('新增有库存物料').waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-inventory-stock').first().waitFor({ timeout: 20000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/inventory-9-stocked.png` });
+  await page.getByTestId('kd-inventory-stock').first().getByText('添加').click();
+  await noLoadingBox(page);
+  await page.getByText('已选物料').click();
+  await count(page, 'kd-inventory-row', 5);
+  await page.screenshot({ path: `${SCREENSHOTS}/inventory-10-picked.png` });
+
+  // The add button: a material without stock, counted at 原料库 / A-01-01.
+  await page.getByTestId('kd-inventory-stock-unstocked').click();
+  await page.getByTestId('kd-nav-title').getByText('新增无库存物料').waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-inventory-matter').filter({ hasText: '深沟球轴承' }).getByText('添加').click();
+  await page.getByTestId('kd-inventory-form').waitFor();
+  await page.getByTestId('kd-inventory-form-area-0-input').click();
+  await page.getByTestId('kd-search-list').getByText('原料库').click();
+  await page.getByTestId('kd-inventory-form-location-0-input').click();
+  await page.getByTestId('kd-search-list').getByText('A-01-01').click();
+  await noLoadingBox(page);
+  await page.getByTestId('kd-inventory-form-number-0').fill('6');
+  await page.screenshot({ path: `${SCREENSHOTS}/inventory-11-unstocked.png` });
+  await page.getByTestId('kd-inventory-matter-ok').click();
+
+  // Back through the stocked screen to the sheet, which holds the new rows.
+  await page.getByTestId('kd-nav-title').getByText('新增有库存物料').waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-inventory-stock-ok').click();
+  await page.getByTestId('kd-nav-title').getByText('盘库单').waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('kd-inventory-row')
+    .filter({ hasText: '深沟球轴承' })
+    .getByText('盘库状态：盘盈')
+    .waitFor({
+      timeout: 20000,
+    });
+  await page.screenshot({ path: `${SCREENSHOTS}/inventory-12-sheet.png` });
+
+  assert.deepEqual(errors, []);
+});

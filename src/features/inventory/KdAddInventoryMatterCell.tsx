@@ -96,7 +96,8 @@ export function KdAddInventoryMatterCell({
         />
       ) : null}
       {switches.packages ? <View style={styles.line} /> : null}
-      <View style={styles.box}>
+      {/* The header is a full-width row of its own: beside the tick marks it is cut at the room. */}
+      <View style={[styles.header, { width }]}>
         <KdMatterBaseInfoView
           picUrl={model.picUrl}
           materName={model.materName}
@@ -119,6 +120,7 @@ export function KdAddInventoryMatterCell({
 
 const styles = StyleSheet.create({
   box: { ...KdPadding.paddingStyle(KdPadding.all), backgroundColor: KdColor.white },
+  header: { overflow: 'hidden', backgroundColor: KdColor.white },
   button: { flexDirection: 'row', justifyContent: 'flex-end' },
   line: { height: 1, backgroundColor: KdColor.background },
 });

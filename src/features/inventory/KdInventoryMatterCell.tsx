@@ -32,7 +32,7 @@ export function matterRows(matter: KdInventoryMatterModel): KdTableLabelsItemMod
 function Header({ matter, button }: { matter: KdInventoryMatterModel; button: React.ReactNode }) {
   const { width } = useWindowMetrics();
   return (
-    <View style={styles.box}>
+    <View>
       <KdMatterBaseInfoView
         picUrl={matter.picUrl}
         materName={matter.materName}

@@ -5,7 +5,6 @@ import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { KdConstant } from '../../core/KdConstant';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';
-import { KdPadding } from '../../core/KdPadding';
 import { useUserInfo } from '../../core/KdUserInfoModel';
 import { KdButton } from '../../kit/KdButton';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
@@ -94,16 +93,14 @@ export function KdInventoryStockMatterCell({
   const switches = inventorySwitches(useUserInfo());
   return (
     <View testID="kd-inventory-stock" style={styles.cell}>
-      <View style={styles.box}>
-        <KdMatterBaseInfoView
-          picUrl={model.picUrl}
-          materName={model.materName}
-          codeTitle="物料编号"
-          code={model.materCode}
-          reserveRight={false}
-          width={width - 30}
-        />
-      </View>
+      <KdMatterBaseInfoView
+        picUrl={model.picUrl}
+        materName={model.materName}
+        codeTitle="物料编号"
+        code={model.materCode}
+        reserveRight={false}
+        width={width - 30}
+      />
       <KdTableLabelsView rows={stockMatterRows(model, switches)} />
       <View style={styles.line} />
       <View style={styles.add}>
@@ -115,7 +112,6 @@ export function KdInventoryStockMatterCell({
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: KdColor.white },
-  box: { ...KdPadding.paddingStyle(KdPadding.all), backgroundColor: KdColor.white },
   line: { height: 1, backgroundColor: KdColor.background },
   add: { position: 'absolute', top: 10, right: 15 },
 });

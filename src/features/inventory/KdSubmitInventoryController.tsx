@@ -12,7 +12,6 @@ import { KdController } from '../../framework/KdController';
 import { afterQuantityEdit, afterWeightEdit, keyboardFirst } from '../../framework/KdQuantityPair';
 import { KdAlertView } from '../../kit/KdAlertView';
 import { KdButton } from '../../kit/KdButton';
-import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { KdResignResponseView } from '../../kit/KdResignResponseView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
@@ -164,16 +163,14 @@ export function KdSubmitInventoryController({ matterList }: KdSubmitInventoryCon
             <ScrollView keyboardShouldPersistTaps="handled">
               {entries.map((entry, index) => (
                 <View key={entry.detail.id || index} testID="kd-count-entry">
-                  <KdCell arrow={KdCellArrow.none} color={KdColor.white} splitLine={false}>
-                    <KdMatterBaseInfoView
-                      picUrl={entry.detail.picUrl}
-                      materName={entry.detail.materName}
-                      codeTitle="物料编号"
-                      code={entry.detail.materCode}
-                      reserveRight={false}
-                      width={width - 30}
-                    />
-                  </KdCell>
+                  <KdMatterBaseInfoView
+                    picUrl={entry.detail.picUrl}
+                    materName={entry.detail.materName}
+                    codeTitle="物料编号"
+                    code={entry.detail.materCode}
+                    reserveRight={false}
+                    width={width - 30}
+                  />
                   <KdTableLabelsView rows={entryRows(entry, switches, changed, index)} />
                   <View style={styles.divider} />
                 </View>
