@@ -187,6 +187,13 @@ test('inventory counts: a sheet by material takes a stocked record and a materia
       timeout: 20000,
     });
   await page.screenshot({ path: `${SCREENSHOTS}/inventory-12-sheet.png` });
+  // A wide window: the sheet in the centred column, its bar and add button inside it.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId('kd-inventory-add').click();
+  await page.getByTestId('kd-title-sheet').waitFor();
+  await page.screenshot({ path: `${SCREENSHOTS}/inventory-13-wide.png` });
+  await page.getByTestId('kd-title-sheet').getByText('取消').click();
+  await page.setViewportSize({ width: 375, height: 812 });
 
   assert.deepEqual(errors, []);
 });
