@@ -194,6 +194,21 @@ describe('an open sheet', () => {
   });
 });
 
+it('says why a location could not be added, and the sheet stays as it was', async () => {
+  await t.signIn();
+  service.current.handle(ADD_AREA, () => ({ code: 0, msg: '该库位没有库存' }));
+  await t.mount(
+    <KdAddInventoryController type={KdAddInventoryType.area} inventoryId="7105" switchData={SWITCH} />,
+  );
+  await waitFor(() => expect(rows()).toHaveLength(3));
+  await t.press(screen.getByTestId('kd-inventory-add'));
+  await t.press(screen.getByText('添加盘库物料'));
+  const picker = await screen.findByTestId('kd-linkage-picker');
+  await t.press(within(picker).getByText('确定'));
+  await t.toast('该库位没有库存');
+  expect(t.queries(DETAIL)).toHaveLength(1);
+});
+
 describe('a sheet no longer open', () => {
   it('shows its rows alone: no ticks, no row buttons, no bar, no add button, "筛选" kept', async () => {
     await open('7101', { finishStatus: '1', readOnly: true });

@@ -5,7 +5,7 @@ import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { toInt, useWindowMetrics } from '../../core/KdExtensionHelper';
 import { recordsOf } from '../../core/KdModel';
-import { submit } from '../../core/KdSubmit';
+import { failureText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { popController, pushController } from '../../core/navigation';
 import { useSafeState } from '../../core/useMounted';
@@ -107,12 +107,12 @@ export function KdAddInventoryController({
     statusList: switchData?.statusList ?? null,
   };
 
-  // Every reload starts without ticks.
   const sheetParams: KdInventorySheetParams = {
     inventoryId: sheetId,
     inventoryType: inventoryTypeValue(kind),
   };
 
+  // Every reload starts without ticks.
   const reload = useCallback(() => {
     setSelection([]);
     reloadFilter();
@@ -143,7 +143,11 @@ export function KdAddInventoryController({
     void submit(
       'inventoryApi/saveAddAreaInventoryMater',
       (result) => {
-        if (result.code !== 1) return;
+        // A refusal says why (a location without stock), a failed request that it failed.
+        if (result.code !== 1) {
+          void KdCommon.showMessage(failureText(result));
+          return;
+        }
         void KdCommon.showMessage('操作成功').then(reload);
       },
       {
@@ -180,8 +184,10 @@ export function KdAddInventoryController({
     }
     void showAreaLocationPicker(null, areas, (_names, ids) => {
       const areaId = ids[0] ?? '';
-      const locationId = ids[ids.length - 1] ?? '';
-      if (areaId !== '' && locationId !== '') checkLocation(areaId, locationId);
+      const locationId = ids.length > 1 ? (ids[ids.length - 1] ?? '') : '';
+      // An area without locations hands back no location to add.
+      if (KdCommon.isNull(areaId) || KdCommon.isNull(locationId)) void KdCommon.showMessage('请选择库位');
+      else checkLocation(areaId, locationId);
     });
   };
 

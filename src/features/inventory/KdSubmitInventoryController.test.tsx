@@ -65,6 +65,16 @@ describe('entering counts', () => {
     expect(stored).toMatchObject({ inventoryNum: '0', status: '3', differenceNum: '-8' });
   });
 
+  it('says why a save was refused and keeps what was typed', async () => {
+    service.current.handle(ONE, () => ({ code: 0, msg: '盘库单已结束' }));
+    await t.push(<KdSubmitInventoryController matterList={sheetRows().slice(1, 2)} />);
+    await fireEvent.changeText(number(0), '5');
+    await t.press(screen.getByTestId('kd-count-ok'));
+    await t.answer('确定');
+    await t.toast('盘库单已结束');
+    expect(number(0).props.value).toBe('5');
+  });
+
   it('with weight units turns a quantity left after an edit into its conversion, and back', async () => {
     await t.signIn({ showWeightUnit: '1' });
     await t.push(<KdSubmitInventoryController matterList={sheetRows().slice(1, 3)} />);
