@@ -9,6 +9,7 @@ import { bomArea } from './bom';
 import { commonArea } from './common';
 import { customFieldArea } from './customFields';
 import { fileArea } from './files';
+import { inventoryArea } from './inventory';
 import { listArea } from './lists';
 import { materialArea } from './materials';
 import { messageArea } from './messages';
@@ -35,6 +36,7 @@ export const areas: readonly DevArea[] = [
   commonArea,
   customFieldArea,
   fileArea,
+  inventoryArea,
   listArea,
   materialArea,
   messageArea,

@@ -87,8 +87,6 @@ export function makeStream(
     title: `${person.userName}的${KIND_WORDS[kind] ?? ''}申请`,
     type: kind,
     typeNext: '',
-    addTime: '',
-    endTime: '',
     addPlace: '',
     endPlace: '',
     tool: '',

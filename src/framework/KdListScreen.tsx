@@ -185,16 +185,38 @@ const SHEET_TITLE_HEIGHT = 24.5;
 
 /**
  * A bottom sheet of titles followed by "取消", 45 high a row, over a dimmed screen. Resolves with the
- * tapped title once the sheet has closed, or undefined for "取消" and a tap outside.
+ * tapped title once the sheet has closed, or undefined for "取消" and a tap outside. A `heading` (it may
+ * run over two lines) sits first, 30 higher, in larger type; a tap on it only closes the sheet.
  */
-export function showTitleSheet(titles: readonly string[]): Promise<string | undefined> {
+export function showTitleSheet(
+  titles: readonly string[],
+  { heading }: { heading?: string } = {},
+): Promise<string | undefined> {
   const items = [...titles, '取消'];
+  const headingHeight = heading === undefined ? 0 : KD_SHEET_ROW_HEIGHT + 30;
   const handle = openOverlay<string>(
     (h) => (
       <ScrollView
         testID="kd-title-sheet"
-        style={[styles.sheet, { height: KD_SHEET_ROW_HEIGHT * items.length }]}
+        style={[styles.sheet, { height: KD_SHEET_ROW_HEIGHT * items.length + headingHeight }]}
       >
+        {heading === undefined ? null : (
+          <KdCell
+            testID="kd-title-sheet-heading"
+            arrow={KdCellArrow.none}
+            color={KdColor.white}
+            cellTap={() => h.close()}
+          >
+            <View
+              style={[
+                styles.sheetTitle,
+                { height: headingHeight - (KD_SHEET_ROW_HEIGHT - SHEET_TITLE_HEIGHT) },
+              ]}
+            >
+              {KdText.titleText(heading, { font: 17, textAlign: 'center' })}
+            </View>
+          </KdCell>
+        )}
         {items.map((title, index) => (
           <KdCell
             key={index}

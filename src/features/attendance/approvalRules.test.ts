@@ -87,7 +87,7 @@ describe('the form engine', () => {
   });
 
   it('totals the amounts, empty and unreadable ones as 0, trailing zeros dropped', () => {
-    const entries = [
+    const entries: KdApprovalEntry[] = [
       { index: 0, values: { money_0: '12.50' } },
       { index: 2, values: { money_2: '' } },
       { index: 3, values: { money_3: 'abc' } },
@@ -186,7 +186,7 @@ describe('what each form sends', () => {
   });
 
   it('a purchase list: the entries as JSON, the purpose, the fixed start time', () => {
-    const entries = [
+    const entries: KdApprovalEntry[] = [
       {
         index: 0,
         values: {
@@ -225,7 +225,7 @@ describe('what each form sends', () => {
   });
 
   it('a repeatable form checks every entry in turn', () => {
-    const entries = [
+    const entries: KdApprovalEntry[] = [
       { index: 0, values: { money_0: '10', value_0: '1', time_0: '2024-06-05 8:30' } },
       { index: 1, values: { money_1: '10' } },
     ];

@@ -154,7 +154,9 @@ export const KdDispatchScreens: {
     })),
   ),
   KdStockSearchController: null,
-  KdInventoryController: null,
+  KdInventoryController: lazy(() =>
+    import('../inventory/KdInventoryController').then((m) => ({ default: m.KdInventoryController })),
+  ),
   // quality
   KdQualityProductionController: null,
   KdQualityPurchaseController: null,
