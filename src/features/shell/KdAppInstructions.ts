@@ -148,7 +148,9 @@ export const KdDispatchScreens: {
   KdTaskManagementPrintController: null,
   // inventory
   KdMemberBatchingController: null,
-  KdStockSearchController: null,
+  KdStockSearchController: lazy(() =>
+    import('../inventory/KdStockSearchController').then((m) => ({ default: m.KdStockSearchController })),
+  ),
   KdInventoryController: null,
   // quality
   KdQualityProductionController: null,
