@@ -121,7 +121,7 @@ export function KdMoveStockController({ model: record }: { model: KdStockSearchD
       title="移库"
       body={
         <View style={styles.fill}>
-          <KdResignResponseView style={styles.fill}>
+          <KdResignResponseView style={styles.grow}>
             <KdTableLabelsView testID="kd-move-stock-table" rows={rows} />
           </KdResignResponseView>
           <KdBottomBar
@@ -138,4 +138,5 @@ export function KdMoveStockController({ model: record }: { model: KdStockSearchD
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: KdColor.background },
+  grow: { flex: 1 },
 });

@@ -172,7 +172,7 @@ export function KdMutlMoveStockController() {
       title="批量移库"
       actions={[<KdFilterAction key="filter" tap={openFilter} />]}
       body={
-        <View style={styles.fill}>
+        <View style={styles.body}>
           <KdSwitchTable
             keepAlive
             tabs={[
@@ -195,4 +195,5 @@ export function KdMutlMoveStockController() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: KdColor.background },
+  body: { flex: 1, backgroundColor: KdColor.white },
 });
