@@ -129,4 +129,32 @@ describe('the stock query area', () => {
     expect(places.find((p) => p.id === a.id)?.status).toBe('1');
     expect(places.find((p) => p.locationId === '3041')?.number).toBe(a.number);
   });
+
+  it('shows what a stock-in confirmation added, at its places', async () => {
+    const before = Number(await numberOf('8109'));
+    const confirmed = await postForm('repertory/saveInWarehouse', {
+      compId: '1001',
+      uuid: '20001',
+      userId: '20001',
+      operate: '王晓明',
+      standardPackageState: '0',
+      detailId: '70001',
+      inWarehouseType: '1',
+      requestNum: '120',
+      transNum: '0',
+      purchaseNoPushStockState: '0',
+      packdatas: JSON.stringify([
+        { areaId: '303', locationId: '3031', number: '100' },
+        { areaId: '304', locationId: '3041', number: '20' },
+      ]),
+      tableArray: JSON.stringify([{ businessOperator: '20002', memo: '' }]),
+    });
+    expect(confirmed).toMatchObject({ code: 1 });
+    expect(Number(await numberOf('8109'))).toBe(before + 120);
+    expect((await placesOf('8109')).find((p) => p.locationId === '3041')).toMatchObject({
+      areaName: '辅料库',
+      locationName: 'D-01-01',
+      number: '20',
+    });
+  });
 });
