@@ -157,4 +157,28 @@ describe('the stock query area', () => {
       number: '20',
     });
   });
+
+  it('gives the packaged-stock firm its packages, and moves a package whole', async () => {
+    const packed = { compId: '1003', uuid: '20011' };
+    const packs = (await getJson('stockREST/getStackDetail', { ...packed, materId: '8109', verId: '98109' }))
+      .status as Row[];
+    expect(packs.every((pack) => pack.sn_no.startsWith('SN'))).toBe(true);
+    const [pack] = packs;
+    const moved = await postForm('repertory/moveRepertory', {
+      compId: '1003',
+      userId: '20011',
+      standardPackageState: '1',
+      data: JSON.stringify({ ...pack, areaId: '304', locationId: '3041' }),
+    });
+    expect(moved).toMatchObject({ code: 1 });
+    const after = (await getJson('stockREST/getStackDetail', { ...packed, materId: '8109', verId: '98109' }))
+      .status as Row[];
+    expect(after.find((p) => p.id === pack.id)).toMatchObject({ areaName: '辅料库', number: pack.number });
+    // The other firm's stock is its own.
+    expect(
+      await postForm('repertory/moveRepertory', { ...MEMBER, data: JSON.stringify({ ...pack }) }),
+    ).toMatchObject({
+      code: 0,
+    });
+  });
 });
