@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, SCREENSHOTS, type E2EContext, signInDemo } from './browser';
+import { fillSignIn, openApp, SCREENSHOTS, type E2EContext, signInDemo, skipGuide } from './browser';
 
 let app: E2EContext;
 
@@ -143,5 +143,48 @@ test('the stock query: a row, its detail, a single move, then a batch move', asy
   await page.getByTestId('kd-nav-title').getByText('库存详情').waitFor({ timeout: 20000 });
   await page.getByTestId('kd-stock-detail').getByText('半成品库').waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/stock-query-8-after-batch.png` });
+  assert.deepEqual(errors, []);
+});
+
+test('the packaged-stock firm: a package moves whole, with its SN code', async () => {
+  // A fresh browser and service: this firm's user signs in from the start.
+  await app.close();
+  app = await openApp();
+  const { page, service } = app;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await skipGuide(page);
+  await fillSignIn(page, '13300133000', 'qh123456');
+  await page.getByTestId('kd-login-submit').click();
+  await page
+    .getByTestId(/^kd-tab-\d$/)
+    .getByText('应用', { exact: true })
+    .click({ timeout: 20000 });
+  await page.getByTestId('kd-application-A002-01').click({ timeout: 20000 });
+
+  const row = page.getByTestId('kd-stock-search-cell').filter({ hasText: '45#圆钢' });
+  await row
+    .first()
+    .getByText(/换算量/)
+    .waitFor({ timeout: 20000 });
+  await row.first().getByText('45#圆钢').click();
+
+  const detail = page.getByTestId('kd-stock-detail');
+  await detail.getByText(/sn码/).first().waitFor({ timeout: 20000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/stock-query-9-packages.png` });
+  await detail.getByTestId('kd-stock-detail-move-0').click();
+  await page.getByTestId('kd-nav-title').getByText('移库').waitFor({ timeout: 20000 });
+  await page.getByText(/SN码/).waitFor();
+  assert.equal(await page.getByTestId('kd-move-stock-number').count(), 0);
+  await choose(page, 'kd-move-stock-area', '辅料库');
+  await page.screenshot({ path: `${SCREENSHOTS}/stock-query-10-package-move.png` });
+  await page.getByTestId('kd-move-stock-ok').click();
+  await page.getByText('移库成功').waitFor({ timeout: 10000 });
+  await detail.getByText(/辅料库/).waitFor({ timeout: 20000 });
+
+  const [sent] = service.requestsTo(MOVE);
+  assert.equal(sent.fields.standardPackageState, '1');
+  assert.equal(JSON.parse(sent.fields.data).number, '100');
   assert.deepEqual(errors, []);
 });
