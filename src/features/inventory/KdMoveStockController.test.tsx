@@ -191,4 +191,35 @@ describe('the stock detail', () => {
     // The header keeps the list row's figures.
     expect(screen.getByText(/库存数量.*2860/)).toBeTruthy();
   });
+
+  it('a failed load of the places says why and loads again on "重试"', async () => {
+    service.current.handle(DETAIL, () => ({ code: 0, status: '库存服务繁忙' }));
+    const row = KdStockSearchModel.fromDict({ materId: '8101', verId: '98101' });
+    await render(
+      <KdNavigator initial={<KdStockSearchDetailController model={row} />}>
+        <KdOverlayHost />
+      </KdNavigator>,
+    );
+    expect(await screen.findByText('库存服务繁忙')).toBeTruthy();
+    service.current.reset();
+    await press('kd-stock-load-failure-retry');
+    await waitFor(() => expect(screen.getAllByTestId('kd-stock-detail-place')).toHaveLength(2));
+    expect(screen.queryByText('库存服务繁忙')).toBeNull();
+  });
+});
+
+describe('a failed area tree', () => {
+  it('says why, offers "重试", and "确认" stops at the missing area', async () => {
+    service.current.fault({ path: AREAS, mode: 'drop' });
+    await mountMove();
+    expect(await screen.findByText('网络连接失败，请稍后再试')).toBeTruthy();
+    await type('kd-move-stock-number', '5');
+    await press('kd-move-stock-ok');
+    expect(toastTexts()).toContain('目标库区不能为空');
+    service.current.reset();
+    await press('kd-stock-load-failure-retry');
+    await waitFor(() => expect(screen.queryByTestId('kd-stock-load-failure')).toBeNull());
+    await choose('kd-move-stock-area', '辅料库');
+    expect(screen.getByTestId('kd-move-stock-location-input').props.value).toBe('D-01-01');
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
@@ -15,6 +15,7 @@ import { afterQuantityEdit, afterWeightEdit, keyboardFirst } from '../../framewo
 import { KdResignResponseView } from '../../kit/KdResignResponseView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
+import { KdStockLoadFailure } from '../stock/KdStockLoadFailure';
 import type { KdStockSearchDefaultModel } from './KdStockSearchDefaultModel';
 import { MOVE_FIELD as FIELD, loadMoveAreas, targetField } from './stockMoveFields';
 import { chooseArea, type KdMoveForm, moveData, moveRefusal } from './stockMoveRules';
@@ -32,10 +33,15 @@ export function KdMoveStockController({ model: record }: { model: KdStockSearchD
   const [names, setNames] = useSafeState({ area: '', location: '' });
   const [tree, setTree] = useSafeState<KdMap[]>([]);
   const [locations, setLocations] = useSafeState<KdMap[]>([]);
+  const [treeFailure, setTreeFailure] = useSafeState<string | null>(null);
 
-  useEffect(() => {
-    void loadMoveAreas().then(setTree);
-  }, [setTree]);
+  const loadData = useCallback(() => {
+    void loadMoveAreas().then(({ tree: areas, failure }) => {
+      setTree(areas);
+      setTreeFailure(failure);
+    });
+  }, [setTree, setTreeFailure]);
+  useEffect(loadData, [loadData]);
 
   const change = (patch: KdMoveForm) => setForm((shown) => ({ ...shown, ...patch }));
 
@@ -123,6 +129,7 @@ export function KdMoveStockController({ model: record }: { model: KdStockSearchD
         <View style={styles.fill}>
           <KdResignResponseView style={styles.grow}>
             <KdTableLabelsView testID="kd-move-stock-table" rows={rows} />
+            {treeFailure !== null ? <KdStockLoadFailure text={treeFailure} retry={loadData} /> : null}
           </KdResignResponseView>
           <KdBottomBar
             buttons={[

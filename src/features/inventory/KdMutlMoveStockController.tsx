@@ -18,6 +18,7 @@ import { listProtocol } from '../../framework/KdListProtocol';
 import { KD_RELOAD_KEY, KdFilterAction } from '../../framework/KdListScreen';
 import { KdSwitchTable, KdSwitchTableModel } from '../../framework/KdSwitchTable';
 import { KdAlertView } from '../../kit/KdAlertView';
+import { KdStockLoadFailure } from '../stock/KdStockLoadFailure';
 import { mutlMoveStockPanel } from './inventoryPanels';
 import { KdMutlMoveStockCandidateCell, KdMutlMoveStockCell } from './KdMutlMoveStockCell';
 import {
@@ -45,6 +46,7 @@ export function KdMutlMoveStockController() {
   const [filter, setFilter] = useSafeState<Filter>({});
   const [picked, setPicked] = useSafeState<KdMutlMoveStockFormModel[]>([]);
   const [tree, setTree] = useSafeState<KdMap[]>([]);
+  const [treeFailure, setTreeFailure] = useSafeState<string | null>(null);
   const lists = useRef<{ categoryList: KdMap[]; optionsList: KdMap[] }>({
     categoryList: [],
     optionsList: [],
@@ -52,12 +54,18 @@ export function KdMutlMoveStockController() {
   // Rows the candidate list has received since it was last set to 0.
   const received = useRef(0);
 
+  const loadAreas = useCallback(() => {
+    void loadMoveAreas().then(({ tree: areas, failure }) => {
+      setTree(areas);
+      setTreeFailure(failure);
+    });
+  }, [setTree, setTreeFailure]);
   useEffect(() => {
-    void loadMoveAreas().then(setTree);
+    loadAreas();
     void loadStockQueryLists().then((found) => {
       if (found) lists.current = { categoryList: found.categoryList, optionsList: found.optionsList };
     });
-  }, [setTree]);
+  }, [loadAreas]);
 
   const mapper = useCallback((rows: unknown[]) => {
     received.current += rows.length;
@@ -152,6 +160,7 @@ export function KdMutlMoveStockController() {
 
   const pickedList = (
     <ScrollView testID="kd-mutl-move-picked-list" style={styles.fill} keyboardShouldPersistTaps="handled">
+      {treeFailure !== null ? <KdStockLoadFailure text={treeFailure} retry={loadAreas} /> : null}
       {picked.map((row, index) => (
         <KdMutlMoveStockCell
           key={row.model.id}

@@ -17,6 +17,7 @@ import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
+import { KdStockLoadFailure, loadFailedText } from '../stock/KdStockLoadFailure';
 import { propertyTitle, stockNumberItem, stockWeightItem } from './KdStockSearchCell';
 import { KdStockSearchDefaultModel, shownPlaces } from './KdStockSearchDefaultModel';
 import type { KdStockSearchModel } from './KdStockSearchModel';
@@ -101,6 +102,7 @@ export function KdStockSearchDetailController({ model }: { model: KdStockSearchM
   const showWeightUnit = toInt(user?.showWeightUnit) === 1;
   const [places, setPlaces] = useSafeState<KdStockSearchDefaultModel[]>([]);
   const [fields, setFields] = useSafeState<KdCustomizeFieldModel[]>([]);
+  const [failure, setFailure] = useSafeState<string | null>(null);
 
   const loadData = useCallback(() => {
     void get('stockREST/getStackDetail', {
@@ -108,11 +110,15 @@ export function KdStockSearchDetailController({ model }: { model: KdStockSearchM
       materId: model.materId,
       verId: model.verId,
     }).then((result) => {
-      if (result.code !== 1) return;
+      if (result.code !== 1) {
+        setFailure(loadFailedText(result, '库存明细加载失败'));
+        return;
+      }
+      setFailure(null);
       const received = recordsOf(result.param.status, KdStockSearchDefaultModel.fromDict);
       setPlaces((shown) => shownPlaces([...shown, ...received]));
     });
-  }, [model, setPlaces]);
+  }, [model, setPlaces, setFailure]);
 
   useEffect(() => {
     loadData();
@@ -168,6 +174,7 @@ export function KdStockSearchDetailController({ model }: { model: KdStockSearchM
           <View style={styles.gap} />
           {strip}
           <View style={styles.gap} />
+          {failure !== null ? <KdStockLoadFailure text={failure} retry={loadData} /> : null}
           {places.map((place, index) => (
             <View key={`${place.id}-${index}`} testID="kd-stock-detail-place" style={styles.block}>
               <KdTableLabelsView rows={placeRows(place, { packages, showWeightUnit })} />

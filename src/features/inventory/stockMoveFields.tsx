@@ -3,6 +3,7 @@ import { type KdMap, mapsOrNull } from '../../core/KdModel';
 import { get } from '../../core/KdRequest';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdTextFieldSearch } from '../../kit/KdTextFieldSearch';
+import { loadFailedText } from '../stock/KdStockLoadFailure';
 import { areaTreeOf } from './stockMoveRules';
 
 // What the stock query and the stock moves load and show alike: the filter panels' lists, the area
@@ -30,10 +31,12 @@ export async function loadStockQueryLists(): Promise<KdStockQueryLists | null> {
 /** The move screens' fields, 80 × 30. */
 export const MOVE_FIELD = { width: 80, height: 30 };
 
-/** The area tree of the stock moves, by company only; empty when refused. */
-export async function loadMoveAreas(): Promise<KdMap[]> {
+/** The area tree of the stock moves, by company only (its code is not looked at); the reason when none came. */
+export async function loadMoveAreas(): Promise<{ tree: KdMap[]; failure: string | null }> {
   const result = await get('repertoryOutAndIn/getInfosByArea', KdUserInfoModel.params('compId'));
-  return areaTreeOf(result.param.data);
+  const tree = areaTreeOf(result.param.data);
+  const failure = Array.isArray(result.param.data) ? null : loadFailedText(result, '库区库位加载失败');
+  return { tree, failure };
 }
 
 /** A candidate field over a list of areas or locations. */
