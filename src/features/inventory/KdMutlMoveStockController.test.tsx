@@ -174,4 +174,37 @@ describe('the batch move', () => {
     await waitFor(() => expect(toastTexts()).toContain('操作失败'));
     expect(screen.getAllByTestId('kd-mutl-move-picked')).toHaveLength(1);
   });
+
+  it('with standard packages asks only the target and sends the package’s quantity and weight left', async () => {
+    KdUserInfoModel.setCache({
+      userId: '20011',
+      compId: '1003',
+      userName: '陈静',
+      standardPackageState: '1',
+      showWeightUnit: '1',
+    });
+    await mount();
+    expect(screen.getAllByText(/^SN码/).length).toBeGreaterThan(0);
+    await pick(1);
+    await tab('已选物料');
+    expect(screen.queryByTestId('kd-mutl-move-number-0')).toBeNull();
+    await choose('kd-mutl-move-area-0', '辅料库');
+    await press(screen.getByTestId('kd-mutl-move-ok'));
+    await press(screen.getByText('是'));
+    await waitFor(() => expect(service.current.requestsTo(BATCH)).toHaveLength(1));
+    const [data] = JSON.parse(service.current.requestsTo(BATCH)[0].params.datas) as Record<string, string>[];
+    expect(data).toMatchObject({ number: '100', transNum: '100', areaId: '304', locationId: '3041' });
+    await waitFor(() => expect(toastTexts()).toContain('操作成功'));
+  });
+
+  it('with weight units converts a quantity as its field is left', async () => {
+    KdUserInfoModel.setCache({ ...USER, showWeightUnit: '1' });
+    await mount();
+    await pick(1);
+    await tab('已选物料');
+    await fireEvent.changeText(screen.getByTestId('kd-mutl-move-number-0'), '3');
+    await fireEvent(screen.getByTestId('kd-mutl-move-number-0'), 'blur');
+    await settle();
+    await waitFor(() => expect(screen.getByTestId('kd-mutl-move-transNum-0').props.value).toBe('3'));
+  });
 });

@@ -14,6 +14,7 @@ import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchS
 import { KdBaseTable } from '../../framework/KdBaseTable';
 import { KdBottomBar } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
+import { keyboardFirst } from '../../framework/KdQuantityPair';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KD_RELOAD_KEY, KdFilterAction } from '../../framework/KdListScreen';
 import { KdSwitchTable, KdSwitchTableModel } from '../../framework/KdSwitchTable';
@@ -113,7 +114,12 @@ export function KdMutlMoveStockController() {
   const apply = (from: KdMutlMoveStockFormModel) => setPicked((rows) => applyTarget(rows, from));
 
   const doSubmitAction = () => {
-    resignResponse();
+    // With weights, a tap while typing only ends the edit, so its conversion is in before the checks.
+    if (showWeightUnit) {
+      if (keyboardFirst()) return;
+    } else {
+      resignResponse();
+    }
     const outcome = batchMoveDatas(picked, switches.packages);
     if ('refusal' in outcome) {
       void KdCommon.showMessage(outcome.refusal);
