@@ -83,6 +83,7 @@ describe('the stock query list', () => {
     });
     expect(queries(LISTS)[0]).toEqual({ compId: '1001', uuid: '20001', button: '1', newType: '4' });
     expect(screen.queryByTestId('kd-list-sums')).toBeNull();
+    expect(service.current.requestsTo('orderSumApi/getOrderSumByOrderTypeAndSumType')).toHaveLength(0);
     expect(screen.getAllByTestId('kd-stock-search-cell')).toHaveLength(10);
     expect(screen.getByText('批量移库')).toBeTruthy();
   });
