@@ -105,6 +105,21 @@ describe('the candidate list', () => {
     expect(again._r).toMatch(/^\d+$/);
   });
 
+  it('a filter search replaces the filter, "selIds" too, and picked records stay hidden', async () => {
+    await mount();
+    await pick(10);
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    await settle();
+    await press(screen.getByTestId('kd-list-filter'));
+    expect(screen.getByText('BOM版本')).toBeTruthy();
+    await press(screen.getByTestId('kd-switch-search'));
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    await settle();
+    expect(asked()[2]).not.toHaveProperty('selIds');
+    // The first page holds the ten picked records again, none of them shown.
+    expect(candidates()).toHaveLength(0);
+  });
+
   it('after "移除" the record is a candidate again', async () => {
     await mount();
     await pick(1);
