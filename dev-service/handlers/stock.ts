@@ -252,7 +252,9 @@ function setAside(
 /** What the user set aside for the material leaves its places (and the packages chosen their content). */
 function takeSetAside(s: StockState, session: string, materId: string): void {
   for (const temp of s.areaTemps.filter((t) => t.sessionId === session && t.materId === materId)) {
-    const place = s.places.find((p) => p.materId === materId && samePlace(p, temp));
+    const place = s.places.find(
+      (p) => p.compId === temp.compId && p.materId === materId && samePlace(p, temp),
+    );
     if (!place) continue;
     place.number = exact(Math.max(0, Number(place.number) - Number(temp.number)));
     place.transNum = weightOf(place.number, place.weight);
