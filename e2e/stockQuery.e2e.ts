@@ -121,6 +121,13 @@ test('the stock query: a row, its detail, a single move, then a batch move', asy
   await page.getByTestId('kd-mutl-move-apply-0').click();
   await shows(page, 'kd-mutl-move-location-1-input', 'B-01-01');
   await page.screenshot({ path: `${SCREENSHOTS}/stock-query-7-picked.png` });
+  // Back on the candidates, the list starts again without the two picked; the picked rows keep their entries.
+  await page.getByRole('tab', { name: '可选物料' }).click();
+  await candidates.first().waitFor({ timeout: 20000 });
+  const again = service.requestsTo('repertory/selectRepertoryDetail');
+  assert.equal(again[again.length - 1].fields.selIds?.split(',').length, 2);
+  await page.getByRole('tab', { name: '已选物料' }).click();
+  await shows(page, 'kd-mutl-move-number-1', '2.50');
 
   await page.getByTestId('kd-mutl-move-ok').click();
   await page.getByText('是否确认移库').waitFor({ timeout: 10000 });
