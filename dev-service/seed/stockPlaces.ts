@@ -182,7 +182,8 @@ export function seedPackages(places: readonly StockPlace[]): StockPackage[] {
         areaName: place.areaName,
         locationId: place.locationId,
         locationName: place.locationName,
-        sn_no: `SN${place.materId}${place.locationId}${String(seq).padStart(3, '0')}`,
+        // Known by the place's id, so two firms' packages never share a code.
+        sn_no: `SN${place.id}${String(seq).padStart(3, '0')}`,
         packNum: String(packNum),
         transNum: weightOf(String(packNum), place.weight),
         weight: place.weight,
