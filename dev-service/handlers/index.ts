@@ -22,6 +22,7 @@ import { purchaseNeedArea } from './purchaseNeeds';
 import { purchaseOrderArea } from './purchaseOrders';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
+import { stockQueryArea } from './stockQuery';
 import { versionArea } from './version';
 import { stockInArea } from './stockIn';
 
@@ -47,6 +48,7 @@ export const areas: readonly DevArea[] = [
   purchaseNeedArea,
   salesArea,
   stockArea,
+  stockQueryArea,
   versionArea,
   stockInArea,
   purchaseOrderArea,

@@ -29,6 +29,71 @@ import type { ReceivedRequest, RouteTable } from '../types';
 
 export const stockSlot = defineSlot('stock', seedStock);
 
+/** What a stock-in adds at one place: loose stock, or one package when it has an SN code. */
+export interface PlacedStock {
+  compId: string;
+  materId: string;
+  verId: string;
+  areaId: string;
+  locationId: string;
+  number: number;
+  snNo: string;
+  weight: string;
+  unit: string;
+}
+
+/** Adds stock to the place of its material and location (made when new), and its package. */
+export function storePlaced(state: DevState, added: PlacedStock): void {
+  const s = state.slot(stockSlot);
+  const area = AREAS.find((a) => String(a.id) === added.areaId);
+  const location = area?.localInfoList.find((l) => String(l.id) === added.locationId);
+  let place = s.places.find(
+    (p) =>
+      p.compId === added.compId &&
+      p.materId === added.materId &&
+      p.verId === added.verId &&
+      p.areaId === added.areaId &&
+      p.locationId === added.locationId,
+  );
+  if (!place) {
+    place = {
+      id: `${added.materId}${added.locationId}`,
+      compId: added.compId,
+      materId: added.materId,
+      verId: added.verId,
+      verName: 'V1.0',
+      areaId: added.areaId,
+      areaName: area?.areaName ?? '',
+      locationId: added.locationId,
+      locationName: location?.locationName ?? '',
+      number: '0',
+      transNum: '',
+      weight: added.weight,
+      weightUinitName: added.weight !== '' ? '千克' : '',
+      uinitName: added.unit,
+    };
+    s.places.push(place);
+  }
+  place.number = String(Number((Number(place.number) + added.number).toFixed(6)));
+  place.transNum = weightOf(place.number, place.weight);
+  if (added.snNo !== '') {
+    s.packages.push({
+      id: `${place.id}${state.nextId()}`,
+      compId: added.compId,
+      materId: added.materId,
+      verId: added.verId,
+      areaId: place.areaId,
+      areaName: place.areaName,
+      locationId: place.locationId,
+      locationName: place.locationName,
+      sn_no: added.snNo,
+      packNum: String(added.number),
+      transNum: weightOf(String(added.number), place.weight),
+      weight: place.weight,
+    });
+  }
+}
+
 export function stockOutLines(state: DevState): StockOutLine[] {
   return state.slot(stockSlot).outLines;
 }
@@ -187,7 +252,9 @@ function setAside(
 /** What the user set aside for the material leaves its places (and the packages chosen their content). */
 function takeSetAside(s: StockState, session: string, materId: string): void {
   for (const temp of s.areaTemps.filter((t) => t.sessionId === session && t.materId === materId)) {
-    const place = s.places.find((p) => p.materId === materId && samePlace(p, temp));
+    const place = s.places.find(
+      (p) => p.compId === temp.compId && p.materId === materId && samePlace(p, temp),
+    );
     if (!place) continue;
     place.number = exact(Math.max(0, Number(place.number) - Number(temp.number)));
     place.transNum = weightOf(place.number, place.weight);

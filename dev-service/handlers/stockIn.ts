@@ -17,7 +17,7 @@ import {
 } from '../seed/stockIn';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
-import { stockOutLines } from './stock';
+import { stockOutLines, stockSlot, storePlaced } from './stock';
 
 // The warehouse's stock-in lines: listing, the check of related material issues, the detail's log,
 // remark and close, the confirmation with its rows, the candidates of a new stock-in and its submit.
@@ -135,7 +135,7 @@ export function stockInScanReply(req: ReceivedRequest, state: DevState, company:
   return { code: 1, status: found.map(shown), areaAndLocationList: AREAS };
 }
 
-/** Adds what was stocked in to the stock the warehouse screens read. */
+/** Adds what was stocked in to the warehouse's one stock store, place by place and package by package. */
 function addStock(
   state: DevState,
   compId: string,
@@ -144,18 +144,21 @@ function addStock(
   rows: Record<string, unknown>[],
 ): void {
   let total = 0;
+  const m = IN_MATERIALS.find((entry) => entry.materId === materId);
   for (const row of rows) {
     const number = amount(str(row.number)) ?? 0;
     total += number;
-    slot(state).stock.push({
+    const snNo = str(row.snNo) || (row.snNo === undefined ? '' : `SN${state.nextId()}`);
+    storePlaced(state, {
       compId,
       materId,
       verId,
       areaId: str(row.areaId),
       locationId: str(row.locationId),
-      number: numberText(number),
-      transNum: str(row.transNum) || '0',
-      snNo: str(row.snNo) || (row.snNo === undefined ? '' : `SN${state.nextId()}`),
+      number,
+      snNo,
+      weight: m?.weight ?? '',
+      unit: m?.unit ?? '',
     });
   }
   // The stock-out lines of the material show the new stock at hand.
@@ -246,9 +249,10 @@ function candidates(req: ReceivedRequest, state: DevState, company: SeedCompany)
   const p = req.params;
   const partners = partnersOf(company);
   const held = (materId: string) =>
-    slot(state)
-      .stock.filter((entry) => entry.compId === company.compId && entry.materId === materId)
-      .reduce((sum, entry) => sum + Number(entry.number), 0);
+    state
+      .slot(stockSlot)
+      .places.filter((place) => place.compId === company.compId && place.materId === materId)
+      .reduce((sum, place) => sum + Number(place.number), 0);
   const rows = IN_MATERIALS.filter((m) => m.property !== '23' || p.isContainsExtraCharge === '1').map(
     (m, index) => {
       const partner = m.source === '2' ? (partners[index % partners.length]?.compName ?? '') : '';

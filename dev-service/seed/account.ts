@@ -65,6 +65,27 @@ export function seedCompanies(): SeedCompany[] {
       extraChargeState: '1',
       authStatus: '1',
     },
+    // Keeps its stock in standard packages with SN codes and shows weights beside quantities.
+    {
+      compId: '1003',
+      compName: '恒泰标准件制造有限公司',
+      registercode: '91320205MA1HT2021K',
+      entecode: 'HT',
+      address: '江苏省无锡市锡山区东港镇恒泰路6号',
+      trade: '金属制品业',
+      legalperson: '周海涛',
+      contectnum: '0510-88761234',
+      province: '320000',
+      city: '320200',
+      county: '320205',
+      provinceName: '江苏省',
+      cityName: '无锡市',
+      countryName: '锡山区',
+      createTimeStr: '2021-06-08',
+      showWeightUnit: '1',
+      standardPackageState: '1',
+      authStatus: '1',
+    },
   ];
 }
 
@@ -114,6 +135,21 @@ export function seedUsers(): SeedUser[] {
       roleName: '',
       loginCode: '3',
       compId: '',
+    },
+    {
+      userId: '20011',
+      mobile: '13300133000',
+      password: DEMO_PASSWORD,
+      userName: '陈静',
+      sex: '2',
+      position: '仓库主管',
+      jobNum: 'HT0008',
+      headUrl: '',
+      sign: '',
+      yunxinToken: 'im-token-20011',
+      roleName: '管理员',
+      loginCode: '4',
+      compId: '1003',
     },
   ];
 }

@@ -27,7 +27,7 @@ export interface SeedCommonLists {
 }
 
 export function seedWeightUnits(): Record<string, SeedWeightUnit[]> {
-  return {
+  const units = {
     '1001': [
       { dicid: '3001', dicname: '千克', type: '1' },
       { dicid: '3002', dicname: '吨', type: '1' },
@@ -38,10 +38,12 @@ export function seedWeightUnits(): Record<string, SeedWeightUnit[]> {
       { dicid: '3014', dicname: '卷', type: '2' },
     ],
   };
+  // The packaged-stock demo firm counts in the same units.
+  return { ...units, '1003': units['1001'] };
 }
 
 export function seedCommonLists(): Record<string, SeedCommonLists> {
-  return {
+  const lists: Record<string, SeedCommonLists> = {
     '1001': {
       categoryList: [
         { dicid: '5001', dicname: '原材料' },
@@ -74,6 +76,8 @@ export function seedCommonLists(): Record<string, SeedCommonLists> {
       ],
     },
   };
+  // The packaged-stock demo firm buys from the same partners.
+  return { ...lists, '1003': lists['1001'] };
 }
 
 /** The workflow main types of a company: type id → name. */

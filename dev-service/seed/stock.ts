@@ -476,11 +476,13 @@ export const PLAN_MATERIALS: readonly (readonly [number, string, string, string,
 export function seedStock(): StockState {
   const outLines = seedOutLines();
   const places = seedPlaces(MATERIALS, STOCK, AREAS);
+  // The packaged-stock demo firm holds the same materials, every place in packages.
+  const packed = seedPlaces(MATERIALS, STOCK, AREAS, { compId: '1003', idPrefix: '3' });
   return {
     outLines,
     logs: seedLogs(outLines),
-    places,
-    packages: seedPackages(places),
+    places: [...places, ...packed],
+    packages: [...seedPackages(places), ...seedPackages(packed)],
     areaTemps: [],
     packTemps: [],
   };

@@ -1,21 +1,9 @@
 // The demo firm's stock-in side: the lines of its stock-in documents, the materials that may be
-// stocked in, the materials issued to its workers, the company's default area and location, and the
-// stock each area and location holds. Texts throughout, as the service sends them.
+// stocked in, the materials issued to its workers and the company's default area and location; what is
+// stocked in goes to the stock area's places and packages. Texts throughout, as the service sends them.
 
 export type StockInLine = Record<string, string>;
 export type StockInRecord = Record<string, string>;
-
-/** One quantity of a material at an area and location, in a package when it has an SN code. */
-export interface StockEntry {
-  compId: string;
-  materId: string;
-  verId: string;
-  areaId: string;
-  locationId: string;
-  number: string;
-  transNum: string;
-  snNo: string;
-}
 
 /** What the stock-in area keeps between requests. */
 export interface StockInState {
@@ -26,7 +14,6 @@ export interface StockInState {
   batching: StockInRecord[];
   /** Issue id → its return and supplement requests, oldest first. */
   batchingLog: Record<string, StockInRecord[]>;
-  stock: StockEntry[];
   /** Per company: its default area and location of a stock-in. */
   defaults: Record<string, { area: string; areaId: number; location: string; locationId: number }>;
 }
@@ -547,7 +534,6 @@ export function seedStockIn(): StockInState {
     logs: seedLogs(inLines),
     batching,
     batchingLog: seedBatchingLog(batching),
-    stock: [],
     defaults: { '1001': { area: '成品库', areaId: 303, location: 'C-01-01', locationId: 3031 } },
   };
 }

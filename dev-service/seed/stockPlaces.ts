@@ -113,6 +113,7 @@ export function seedPlaces(
   materials: readonly PlacedMaterial[],
   stock: readonly string[],
   areas: readonly Area[],
+  { compId = '1001', idPrefix = '' }: { compId?: string; idPrefix?: string } = {},
 ): StockPlace[] {
   const places: StockPlace[] = [];
   materials.forEach((m, index) => {
@@ -128,8 +129,8 @@ export function seedPlaces(
         : [[first, Math.floor(total * 0.6)] as const, [second, total - Math.floor(total * 0.6)] as const];
     for (const [location, number] of split) {
       places.push({
-        id: `${m.materId}${location.id}`,
-        compId: '1001',
+        id: `${idPrefix}${m.materId}${location.id}`,
+        compId,
         materId: m.materId,
         verId: `9${m.materId}`,
         verName: 'V1.0',
@@ -181,7 +182,8 @@ export function seedPackages(places: readonly StockPlace[]): StockPackage[] {
         areaName: place.areaName,
         locationId: place.locationId,
         locationName: place.locationName,
-        sn_no: `SN${place.materId}${place.locationId}${String(seq).padStart(3, '0')}`,
+        // Known by the place's id, so two firms' packages never share a code.
+        sn_no: `SN${place.id}${String(seq).padStart(3, '0')}`,
         packNum: String(packNum),
         transNum: weightOf(String(packNum), place.weight),
         weight: place.weight,

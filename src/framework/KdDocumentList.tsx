@@ -39,9 +39,10 @@ export interface KdDocumentListOptions {
   scan?: boolean;
   /**
    * The "预警" drop-down beside "筛选", for lists whose code names an "orderWarnType": the warnings are
-   * asked with the counts, and the action shows for the filters `shownFor` accepts.
+   * asked with the counts, and the action shows for the filters `shownFor` accepts; `titleOf` titles
+   * its rows (see `KdWarnAction`).
    */
-  warn?: { shownFor: (filter: Filter) => boolean };
+  warn?: { shownFor: (filter: Filter) => boolean; titleOf?: (warn: KdOrderWarnByTypeModel) => string };
 }
 
 export interface KdDocumentList {
@@ -66,7 +67,7 @@ export interface KdDocumentList {
    * and the list. Resolves with the popped value.
    */
   pushThenReload(screen: ReactElement, when?: (value: unknown) => boolean): Promise<unknown>;
-  /** The count panel; null without counts. */
+  /** The count panel; null without counts (a code without "orderSumType" has none). */
   header: ReactNode;
   /** Wiring for the list's `KdBaseTable`: the pull, and the totals of each reply. */
   table: { extraParam: Filter; onRefresh: () => void; onResult: (result: KdResultModel) => void };
@@ -180,12 +181,17 @@ export function useDocumentList({
     sumTypeKey,
     warnValue,
     warnAction:
-      showWarn && warn.shownFor(filter) ? <KdWarnAction key="warn" warns={warns} onPick={pickWarn} /> : null,
+      showWarn && warn.shownFor(filter) ? (
+        <KdWarnAction key="warn" warns={warns} onPick={pickWarn} titleOf={warn.titleOf} />
+      ) : null,
     applyFilter,
     reload,
     reloadList,
     pushThenReload,
-    header: sumCode && !scanStart ? <KdListSumPanel sums={sums} totals={totals} onTap={tapSum} /> : null,
+    header:
+      sumCode?.orderSumType !== undefined && !scanStart ? (
+        <KdListSumPanel sums={sums} totals={totals} onTap={tapSum} />
+      ) : null,
     table: {
       extraParam: filter,
       onRefresh,

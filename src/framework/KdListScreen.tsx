@@ -80,8 +80,11 @@ export function KdFilterAction({ tap, badge }: { tap: () => void; badge?: unknow
 }
 
 /** The rows of the warning drop-down: each kind's title, with its count as the badge. */
-export function warnMenuItems(warns: readonly KdOrderWarnByTypeModel[]): KdMap[] {
-  return warns.map((warn) => ({ title: orderWarnTitle(warn), badge: warn.warnOrderCount }));
+export function warnMenuItems(
+  warns: readonly KdOrderWarnByTypeModel[],
+  titleOf: (warn: KdOrderWarnByTypeModel) => string = orderWarnTitle,
+): KdMap[] {
+  return warns.map((warn) => ({ title: titleOf(warn), badge: warn.warnOrderCount }));
 }
 
 /** The "warnDateCount" a picked warning filters by: "-1" for a kind the company defined itself. */
@@ -94,20 +97,22 @@ export interface KdWarnActionProps {
   warns: readonly KdOrderWarnByTypeModel[] | null;
   /** A kind was picked. */
   onPick: (warn: KdOrderWarnByTypeModel) => void;
+  /** A row's title; "…天预警" unless the company made the kind itself, by default. */
+  titleOf?: (warn: KdOrderWarnByTypeModel) => string;
 }
 
 /**
  * The app-bar action "预警" of a document list: its badge counts the documents with any warning, and a
  * tap drops down the warning kinds under it.
  */
-export function KdWarnAction({ warns, onPick }: KdWarnActionProps) {
+export function KdWarnAction({ warns, onPick, titleOf }: KdWarnActionProps) {
   const anchor = useRef<View>(null);
   const list = warns ?? [];
   const open = async () => {
     const rect = await getRect(anchor);
     await KdSelectView.showSelectView(
       null,
-      warnMenuItems(list),
+      warnMenuItems(list, titleOf),
       (_title, value) => {
         const warn = list[toInt(value)];
         if (warn) onPick(warn);
@@ -155,13 +160,15 @@ export interface KdListScreenProps {
   table: ReactNode;
   /** Shows the add button when given. */
   onAdd?: (() => void) | null;
+  /** Below the list (a bottom button bar). */
+  footer?: ReactNode;
 }
 
 /**
  * The page of a document list: the header and, below it, the list taking the rest of the body (a
  * header that wraps pushes the list down instead of hiding rows), with the add button on top.
  */
-export function KdListScreen({ title, actions, header, table, onAdd }: KdListScreenProps) {
+export function KdListScreen({ title, actions, header, table, onAdd, footer }: KdListScreenProps) {
   return (
     <KdController
       title={title}
@@ -172,6 +179,7 @@ export function KdListScreen({ title, actions, header, table, onAdd }: KdListScr
           <View testID="kd-list-table" style={styles.fill}>
             {table}
           </View>
+          {footer ?? null}
         </View>
       }
       overlays={onAdd ? [<KdListAddButton key="add" onPress={onAdd} />] : null}

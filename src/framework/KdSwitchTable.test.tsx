@@ -47,6 +47,18 @@ describe('KdSwitchTable', () => {
     expect(started).toEqual(['a', 'b', 'a']);
   });
 
+  it('with keepAlive builds every page once and only hides the others', async () => {
+    const started: string[] = [];
+    await render(<KdSwitchTable keepAlive tabs={models(['a', 'b'], started)} />);
+    expect(screen.getByText('a rows')).toBeTruthy();
+    expect(screen.queryByText('b rows')).toBeNull();
+    await fireEvent.press(screen.getByText('b'));
+    await fireEvent.press(screen.getByText('a'));
+    expect(started).toEqual(['a', 'b']);
+    expect(screen.getByText('b rows', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('b rows')).toBeNull();
+  });
+
   it('reports another tab twice and the chosen tab once, never at start', async () => {
     const onChange = jest.fn();
     await render(<KdSwitchTable tabs={models(['a', 'b', 'c'])} onChange={onChange} />);

@@ -18,6 +18,11 @@ export interface KdSwitchTableProps {
   scrollable?: boolean;
   /** Told the chosen tab index on every tab tap (see `tapTab` for how often). */
   onChange?: ((index: number) => void) | null;
+  /**
+   * True: every page stays mounted and only the chosen one is shown, so a page keeps its list, its
+   * scroll position and what was typed in it while another tab is chosen.
+   */
+  keepAlive?: boolean;
 }
 
 /** Which tab the strip and the page area show, for a given number of tabs. */
@@ -33,9 +38,10 @@ const MAX_FIXED_TABS = 4;
 
 /**
  * A strip of tabs over one page per tab. Pages change only through the tabs (no swiping) and only the
- * chosen tab's page is mounted, so a page comes back fresh each time its tab is chosen.
+ * chosen tab's page is mounted, so a page comes back fresh each time its tab is chosen (unless
+ * `keepAlive`).
  */
-export function KdSwitchTable({ tabs, scrollable = false, onChange }: KdSwitchTableProps) {
+export function KdSwitchTable({ tabs, scrollable = false, onChange, keepAlive = false }: KdSwitchTableProps) {
   const [stored, setStored] = useState<TabController>(() => ({ length: tabs.length, index: 0 }));
   let controller = stored;
   if (stored.length !== tabs.length) {
@@ -61,7 +67,21 @@ export function KdSwitchTable({ tabs, scrollable = false, onChange }: KdSwitchTa
   };
 
   const shown = tabs[controller.index];
-  const page = <View style={styles.page}>{shown ? shown.page : null}</View>;
+  const page = keepAlive ? (
+    <View style={styles.page}>
+      {tabs.map((tab, index) => (
+        <View
+          key={index}
+          testID={`kd-switch-page-${index}`}
+          style={index === controller.index ? styles.page : styles.hidden}
+        >
+          {tab.page}
+        </View>
+      ))}
+    </View>
+  ) : (
+    <View style={styles.page}>{shown ? shown.page : null}</View>
+  );
   if (tabs.length === 1) return <View style={styles.table}>{page}</View>;
 
   const scrolls = scrollable || tabs.length > MAX_FIXED_TABS;
@@ -138,4 +158,5 @@ const styles = StyleSheet.create({
     backgroundColor: KdColor.theme,
   },
   page: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -27,6 +27,16 @@ describe('the warning drop-down', () => {
     expect(WARNS.map(warnPickValue)).toEqual(['3', '7', '-1']);
   });
 
+  it('titles each kind by a list’s own rule when one is given', async () => {
+    const named = [warn({ value: '1', name: '低于最小库存', warnOrderCount: '2', isSelfCreate: 'false' })];
+    expect(warnMenuItems(named, (w) => w.name)).toEqual([{ title: '低于最小库存', badge: '2' }]);
+    await renderWithOverlay(<KdWarnAction warns={named} onPick={() => undefined} titleOf={(w) => w.name} />);
+    await fireEvent.press(screen.getByText('预警'));
+    const menu = await screen.findByTestId('kd-select-box-1');
+    expect(within(menu).getByText('低于最小库存')).toBeTruthy();
+    expect(within(menu).queryByText('1天预警')).toBeNull();
+  });
+
   it('shows the total as the badge and hands the picked kind on', async () => {
     const picked: KdOrderWarnByTypeModel[] = [];
     await renderWithOverlay(<KdWarnAction warns={WARNS} onPick={(w) => picked.push(w)} />);

@@ -6,12 +6,11 @@ import { KdCommon } from '../../core/KdCommon';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';
 import { KdCellModel } from '../../framework/form/KdCellModel';
 import { KdFormView } from '../../framework/form/KdFormView';
+import { KD_BOTTOM_BAR_HEIGHT as BAR_HEIGHT } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
 import { KdAlertView } from '../../kit/KdAlertView';
 import { KdButton } from '../../kit/KdButton';
 import { KdTextField } from '../../kit/KdTextField';
-
-const BAR_HEIGHT = 65;
 
 /**
  * The answer to "提交" while the service has no way to take feedback: said plainly, and the text

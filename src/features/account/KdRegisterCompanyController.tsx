@@ -20,6 +20,7 @@ import {
   type KdFormViewHandle,
 } from '../../framework/form';
 import { KdChoiceButton } from '../../framework/form/editors';
+import { KD_BOTTOM_BAR_HEIGHT as BAR_HEIGHT } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
 import { KdCell } from '../../kit/KdCell';
 import { usePhotoOwner } from '../../kit/KdFetchPhoto';
@@ -41,7 +42,6 @@ import {
   regionParent,
 } from './registerCompanyRules';
 
-const BAR_HEIGHT = 65;
 const LEVELS: readonly KdRegionLevel[] = ['province', 'city', 'county'];
 const NO_NAMES: KdRegionNames = { province: null, city: null, county: null };
 

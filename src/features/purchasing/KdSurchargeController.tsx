@@ -10,6 +10,7 @@ import { useSafeState } from '../../core/useMounted';
 import { openFilterPanel } from '../../framework/filter';
 import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchSearchParams';
 import { KdBaseTable } from '../../framework/KdBaseTable';
+import { KD_BOTTOM_BAR_HEIGHT as BAR_HEIGHT } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction } from '../../framework/KdListScreen';
@@ -22,7 +23,6 @@ import { KdSurchargeModel } from './KdSurchargeModel';
 export const KD_SURCHARGE_SLIDE_MS = 250;
 
 /** The height of the button bar at the bottom. */
-const BAR_HEIGHT = 65;
 
 /** A surcharge record of a caller; one that is no surcharge record is read again from its row. */
 function asSurcharge(one: KdModel): KdSurchargeModel {

@@ -12,6 +12,7 @@ import { submit as submitRequest } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { useMountedRef, useSafeState } from '../../core/useMounted';
 import { popController, pushController } from '../../core/navigation';
+import { KD_BOTTOM_BAR_HEIGHT as BAR_HEIGHT } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
 import {
   type KdCellBaseModel,
@@ -48,8 +49,6 @@ export const KD_PARTNER_CONSTANTS_PATH = 'companyOutForApp/companyOutDetail';
 export const KD_PARTNER_INFO_PATH = 'companyOutForApp/getCompanyOutInfo';
 export const KD_DEPT_MEMBERS_PATH = 'companyOutForApp/memberWithDept';
 export const KD_REMOVE_CONTACT_PATH = 'companyOutForApp/removeOutCompanyUser';
-
-const BAR_HEIGHT = 65;
 
 type Options = readonly (readonly [value: string, title: string])[];
 

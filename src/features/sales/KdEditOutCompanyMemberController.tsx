@@ -7,6 +7,7 @@ import { resignResponse, useWindowMetrics } from '../../core/KdExtensionHelper';
 import { isMap, type KdTextFieldOf, valueText } from '../../core/KdModel';
 import { post } from '../../core/KdRequest';
 import { popController } from '../../core/navigation';
+import { KD_BOTTOM_BAR_HEIGHT as BAR_HEIGHT } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
 import { KdCellModel, KdCellTextFieldModel } from '../../framework/form/KdCellModel';
 import { KdFormView } from '../../framework/form/KdFormView';
@@ -17,8 +18,6 @@ import { KD_PARTNER_OK } from './partnerRules';
 
 export const KD_ADD_CONTACT_PATH = 'companyOutForApp/addCompanyOutUser';
 export const KD_MODIFY_CONTACT_PATH = 'companyOutForApp/modifyCompanyOutUser';
-
-const BAR_HEIGHT = 65;
 
 /** The editor's rows: title and key; the name is required. */
 const ROWS: readonly (readonly [title: string, key: KdTextFieldOf<KdOutCompanyMemberModel>])[] = [

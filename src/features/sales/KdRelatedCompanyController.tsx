@@ -11,6 +11,7 @@ import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { useMountedRef } from '../../core/useMounted';
 import { popController } from '../../core/navigation';
 import { KdBaseTable } from '../../framework/KdBaseTable';
+import { KD_BOTTOM_BAR_HEIGHT as BAR_HEIGHT } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
 import { KdListDataPath, KdListKeys } from '../../framework/KdListProtocol';
 import { KdAssetImage } from '../../kit/assets';
@@ -24,7 +25,6 @@ import { KD_OUT_COMPANY_RELOAD, KD_PARTNER_OK, natureText, partnerListParams } f
 
 export const KD_LINK_COMPANY_PATH = 'companyOutForApp/saveexcompany';
 
-const BAR_HEIGHT = 65;
 const rowsOf = (raw: unknown[]) => recordsOf(raw, KdOutCompanyModel.fromDict);
 const keyOf = (row: KdOutCompanyModel) => row.companyOutId;
 

@@ -153,7 +153,9 @@ export const KdDispatchScreens: {
       default: m.KdMemberBatchingController,
     })),
   ),
-  KdStockSearchController: null,
+  KdStockSearchController: lazy(() =>
+    import('../inventory/KdStockSearchController').then((m) => ({ default: m.KdStockSearchController })),
+  ),
   KdInventoryController: lazy(() =>
     import('../inventory/KdInventoryController').then((m) => ({ default: m.KdInventoryController })),
   ),
