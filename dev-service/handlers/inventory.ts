@@ -83,12 +83,18 @@ function rowsOf(state: DevState, sheetId: string): InventoryRow[] {
   return inventory(state).rows.filter((row) => row.inventoryId === sheetId);
 }
 
-function places(state: DevState): StockPlace[] {
-  return state.slot(stockSlot).places;
+/**
+ * The stock places of one firm: the stock store holds every firm's. A request that names no firm (the
+ * app sends some look-ups with the material alone) sees them all, the demo firm's first.
+ */
+function places(state: DevState, compId: string): StockPlace[] {
+  const all = state.slot(stockSlot).places;
+  return compId === '' ? all : all.filter((place) => place.compId === compId);
 }
 
-function packages(state: DevState): StockPackage[] {
-  return state.slot(stockSlot).packages;
+function packages(state: DevState, compId: string): StockPackage[] {
+  const all = state.slot(stockSlot).packages;
+  return compId === '' ? all : all.filter((pack) => pack.compId === compId);
 }
 
 const AUDIT_NAMES: Record<string, string> = Object.fromEntries(
@@ -187,6 +193,7 @@ function touch(sheet: InventorySheet, member: Member | null): void {
 /** The stock at one place (with an SN code, of that package alone). */
 function stockAt(
   state: DevState,
+  compId: string,
   materId: string,
   verId: string,
   areaId: string,
@@ -194,7 +201,7 @@ function stockAt(
   sn = '',
 ): { num: string; trans: string } {
   if (sn !== '') {
-    const pack = packages(state).find(
+    const pack = packages(state, compId).find(
       (p) =>
         p.materId === materId &&
         p.verId === verId &&
@@ -204,7 +211,7 @@ function stockAt(
     );
     return { num: pack?.packNum ?? '0', trans: pack?.transNum ?? '' };
   }
-  const place = places(state).find(
+  const place = places(state, compId).find(
     (p) => p.materId === materId && p.verId === verId && p.areaId === areaId && p.locationId === locationId,
   );
   return { num: place?.number ?? '0', trans: place?.transNum ?? '' };
@@ -220,11 +227,11 @@ function count(row: InventoryRow, inventoryNum: string, inventoryTransNum: strin
 
 /** The counted figures of a submitted sheet become the stock. */
 function book(state: DevState, sheet: InventorySheet): void {
-  const stock = places(state);
+  const stock = places(state, sheet.compId);
   for (const row of rowsOf(state, sheet.id)) {
     const m = materialById(row.materId);
     if (row.packId !== '0') {
-      const pack = packages(state).find((p) => p.id === row.packId);
+      const pack = packages(state, sheet.compId).find((p) => p.id === row.packId);
       if (pack) {
         pack.packNum = row.inventoryNum;
         pack.transNum = weightOf(row.inventoryNum, pack.weight);
@@ -246,7 +253,7 @@ function book(state: DevState, sheet: InventorySheet): void {
       place.number = number;
       place.transNum = weightOf(number, place.weight);
     } else if (m && (micros(number) ?? BigInt(0)) > BigInt(0)) {
-      stock.push({
+      state.slot(stockSlot).places.push({
         id: `${row.materId}${row.locationId}`,
         compId: sheet.compId,
         materId: row.materId,
@@ -273,6 +280,7 @@ function newRow(
 ): InventoryRow {
   const stock = stockAt(
     state,
+    sheet.compId,
     fields.materId,
     fields.verId,
     fields.areaId,
@@ -332,8 +340,9 @@ function offeredStock(state: DevState, req: ReceivedRequest, sheetId: string): R
     placeMatches(p, row.areaId, row.locationId) &&
     (!p.snCode || (row.sn_no ?? '').includes(p.snCode)) &&
     inRange(p.inventoryDate, row.inventoryDate);
+  const compId = askingCompany(state, req);
   if (p.standardPackageState === '1') {
-    return packages(state)
+    return packages(state, compId)
       .filter((pack) => !taken.some((r) => r.packId === pack.id))
       .map((pack) =>
         listed(pack, {
@@ -346,7 +355,7 @@ function offeredStock(state: DevState, req: ReceivedRequest, sheetId: string): R
       )
       .filter(keep);
   }
-  return places(state)
+  return places(state, compId)
     .filter(
       (place) =>
         !taken.some(
@@ -389,6 +398,12 @@ function saveCounts(state: DevState, entries: Record<string, string>[] | null, m
   return { code: 1, msg: '操作成功' };
 }
 
+/** The firm a request speaks for: its "compId", else the company of its user. */
+function askingCompany(state: DevState, req: ReceivedRequest): string {
+  const p = req.params;
+  return p.compId ?? state.userById(p.userId ?? p.uuid)?.compId ?? '';
+}
+
 /** Actions sent with "userId" alone: the user's own company is the one asking. */
 function forUser(table: Record<string, MemberHandler>): RouteTable {
   const guarded: RouteTable = {};
@@ -426,7 +441,7 @@ export const inventoryRoutes: RouteTable = {
 
   'inventoryApi/getSnDataByMater': (req, state) => ({
     code: 1,
-    data: packages(state)
+    data: packages(state, askingCompany(state, req))
       .filter((pack) => pack.materId === req.params.materId && pack.verId === req.params.verId)
       .map((pack) => ({ snCode: pack.sn_no, packId: pack.id })),
   }),
@@ -435,6 +450,7 @@ export const inventoryRoutes: RouteTable = {
     const p = req.params;
     const stock = stockAt(
       state,
+      askingCompany(state, req),
       p.materId ?? '',
       p.verId ?? '',
       p.areaId ?? '',
@@ -456,7 +472,14 @@ export const inventoryRoutes: RouteTable = {
         .map(({ materId, verId }) => ({
           materId,
           verId,
-          stockNum: stockAt(state, materId, verId, p.areaId ?? '', p.locationId ?? '').num,
+          stockNum: stockAt(
+            state,
+            askingCompany(state, req),
+            materId,
+            verId,
+            p.areaId ?? '',
+            p.locationId ?? '',
+          ).num,
         })),
     };
   },
@@ -575,7 +598,7 @@ export const inventoryRoutes: RouteTable = {
             row.packId === packId,
         );
         if (on) return { code: 0, data: '该物料已在盘库单中' };
-        const pack = packId !== '0' ? packages(state).find((p) => p.id === packId) : undefined;
+        const pack = packId !== '0' ? packages(state, sheet.compId).find((p) => p.id === packId) : undefined;
         added.push(
           newRow(state, sheet, {
             materId: e.materId,
@@ -608,7 +631,9 @@ export const inventoryRoutes: RouteTable = {
         if (num === null) return { code: 0, data: `${m.name}的盘库实际数量有误` };
         const sn = req.params.standardPackageState === '1' ? (e.snCode ?? '') : '';
         const pack =
-          sn !== '' ? packages(state).find((p) => p.sn_no === sn && p.materId === m.materId) : undefined;
+          sn !== ''
+            ? packages(state, sheet.compId).find((p) => p.sn_no === sn && p.materId === m.materId)
+            : undefined;
         const clash = [...rowsOf(state, sheet.id), ...added].some(
           (row) =>
             row.materId === m.materId &&
@@ -686,7 +711,7 @@ export const inventoryRoutes: RouteTable = {
       if (!locationOf(areaId, locationId)) return { code: 0, msg: '库位不存在' };
       const packaged = req.params.standardPackageState === '1';
       const rows: InventoryRow[] = packaged
-        ? packages(state)
+        ? packages(state, member.company.compId)
             .filter((pack) => pack.areaId === areaId && pack.locationId === locationId)
             .map((pack) =>
               newRow(state, sheet, {
@@ -698,7 +723,7 @@ export const inventoryRoutes: RouteTable = {
                 sn_no: pack.sn_no,
               }),
             )
-        : places(state)
+        : places(state, member.company.compId)
             .filter((place) => place.areaId === areaId && place.locationId === locationId)
             .map((place) =>
               newRow(state, sheet, { materId: place.materId, verId: place.verId, areaId, locationId }),
