@@ -73,7 +73,7 @@ for (const scale of [2, 1, 3]) {
     const page =
       scale === 2
         ? app.page
-        : await app.browser.newPage({
+        : await app.newPage({
             viewport: { width: 375, height: 812 },
             deviceScaleFactor: scale,
             locale: 'zh-CN',
