@@ -29,7 +29,25 @@ export interface E2EContext {
   service: DevService;
   browser: Browser;
   page: Page;
+  /** The errors the browser's console and the page reported, on every page watched. */
+  consoleErrors: string[];
+  /** Console errors a journey provokes on purpose (a failed request it asked dev-service for). */
+  allowConsoleErrors(pattern: RegExp): void;
+  /** Another page (its own browser context), watched like the first. */
+  newPage(options: Parameters<Browser['newPage']>[0]): Promise<Page>;
+  /** Closes the browser and the service; fails when a console error was seen that was not allowed. */
   close(): Promise<void>;
+}
+
+/** Collects what the page writes to its console as an error, and the errors it throws. */
+function watchConsole(page: Page, into: string[], allowed: readonly RegExp[]): void {
+  const note = (text: string) => {
+    if (!allowed.some((pattern) => pattern.test(text))) into.push(text);
+  };
+  page.on('console', (message) => {
+    if (message.type() === 'error') note(`${message.text()} (${message.location().url})`);
+  });
+  page.on('pageerror', (error) => note(error.message));
 }
 
 /** dev-service serving the exported web build on the port it was built for, and a phone-sized page. */
@@ -54,14 +72,29 @@ export async function openApp(): Promise<E2EContext> {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
+  const consoleErrors: string[] = [];
+  const allowed: RegExp[] = [];
+  watchConsole(page, consoleErrors, allowed);
   await page.goto(service.url);
   return {
     service,
     browser,
     page,
+    consoleErrors,
+    allowConsoleErrors: (pattern) => {
+      allowed.push(pattern);
+    },
+    newPage: async (options) => {
+      const another = await browser.newPage(options);
+      watchConsole(another, consoleErrors, allowed);
+      return another;
+    },
     close: async () => {
       await browser.close();
       await service.close();
+      if (consoleErrors.length > 0) {
+        throw new Error(`the browser console reported errors:\n${consoleErrors.join('\n')}`);
+      }
     },
   };
 }

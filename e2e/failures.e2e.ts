@@ -27,6 +27,8 @@ const STOP = 'orderStopApi/orderStop';
 before(async () => {
   app = await openApp();
   app.page.on('pageerror', (error) => errors.push(error.message));
+  // The HTTP 500 replies it asks dev-service for, which the browser logs.
+  app.allowConsoleErrors(/the server responded with a status of 500/);
   await skipGuide(app.page);
 });
 

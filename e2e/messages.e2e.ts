@@ -48,6 +48,29 @@ test('the scan button: a typed stock-out label opens the stock-out list of that 
   const sheet = page.getByTestId('kd-qrcode-result');
   await sheet.getByText('选择扫码任务').waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/messages-3-chooser.png` });
+  // Its rows as wide as the 250-wide sheet, the title centred, the marks of the entries that open inside.
+  const inside = async (selector: string) => {
+    const frame = (await sheet.boundingBox())!;
+    const boxes = await sheet.locator(selector).evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const r = node.getBoundingClientRect();
+        return { x: r.x, right: r.right };
+      }),
+    );
+    assert.ok(boxes.length > 0, selector);
+    for (const box of boxes) {
+      assert.ok(
+        box.x >= frame.x - 0.5 && box.right <= frame.x + frame.width + 0.5,
+        `${selector}: ${box.x}…${box.right}`,
+      );
+    }
+    return { frame, boxes };
+  };
+  const { frame } = await inside('[data-testid^="kd-qrcode-entry-"]');
+  assert.equal(Math.round(frame.width), 250);
+  await inside('[data-testid="kd-asset-icon_down"]');
+  const title = (await sheet.getByText('选择扫码任务').boundingBox())!;
+  assert.ok(Math.abs(title.x + title.width / 2 - (frame.x + frame.width / 2)) <= 1);
   await page.getByTestId('kd-qrcode-entry-0').click();
   await page.getByTestId('kd-qrcode-entry-0-0').click();
 

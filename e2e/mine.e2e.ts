@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../dev-service/seed';
 import { openApp, SCREENSHOTS, type E2EContext } from './browser';
 
@@ -120,6 +122,23 @@ test('我的 → 日程管理 → 新建日程 → the entry on its day', async 
   await page.getByTestId('kd-mine-head').waitFor();
 });
 
+/** The theme's switch: on, a blue track under a white thumb; off, a grey track that shows on white. */
+async function switchLooks(page: Page): Promise<void> {
+  const colours = (testID: string) =>
+    page.getByTestId(testID).evaluate((node) => {
+      const [track, thumb] = [...node.children].map((child) => getComputedStyle(child).backgroundColor);
+      return { track, thumb };
+    });
+  assert.deepEqual(await colours('kd-notice-voice'), {
+    track: 'rgb(47, 148, 241)',
+    thumb: 'rgb(255, 255, 255)',
+  });
+  assert.deepEqual(await colours('kd-notice-apns'), {
+    track: 'rgba(0, 0, 0, 0.12)',
+    thumb: 'rgb(255, 255, 255)',
+  });
+}
+
 test('the other pages of 我的', async () => {
   const { page } = app;
   // Each page, with a control that is there once it has been drawn.
@@ -135,6 +154,7 @@ test('the other pages of 我的', async () => {
     await onPage(title);
     await page.getByTestId(drawn).waitFor();
     await page.screenshot({ path: `${SCREENSHOTS}/${shot}.png` });
+    if (title === '新消息通知') await switchLooks(page);
     if (title !== '账号与安全') await back();
   }
   await page.getByTestId('kd-mine-account-password').click();

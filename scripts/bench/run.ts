@@ -57,20 +57,15 @@ async function exportApp(skip: boolean): Promise<number> {
     return Number(readFileSync(portFile, 'utf8'));
   }
   const port = await freePort();
-  // --clear: Metro's cache would keep the service address of an earlier export.
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...WEB_EXPORT_ENV,
-        EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`,
-        CI: '1',
-      },
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...WEB_EXPORT_ENV,
+      EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`,
+      CI: '1',
     },
-  );
+  });
   if (exported.status !== 0) throw new Error('the export of the web build failed');
   writeFileSync(portFile, String(port));
   return port;

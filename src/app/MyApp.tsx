@@ -5,6 +5,7 @@ import { KdEventBus } from '../core/KdEventBus';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
 import { canPop, KdNavigator, popController } from '../core/navigation';
 import { NIMEventChannel } from '../features/chat/KdChatSDK';
+import { KdLoadingPage } from '../framework/KdController';
 import { handleOverlayBack, KdOverlayHost } from '../kit/overlay';
 import { browserBack } from '../platform/browserBack';
 import { channels } from '../platform/channels';
@@ -84,7 +85,7 @@ export function MyApp() {
   }, [early]);
 
   return (
-    <KdNavigator>
+    <KdNavigator fallback={<KdLoadingPage />}>
       <KdOverlayHost />
     </KdNavigator>
   );

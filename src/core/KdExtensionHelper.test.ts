@@ -3,6 +3,7 @@ import { windowMetrics } from '../platform/metrics';
 import {
   contentHeight,
   getFont,
+  getRect,
   isCardId,
   navBottom,
   resignResponse,
@@ -174,6 +175,30 @@ describe('screen metrics', () => {
   it('resignResponse hides the keyboard', () => {
     resignResponse();
     expect(fake.dismissCount).toBe(1);
+  });
+});
+
+describe('getRect', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const view = (x: number, y: number, width: number, height: number) => ({
+    measureInWindow: (done: (x: number, y: number, width: number, height: number) => void) =>
+      done(x, y, width, height),
+  });
+
+  it.each([
+    ['a phone, the column filling the window', { x: 0, y: 0 }, 330],
+    // A 1280-wide browser window centres the 480-wide column 400 from its left edge.
+    ['a wide browser window', { x: 400, y: 0 }, 730],
+    ['a column inset from the top too', { x: 400, y: 30 }, 730],
+  ])('gives the rectangle in the app column’s frame on %s', async (_name, origin, windowLeft) => {
+    jest.spyOn(windowMetrics, 'origin').mockReturnValue(origin);
+    const rect = await getRect({ current: view(windowLeft, 20 + origin.y, 40, 44) });
+    expect(rect).toEqual({ left: 330, right: 370, top: 20, bottom: 64, width: 40, height: 44 });
+  });
+
+  it('gives null for a view that is not mounted', async () => {
+    await expect(getRect({ current: null })).resolves.toBeNull();
   });
 });
 

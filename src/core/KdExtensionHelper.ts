@@ -230,12 +230,19 @@ function target(ref: MeasurableRef): KdMeasurable | null {
   return ref.current;
 }
 
-/** The rectangle of a laid-out view in window coordinates; null when the view is not mounted. */
+/**
+ * The rectangle of a laid-out view in the app's frame (the column the pages and overlays are drawn in,
+ * which a wide browser window centres); null when the view is not mounted. Every width and position
+ * the app works with is in that frame, so anchored overlays land on their anchors at any window width.
+ */
 export function getRect(ref: MeasurableRef): Promise<KdRect | null> {
   const view = target(ref);
   if (!view) return Promise.resolve(null);
   return new Promise((resolve) => {
-    view.measureInWindow((x, y, width, height) => {
+    view.measureInWindow((windowX, windowY, width, height) => {
+      const origin = windowMetrics.origin();
+      const x = windowX - origin.x;
+      const y = windowY - origin.y;
       resolve({ left: x, top: y, right: x + width, bottom: y + height, width, height });
     });
   });

@@ -8,7 +8,7 @@ import { useBusListener } from '../core/useBusListener';
 import { KdNavigator, pushController } from '../core/navigation';
 import { navigationRef } from '../core/navigation/registry';
 import { windowMetrics } from '../platform/metrics';
-import { KdController } from './KdController';
+import { KD_LOADING_PAGE_DELAY, KdController, KdLoadingPage } from './KdController';
 import { KdControllerActionView } from './KdControllerActionView';
 import { deferred } from '../../jest/deferred';
 import { KdBottomNavItemModel, keepTab, useTabShown } from './KdTabShell';
@@ -276,6 +276,56 @@ describe('pages whose code comes late', () => {
     await screen.unmount();
     await mount(lateShell(<CounterPage name="apps" />));
     expect(selected(0)).toBe(true);
+  });
+});
+
+describe('the loading page, while a page’s code arrives', () => {
+  /** A lazy screen (or tab page) whose code arrives when the test says. */
+  function late(shown: ReactElement) {
+    const code = deferred<{ default: ComponentType }>();
+    const Late = lazy(() => code.promise);
+    const arrive = () =>
+      act(async () => {
+        code.resolve({ default: () => shown });
+      });
+    return { element: <Late />, arrive };
+  }
+
+  it.each([
+    ['a pushed page', false],
+    ['the root page', true],
+  ])('shows white at first, then the scaffold with "数据加载中...", for %s', async (_name, root) => {
+    const screenCode = late(<KdController title="出库管理" body={<Text>出库管理 body</Text>} />);
+    await render(
+      <KdNavigator initial={root ? screenCode.element : <Text>home</Text>} fallback={<KdLoadingPage />} />,
+    );
+    if (!root) {
+      await act(async () => {
+        void pushController(screenCode.element);
+      });
+    }
+    const started = Date.now();
+    expect(screen.queryByText('数据加载中...')).toBeNull();
+    expect(await screen.findByText('数据加载中...')).toBeTruthy();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(KD_LOADING_PAGE_DELAY - 100);
+    expect(screen.getByTestId('kd-nav-bar')).toBeTruthy();
+
+    await screenCode.arrive();
+    expect(await screen.findByText('出库管理 body')).toBeTruthy();
+    expect(screen.queryByText('数据加载中...')).toBeNull();
+  });
+
+  it('stands in a tab slot whose page is still loading', async () => {
+    const apps = late(<Text>apps arrived</Text>);
+    const items = shellItems();
+    items[3] = new KdBottomNavItemModel('应用', 'tabbar_icon_application', apps.element);
+    await mount(<KdController showNav={false} bottoms={items} onScan={() => undefined} />);
+    await fireEvent.press(screen.getByTestId('kd-tab-3'));
+    const slot = () => within(screen.getByTestId('kd-tab-page-3'));
+    expect(await slot().findByText('数据加载中...', {}, { timeout: 2000 })).toBeTruthy();
+    await apps.arrive();
+    expect(await screen.findByText('apps arrived', HIDDEN)).toBeTruthy();
+    expect(slot().queryByText('数据加载中...')).toBeNull();
   });
 });
 

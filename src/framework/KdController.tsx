@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { createContext, Fragment, type ReactNode, useContext, useState } from 'react';
+import { createContext, Fragment, type ReactNode, useContext, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { KdColor } from '../core/KdColor';
@@ -8,6 +8,7 @@ import { KdPadding } from '../core/KdPadding';
 import { popController } from '../core/navigation';
 import { PAGE_ROUTE } from '../core/navigation/registry';
 import { KdAssetImage } from '../kit/assets/KdAssetImage';
+import { KdText } from '../kit/KdText';
 import {
   KD_NAV_CONTROLLER_SHOW,
   KD_SCAN_SLOT,
@@ -110,7 +111,7 @@ function KdControllerView({
 
   let content: ReactNode = isTabShell ? (
     <KdTabArrivalsProvider value={arrivals}>
-      <KdTabPages items={items} index={currentIndex} />
+      <KdTabPages items={items} index={currentIndex} fallback={<KdLoadingPage />} />
     </KdTabArrivalsProvider>
   ) : (
     (body ?? null)
@@ -245,9 +246,35 @@ function KdAppBar({
 
 export const KdController = KdControllerView;
 
+/** How long a page's code may take to arrive before the loading page shows: a quick one flashes nothing. */
+export const KD_LOADING_PAGE_DELAY = 300;
+
+/**
+ * What a page shows while its code arrives (a lazy screen on a slow network): white at first, then the
+ * page scaffold with "数据加载中...".
+ */
+export function KdLoadingPage() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), KD_LOADING_PAGE_DELAY);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return <View style={styles.page} />;
+  return (
+    <KdControllerView
+      body={
+        <View testID="kd-page-loading" style={styles.loading}>
+          <KdText text="数据加载中..." font={20} textAlign="center" />
+        </View>
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KdColor.white },
   fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   appBar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: KdColor.white },
   side: { flexDirection: 'row', alignItems: 'stretch' },
   trailing: { justifyContent: 'flex-end' },

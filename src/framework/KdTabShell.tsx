@@ -113,10 +113,19 @@ function KdTabArrival({ position }: { position: number }) {
 
 /**
  * Every slot's page at once, in slot order. All stay mounted (their state and start-up work live on);
- * only the current one is laid out, drawn and touched. A page whose code still loads stands as an
- * empty placeholder until it is there.
+ * only the current one is laid out, drawn and touched. A page whose code still loads shows `fallback`
+ * until it is there.
  */
-export function KdTabPages({ items, index }: { items: readonly KdBottomNavItemModel[]; index: number }) {
+export function KdTabPages({
+  items,
+  index,
+  fallback = null,
+}: {
+  items: readonly KdBottomNavItemModel[];
+  index: number;
+  /** What a slot shows while its page's code arrives. */
+  fallback?: ReactNode;
+}) {
   return (
     <View style={styles.fill}>
       {items.map((item, position) => (
@@ -125,7 +134,7 @@ export function KdTabPages({ items, index }: { items: readonly KdBottomNavItemMo
           testID={`kd-tab-page-${position}`}
           style={[styles.fill, position === index ? null : styles.offstage]}
         >
-          <Suspense fallback={null}>
+          <Suspense fallback={fallback}>
             {item.controller ?? null}
             {item.controller ? <KdTabArrival position={position} /> : null}
           </Suspense>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { KdColor } from '../core/KdColor';
 import { KD_DISABLED_TEXT, KdButton } from './KdButton';
@@ -22,6 +22,19 @@ describe('KdButton', () => {
     await render(KdButton.themeButton('提交', { tap, testID: 'b' }));
     await fireEvent.press(screen.getByText('提交'));
     expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a label in a button’s look, no button, without a tap (a pressable card may hold it)', async () => {
+    const card = jest.fn();
+    await render(
+      <Pressable testID="card" accessibilityRole="button" onPress={card}>
+        {KdButton.themeButton('仓库主管', { testID: 'chip', fontSize: 12 })}
+      </Pressable>,
+    );
+    expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('card')]);
+    expect(parts('chip').inner.backgroundColor).toBe(KdColor.theme);
+    await fireEvent.press(screen.getByText('仓库主管'));
+    expect(card).toHaveBeenCalledTimes(1);
   });
 
   it('keeps its theme background but greys its text and ignores taps when disabled', async () => {

@@ -66,7 +66,18 @@ function KdButtonView({
     Object.assign(inner, { borderRadius: radius, overflow: 'hidden' });
   }
 
-  const active = enable && tap !== undefined;
+  // Without a tap it is a label in a button's look (the position chip of a pressable card), not a
+  // button: a browser refuses a button inside a button.
+  if (tap === undefined) {
+    return (
+      <View testID={testID} style={outer}>
+        <View style={inner}>
+          <Text style={textStyle}>{t}</Text>
+        </View>
+      </View>
+    );
+  }
+  const active = enable;
   return (
     <Pressable
       testID={testID}

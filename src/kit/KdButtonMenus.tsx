@@ -6,6 +6,7 @@ import { KdAssetImage } from './assets';
 import { KdCell } from './KdCell';
 import { KdText } from './KdText';
 import { type KdOverlayHandle, openOverlay } from './overlay';
+import { useWindowOrigin } from './select/useWindowOrigin';
 
 /** One row of a button menu. */
 export interface KdButtonMenusModel {
@@ -31,38 +32,49 @@ export function buttonMenusHeight(rows: number): number {
 
 export interface KdButtonMenusViewProps {
   list: readonly KdButtonMenusModel[];
-  /** The rectangle of the button the menu hangs under, in screen coordinates. */
+  /** The rectangle of the button the menu hangs under, in the app's frame (from `getRect`). */
   rect: KdRect;
   /** Picks a row: the menu closes first, then the row's tap runs. */
   onPick: (model: KdButtonMenusModel) => void;
 }
 
-/** The white list that hangs under its button, with a notch pointing at it. */
+/**
+ * The white list that hangs under its button, with a notch pointing at it. It measures the layer it is
+ * drawn in, so it hangs from the button whether or not that layer is inset.
+ */
 export function KdButtonMenusView({ list, rect, onPick }: KdButtonMenusViewProps) {
   const { width } = useWindowMetrics();
+  const { ref, frame, onLayout } = useWindowOrigin();
+  const layerRight = frame.right ?? width;
   return (
-    <View
-      testID="kd-button-menus"
-      style={[
-        styles.menu,
-        { top: rect.bottom - 10, right: width - rect.right, height: buttonMenusHeight(list.length) },
-      ]}
-    >
-      <View style={styles.notch}>
-        <KdAssetImage name="img_sanjiao" width={20} height={10} />
-      </View>
-      {list.map((model, index) => (
-        <View key={index} style={styles.row}>
-          <KdCell testID={`kd-button-menus-row-${index}`} cellTap={() => onPick(model)}>
-            <View style={styles.line}>
-              {model.icon ? <KdAssetImage name={model.icon} width={12} height={12} /> : null}
-              <View style={styles.title}>
-                <KdText text={model.title} font={15} color={model.color ?? KdColor.title} />
-              </View>
-            </View>
-          </KdCell>
+    <View ref={ref} style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
+      <View
+        testID="kd-button-menus"
+        style={[
+          styles.menu,
+          {
+            top: rect.bottom - 10 - frame.y,
+            right: layerRight - rect.right,
+            height: buttonMenusHeight(list.length),
+          },
+        ]}
+      >
+        <View style={styles.notch}>
+          <KdAssetImage name="img_sanjiao" width={20} height={10} />
         </View>
-      ))}
+        {list.map((model, index) => (
+          <View key={index} style={styles.row}>
+            <KdCell testID={`kd-button-menus-row-${index}`} cellTap={() => onPick(model)}>
+              <View style={styles.line}>
+                {model.icon ? <KdAssetImage name={model.icon} width={12} height={12} /> : null}
+                <View style={styles.title}>
+                  <KdText text={model.title} font={15} color={model.color ?? KdColor.title} />
+                </View>
+              </View>
+            </KdCell>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

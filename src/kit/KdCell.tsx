@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../core/KdColor';
-import { useWindowMetrics } from '../core/KdExtensionHelper';
 import { KdPadding } from '../core/KdPadding';
 import { KdAssetImage } from './assets';
+import { KD_DIVIDER_HEIGHT, dividerStyle } from './KdDivider';
 
 /** What a cell shows at its right edge; every kind but `none` shows the same "arrow". */
 export enum KdCellArrow {
@@ -30,9 +30,9 @@ export interface KdCellProps {
 }
 
 /**
- * A full-width list row: padded content, an optional arrow at the right, a divider below. One box
- * carries the width, fill and padding, with the divider laid along its bottom: long lists draw many
- * cells.
+ * A list row as wide as what holds it (the page, a sheet, a menu): padded content, an optional arrow
+ * at the right, a divider below. One box carries the width, fill and padding, with the divider laid
+ * along its bottom: long lists draw many cells.
  */
 export function KdCell({
   child,
@@ -43,9 +43,8 @@ export function KdCell({
   splitLine = true,
   testID,
 }: KdCellProps) {
-  const { width } = useWindowMetrics();
   const content = child ?? children;
-  const box = [styles.padding, { width, backgroundColor: color }, splitLine ? styles.lined : null];
+  const box = [styles.padding, styles.wide, { backgroundColor: color }, splitLine ? styles.lined : null];
   const inner =
     arrow === KdCellArrow.none ? (
       content
@@ -75,10 +74,11 @@ export function KdCell({
   );
 }
 
-const LINE = 0.5;
+const LINE = KD_DIVIDER_HEIGHT;
 
 const styles = StyleSheet.create({
   padding: KdPadding.paddingStyle(KdPadding.all),
+  wide: { width: '100%' },
   arrow: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   lined: { paddingBottom: KdPadding.bottom + LINE },
   line: {
@@ -86,7 +86,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: LINE,
-    backgroundColor: KdColor.background,
+    ...dividerStyle(KdColor.background),
   },
 });

@@ -6,6 +6,7 @@ import { KdConstant } from '../core/KdConstant';
 import type { KdMatterModel } from '../core/KdMatterModel';
 import { KdButton } from './KdButton';
 import { KdCell, KdCellArrow } from './KdCell';
+import { dividerStyle } from './KdDivider';
 import { KdTableLabelsView, type KdTableLabelsItemModel } from './KdTableLabelsView';
 import { KdText } from './KdText';
 
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   code: { flexShrink: 1 },
-  divider: { height: 0.5, alignSelf: 'stretch', backgroundColor: KdColor.background },
+  divider: { ...dividerStyle(KdColor.background), alignSelf: 'stretch' },
 });

@@ -4,7 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { KdCommon } from '../core/KdCommon';
 import { KdLoadingView } from './KdLoading';
 import { KdHubView } from './KdToast';
-import { openOverlay } from './overlay';
+import { openOverlay, openOverlays } from './overlay';
 import { advance, overlayTags, renderWithOverlay, toastTexts } from './testing';
 
 beforeEach(() => {
@@ -151,7 +151,7 @@ describe('the toast chain', () => {
     expect(overlayTags()).toEqual(['dialog', 'loading']);
   });
 
-  it('does not take a newcomer for a replacement when the toast up was closed by the back action', async () => {
+  it('stays up through the system back action, which goes to what lies below', async () => {
     let back: () => boolean | null | undefined = () => false;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       back = handler;
@@ -159,10 +159,25 @@ describe('the toast chain', () => {
     });
     await renderWithOverlay(<Text>page</Text>);
     await act(async () => {
+      void KdHubView.showHubView(null, 'A', 2);
+    });
+    let taken: boolean | null | undefined;
+    await act(async () => {
+      taken = back();
+    });
+    expect(taken).toBe(false);
+    expect(toastTexts()).toEqual(['A']);
+    await advance(2000);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('does not take a newcomer for a replacement when the toast up was closed from outside', async () => {
+    await renderWithOverlay(<Text>page</Text>);
+    await act(async () => {
       void KdHubView.showHubView(null, 'A', 5);
     });
     await act(async () => {
-      back();
+      openOverlays('toast')[0].close();
     });
     expect(toastTexts()).toEqual([]);
     expect(KdHubView.showingHub).toBe(true);

@@ -61,7 +61,11 @@ function showHubView(_context: unknown, message: string | null | undefined, seco
     showing.close();
   }
   showingHub = true;
-  const handle = openOverlay(() => <KdHubBox message={message} />, { modal: true, tag: 'toast' });
+  const handle = openOverlay(() => <KdHubBox message={message} />, {
+    modal: true,
+    passBack: true,
+    tag: 'toast',
+  });
   toasts.push(handle);
   return handle.result.then(() => undefined);
 }

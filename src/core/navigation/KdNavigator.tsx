@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
+  createContext,
   Fragment,
   type ReactElement,
   type ReactNode,
   Suspense,
+  useContext,
   useEffect,
   useLayoutEffect,
   useState,
@@ -40,11 +42,15 @@ function Blank() {
   return <View style={styles.blank} />;
 }
 
+// What a page shows while its code arrives; the app hands in its loading page.
+const PageFallback = createContext<ReactNode>(<Blank />);
+
 /** The bottom of the stack: whatever root screen was set last, mounted afresh on every change. */
 function RootPage() {
   const { element, version } = useSyncExternalStore(subscribeRoot, rootSnapshot, rootSnapshot);
+  const fallback = useContext(PageFallback);
   return (
-    <Suspense fallback={<Blank />}>
+    <Suspense fallback={fallback}>
       <Fragment key={version}>{element ?? <Blank />}</Fragment>
     </Suspense>
   );
@@ -54,15 +60,25 @@ function RootPage() {
 function Page({ route }: NativeStackScreenProps<StackParams, typeof PAGE_ROUTE>) {
   // Read once: the page keeps its element while it animates out after its entry has gone.
   const [element] = useState(() => pageElement(route.key));
-  return <Suspense fallback={<Blank />}>{element ?? <Blank />}</Suspense>;
+  const fallback = useContext(PageFallback);
+  return <Suspense fallback={fallback}>{element ?? <Blank />}</Suspense>;
 }
 
 /**
  * The app's one page stack. `initial`, when given, becomes the root screen as the navigator mounts;
  * later root changes go through `setRootController`. `children` (the overlay host) render above every
- * page, inside the same safe area. Mount it once, at the app root.
+ * page, inside the same safe area. `fallback` is what a page shows while its code arrives (white when
+ * absent). Mount it once, at the app root.
  */
-export function KdNavigator({ initial, children }: { initial?: ReactElement | null; children?: ReactNode }) {
+export function KdNavigator({
+  initial,
+  children,
+  fallback,
+}: {
+  initial?: ReactElement | null;
+  children?: ReactNode;
+  fallback?: ReactNode;
+}) {
   // Only the first value counts: later roots come through setRootController.
   const [first] = useState(initial);
   useLayoutEffect(() => {
@@ -79,22 +95,24 @@ export function KdNavigator({ initial, children }: { initial?: ReactElement | nu
 
   return (
     <SafeAreaHost>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        // The page title is the app's name, not the name of an internal route.
-        documentTitle={{ formatter: () => '青禾科技' }}
-        onReady={flushWaiting}
-        onStateChange={(state) => settleRemoved(state)}
-      >
-        <Stack.Navigator
-          initialRouteName={ROOT_ROUTE}
-          screenOptions={{ headerShown: false, contentStyle: styles.page }}
+      <PageFallback.Provider value={fallback ?? <Blank />}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          // The page title is the app's name, not the name of an internal route.
+          documentTitle={{ formatter: () => '青禾科技' }}
+          onReady={flushWaiting}
+          onStateChange={(state) => settleRemoved(state)}
         >
-          <Stack.Screen name={ROOT_ROUTE} component={RootPage} />
-          <Stack.Screen name={PAGE_ROUTE} component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={ROOT_ROUTE}
+            screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          >
+            <Stack.Screen name={ROOT_ROUTE} component={RootPage} />
+            <Stack.Screen name={PAGE_ROUTE} component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PageFallback.Provider>
       {children}
     </SafeAreaHost>
   );

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
@@ -12,6 +12,7 @@ import { KdController } from '../../framework/KdController';
 import { KdControllerActionView } from '../../framework/KdControllerActionView';
 import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
+import { KdSwitch } from '../../kit/KdSwitch';
 import { KdText } from '../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
 import { refusedText } from './mineRules';
@@ -167,12 +168,7 @@ export function KdCreateScheduleController() {
     row(
       'allDay',
       '全天',
-      <Switch
-        testID="kd-schedule-all-day"
-        value={allDay}
-        onValueChange={switchAllDay}
-        trackColor={{ true: KdColor.theme, false: undefined }}
-      />,
+      <KdSwitch testID="kd-schedule-all-day" value={allDay} onValueChange={switchAllDay} />,
     ),
     row('startTime', '开始', KdText.contentText(values.startTime), { tap: () => openTime(true) }),
     row('endTime', '结束', KdText.contentText(values.endTime), { tap: () => openTime(false) }),

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { isMap } from '../../core/KdModel';
 import { submit } from '../../core/KdSubmit';
@@ -11,6 +10,7 @@ import { KdBaseTable } from '../../framework/KdBaseTable';
 import { KdController } from '../../framework/KdController';
 import { KdControllerActionView } from '../../framework/KdControllerActionView';
 import { KdCell } from '../../kit/KdCell';
+import { KdSwitch } from '../../kit/KdSwitch';
 import { KdText } from '../../kit/KdText';
 import { KdDataAuthModel } from './KdDataAuthModel';
 
@@ -32,12 +32,7 @@ function KdDataAuthCell({ row, toggle }: { row: KdDataAuthModel; toggle: (on: bo
       {line(`部门：${row.deptName}`, `角色名称：${row.roleName}`)}
       {line(
         `手机号：${row.mobilenum}`,
-        <Switch
-          testID={`kd-data-auth-${row.uuid}`}
-          value={row.switchOn}
-          trackColor={{ true: KdColor.theme, false: undefined }}
-          onValueChange={toggle}
-        />,
+        <KdSwitch testID={`kd-data-auth-${row.uuid}`} value={row.switchOn} onValueChange={toggle} />,
       )}
     </KdCell>
   );

@@ -5,7 +5,7 @@ import Svg from 'react-native-svg';
 import { KdColor } from '../../core/KdColor';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';
 import { KdPadding } from '../../core/KdPadding';
-import { KdAssetImage } from '../../kit/assets';
+import { KdArtworkDrawing, KdAssetImage } from '../../kit/assets';
 import { artwork } from '../../kit/assets/artwork';
 import { KdResignResponseView } from '../../kit/KdResignResponseView';
 
@@ -40,7 +40,7 @@ function KdLoginBackground() {
   return (
     <View testID="kd-asset-login_bg_img" style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" viewBox={drawing.viewBox} preserveAspectRatio="xMidYMax slice">
-        {drawing.draw()}
+        <KdArtworkDrawing drawing={drawing} />
       </Svg>
     </View>
   );

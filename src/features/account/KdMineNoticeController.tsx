@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
@@ -7,6 +7,7 @@ import { KdNoticeSetting } from '../../core/KdNoticeSetting';
 import { useSafeState } from '../../core/useMounted';
 import { KdController } from '../../framework/KdController';
 import { KdCell } from '../../kit/KdCell';
+import { KdSwitch } from '../../kit/KdSwitch';
 import { KdText } from '../../kit/KdText';
 
 interface Switches {
@@ -39,12 +40,7 @@ function KdNoticeRow({
     <KdCell>
       <View style={styles.row}>
         {KdText.titleText(title)}
-        <Switch
-          testID={testID}
-          value={value}
-          onValueChange={onChange}
-          trackColor={{ true: KdColor.theme, false: undefined }}
-        />
+        <KdSwitch testID={testID} value={value} onValueChange={onChange} />
       </View>
     </KdCell>
   );

@@ -39,13 +39,13 @@ function icon(glyph: (color: string) => ReactNode): KdArtwork {
 const drawings: Record<string, KdArtwork> = {
   banner_default: {
     viewBox: '0 0 345 150',
-    draw: (color = KdColor.theme) => (
+    draw: (color = KdColor.theme, id) => (
       <>
-        <LinearGradient id="kdMessageBanner" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={id('kdMessageBanner')} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#63B5FF" />
           <Stop offset="1" stopColor={color} />
         </LinearGradient>
-        <Rect x={0} y={0} width={345} height={150} fill="url(#kdMessageBanner)" />
+        <Rect x={0} y={0} width={345} height={150} fill={`url(#${id('kdMessageBanner')})`} />
         <Circle cx={300} cy={30} r={70} fill={WHITE} opacity={0.08} />
         <Circle cx={270} cy={140} r={50} fill={WHITE} opacity={0.08} />
         <Path d="M236 104 H300 V62 L284 50 L268 62 L252 50 L236 62 Z" fill={WHITE} opacity={0.9} />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { KdPadding } from '../../core/KdPadding';
+import { dividerStyle } from '../../kit/KdDivider';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
     paddingRight: KdPadding.right,
     backgroundColor: KdColor.white,
   },
-  divider: { height: 0.5, backgroundColor: KdColor.background },
+  divider: dividerStyle(KdColor.background),
   gap: { height: 10, backgroundColor: KdColor.background },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
@@ -7,6 +7,7 @@ import { updateModel } from '../../framework/form/KdCellModel';
 import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
+import { KdSwitch } from '../../kit/KdSwitch';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
@@ -91,10 +92,9 @@ export function KdPurchaseNeedSubmitCell({
     view: (
       <View style={styles.switchRow}>
         {KdText.contentText('非公开')}
-        <Switch
+        <KdSwitch
           testID={id(key)}
           value={line.openSwitches[key] ?? false}
-          trackColor={{ true: KdColor.theme, false: undefined }}
           onValueChange={(on) => {
             updateModel(line, { openSwitches: { ...line.openSwitches, [key]: on } });
             onSwitch();

@@ -10,6 +10,7 @@ import { get } from '../../core/KdRequest';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
 import { KdController } from '../../framework/KdController';
+import { dividerStyle } from '../../kit/KdDivider';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdLoadFailed, loadFailedReason } from '../sales/KdLoadFailed';
@@ -147,5 +148,5 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   block: { backgroundColor: KdColor.white, paddingBottom: 8 },
   merged: { backgroundColor: KdColor.white, paddingBottom: 8 },
-  divider: { height: 0.5, backgroundColor: KdColor.background, marginBottom: 8 },
+  divider: { ...dividerStyle(KdColor.background), marginBottom: 8 },
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KdCalculateWeight } from '../../core/KdCalculateWeight';
 import { KdColor } from '../../core/KdColor';
@@ -13,6 +13,7 @@ import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdCommonLabel } from '../../kit/KdCommonLabel';
 import { showLinkagePicker } from '../../kit/KdLinkagePicker';
 import { KdMatterCellType } from '../../kit/KdMatterCell';
+import { KdSwitch } from '../../kit/KdSwitch';
 import { KdText } from '../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
 import type { KdOpenSwitch, KdOrderLineModel } from './KdOrderLineModel';
@@ -103,10 +104,9 @@ export function KdAddMatterFormCell({
   const switchRow = (title: string, name: KdOpenSwitch) => (
     <View style={styles.row}>
       {KdText.contentText(title)}
-      <Switch
+      <KdSwitch
         testID={key(name)}
         value={line.openSwitches[name]}
-        trackColor={{ true: KdColor.theme, false: undefined }}
         onValueChange={(on) => {
           updateModel(line, { openSwitches: { ...line.openSwitches, [name]: on } });
           redraw();

@@ -11,6 +11,7 @@ import { KdAssetImage } from '../../kit/assets';
 import { KdButton } from '../../kit/KdButton';
 import { KdButtonsItemModel, KdButtonsMoreView } from '../../kit/KdButtonsMoreView';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
+import { dividerStyle } from '../../kit/KdDivider';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
@@ -297,6 +298,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: 0.5, backgroundColor: KdColor.background },
+  divider: dividerStyle(KdColor.background),
   gap: { height: 10, backgroundColor: KdColor.background },
 });

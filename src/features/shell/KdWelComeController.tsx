@@ -7,7 +7,7 @@ import { KdColor } from '../../core/KdColor';
 import { KdEventBus } from '../../core/KdEventBus';
 import { KdController } from '../../framework/KdController';
 import { KdPageView } from '../../framework/KdPageView';
-import { assetKey, KdAssetImage } from '../../kit/assets';
+import { assetKey, KdArtworkDrawing, KdAssetImage } from '../../kit/assets';
 import { artwork } from '../../kit/assets/artwork';
 import { device } from '../../platform/device';
 
@@ -23,7 +23,7 @@ function KdGuidePicture({ name }: { name: string }) {
   return (
     <View testID={`kd-guide-${name}`} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" viewBox={drawing.viewBox} preserveAspectRatio="xMidYMid slice">
-        {drawing.draw()}
+        <KdArtworkDrawing drawing={drawing} />
       </Svg>
     </View>
   );

@@ -9,14 +9,14 @@ const drawings: Record<string, KdArtwork> = {
   // A light band that fades in towards its lower edge, stretched to the line's height as it grows.
   icon_qrcode_scanline: {
     viewBox: '0 0 250 250',
-    draw: (color = KdColor.theme) => (
+    draw: (color = KdColor.theme, id) => (
       <>
-        <LinearGradient id="kdScanLine" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={id('kdScanLine')} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={color} stopOpacity={0} />
           <Stop offset="0.92" stopColor={color} stopOpacity={0.25} />
           <Stop offset="1" stopColor={color} stopOpacity={0.9} />
         </LinearGradient>
-        <Rect x={0} y={0} width={250} height={250} fill="url(#kdScanLine)" />
+        <Rect x={0} y={0} width={250} height={250} fill={`url(#${id('kdScanLine')})`} />
       </>
     ),
   },

@@ -11,6 +11,7 @@ import { useSafeState } from '../../core/useMounted';
 import { KdBackGuard } from '../../framework/KdBackGuard';
 import { KdController } from '../../framework/KdController';
 import { KdControllerActionView } from '../../framework/KdControllerActionView';
+import { dividerStyle } from '../../kit/KdDivider';
 import { KD_HUD_COLOR } from '../../kit/KdToast';
 import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { height: 0.5, backgroundColor: KdColor.background },
+  line: dividerStyle(KdColor.background),
   dim: { backgroundColor: KD_HUD_COLOR, marginBottom: 35 },
   codeGap: { height: 5 },
 });

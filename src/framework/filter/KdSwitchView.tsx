@@ -8,6 +8,7 @@ import { KdEventBus } from '../../core/KdEventBus';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';
 import { KdPadding } from '../../core/KdPadding';
 import { KdButton } from '../../kit/KdButton';
+import { dividerStyle } from '../../kit/KdDivider';
 import { KdLoadingView } from '../../kit/KdLoading';
 import { openOverlay, useOverlayHandle } from '../../kit/overlay';
 import type { KdCellModel } from '../form/KdCellModel';
@@ -200,7 +201,7 @@ export const KdSwitchView = Object.assign(KdSwitchPanel, { _showSV, _getInventor
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  line: { height: 0.5, backgroundColor: KdColor.content },
+  line: dividerStyle(KdColor.content),
   formBox: { maxHeight: FORM_MAX_HEIGHT, backgroundColor: KdColor.white },
   // Only as high as its rows, up to the box's height; it scrolls beyond.
   form: { flex: -1 },
@@ -213,6 +214,6 @@ const styles = StyleSheet.create({
     paddingLeft: KdPadding.horizontal.left,
     paddingRight: KdPadding.horizontal.right,
   },
-  divider: { height: 0.5, backgroundColor: KdColor.background },
+  divider: dividerStyle(KdColor.background),
   outside: { flex: 1 },
 });

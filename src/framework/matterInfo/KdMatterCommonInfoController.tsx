@@ -9,6 +9,7 @@ import type {
 } from '../../core/KdWorkFlowChangeBomModels';
 import { useSafeState } from '../../core/useMounted';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
+import { dividerStyle } from '../../kit/KdDivider';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
@@ -150,6 +151,6 @@ export function KdMatterCommonInfoController({ verId, materId }: KdMatterCommonI
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: KdColor.white },
-  divider: { height: 0.5, backgroundColor: KdColor.background },
+  divider: dividerStyle(KdColor.background),
   gap: { height: 10, backgroundColor: KdColor.background },
 });

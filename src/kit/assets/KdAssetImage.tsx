@@ -1,10 +1,11 @@
+import { useId } from 'react';
 import { Image, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { KdCommon } from '../../core/KdCommon';
-import { artwork, type KdArtwork } from './artwork';
+import { artwork, type KdArtwork, type KdArtworkIds } from './artwork';
 
-export type { KdArtwork } from './artwork';
+export type { KdArtwork, KdArtworkIds } from './artwork';
 
 const drawings = new Map<string, KdArtwork>(Object.entries(artwork));
 
@@ -23,6 +24,31 @@ export function assetKey(name: string): string {
 function drawingOf(name: string): KdArtwork | undefined {
   const key = assetKey(name);
   return drawings.get(key) ?? drawings.get(key.slice(key.lastIndexOf('/') + 1));
+}
+
+/**
+ * The ids of one drawn instance (see `KdArtworkIds`): React's id of the instance, in the letters an SVG
+ * id and a `url(#…)` reference take everywhere.
+ */
+export function useArtworkIds(): KdArtworkIds {
+  const instance = useId().replace(/[^A-Za-z0-9_-]/g, '_');
+  return (name: string) => `${name}-${instance}`;
+}
+
+/** What a drawing shows for this instance: its ids its own. */
+export function KdArtworkDrawing({ drawing, color }: { drawing: KdArtwork; color?: string }) {
+  const id = useArtworkIds();
+  return <>{drawing.draw(color, id)}</>;
+}
+
+/** The names of every drawing known now, the built-in ones and those registered since. */
+export function artworkNames(): string[] {
+  return [...drawings.keys()];
+}
+
+/** The drawing of an asset name, if it has one. */
+export function artworkOf(name: string): KdArtwork | undefined {
+  return drawingOf(name);
 }
 
 /** Adds or replaces the drawing of an asset name. */
@@ -68,7 +94,7 @@ export function KdAssetImage({
     return (
       <View testID={testID ?? `kd-asset-${key}`} style={[box, style]} pointerEvents="none">
         <Svg width="100%" height="100%" viewBox={drawing.viewBox} preserveAspectRatio="none">
-          {drawing.draw(color)}
+          <KdArtworkDrawing drawing={drawing} color={color} />
         </Svg>
       </View>
     );

@@ -3,11 +3,20 @@ import { Circle, Ellipse, LinearGradient, Path, Rect, Stop, Text } from 'react-n
 
 import { KdColor } from '../../core/KdColor';
 
+/**
+ * The ids of a drawn instance: `id('kdLoginSky')` is that name made unique to the instance, so two
+ * drawings on screen at once (a page over the sign-in screen) never share a gradient or a clip.
+ */
+export type KdArtworkIds = (name: string) => string;
+
 /** A drawing of the app's own: its view box and what is drawn in it. */
 export interface KdArtwork {
   viewBox: string;
-  /** `color` replaces the drawing's main colour when the caller asks for a tint. */
-  draw: (color?: string) => ReactNode;
+  /**
+   * `color` replaces the drawing's main colour when the caller asks for a tint. Every gradient, clip or
+   * mask id is taken from `id`, and referred to by the same.
+   */
+  draw: (color: string | undefined, id: KdArtworkIds) => ReactNode;
 }
 
 const GREY = '#B8B8B8';
@@ -203,15 +212,15 @@ function sprout(color: string): ReactNode {
 
 const loginLogo: KdArtwork = {
   viewBox: '0 0 120 120',
-  draw: (color = KdColor.theme) => (
+  draw: (color = KdColor.theme, id) => (
     <>
-      <LinearGradient id="kdLogoFill" x1="0" y1="0" x2="1" y2="1">
+      <LinearGradient id={id('kdLogoFill')} x1="0" y1="0" x2="1" y2="1">
         <Stop offset="0" stopColor="#55AEFF" />
         <Stop offset="1" stopColor={color} />
       </LinearGradient>
       <Circle cx={60} cy={60} r={58} fill={KdColor.white} />
       <Circle cx={60} cy={60} r={57} stroke="#D6E9FC" strokeWidth={2} fill="none" />
-      <Circle cx={60} cy={60} r={47} fill="url(#kdLogoFill)" />
+      <Circle cx={60} cy={60} r={47} fill={`url(#${id('kdLogoFill')})`} />
       {sprout(KdColor.white)}
     </>
   ),
@@ -220,14 +229,14 @@ const loginLogo: KdArtwork = {
 /** The sign-in background: the theme's sky with a factory skyline and waves at the foot. */
 const loginBackground: KdArtwork = {
   viewBox: '0 0 375 812',
-  draw: (color = KdColor.theme) => (
+  draw: (color = KdColor.theme, id) => (
     <>
-      <LinearGradient id="kdLoginSky" x1="0" y1="0" x2="0" y2="1">
+      <LinearGradient id={id('kdLoginSky')} x1="0" y1="0" x2="0" y2="1">
         <Stop offset="0" stopColor="#1B74D8" />
         <Stop offset="0.55" stopColor={color} />
         <Stop offset="1" stopColor="#8FCBFF" />
       </LinearGradient>
-      <Rect x={0} y={0} width={375} height={812} fill="url(#kdLoginSky)" />
+      <Rect x={0} y={0} width={375} height={812} fill={`url(#${id('kdLoginSky')})`} />
       <Circle cx={330} cy={70} r={150} fill={KdColor.white} fillOpacity={0.07} />
       <Circle cx={330} cy={70} r={95} fill={KdColor.white} fillOpacity={0.06} />
       <Circle cx={20} cy={300} r={120} fill={KdColor.white} fillOpacity={0.05} />

@@ -150,6 +150,20 @@ describe('KdOverlayHost', () => {
     expect(pressBack()).toBe(false);
   });
 
+  it('passes the back action by a toast, to the overlay below or else the page', async () => {
+    await renderWithOverlay(<Text>page</Text>);
+    const sheet = await open('sheet', { tag: 'sheet' });
+    const toast = await open('保存成功', { tag: 'toast', passBack: true });
+    await act(async () => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(sheet.isOpen).toBe(false);
+    expect(toast.isOpen).toBe(true);
+    // Only the toast left: the action goes on to the navigator, and the toast waits for its time.
+    expect(pressBack()).toBe(false);
+    expect(toast.isOpen).toBe(true);
+  });
+
   it('takes the back action before the navigator when mounted as its child', async () => {
     await render(
       <KdNavigator initial={<Text>root</Text>}>

@@ -12,6 +12,11 @@ export interface KdOverlayOptions {
   dismissible?: boolean;
   /** The system back action leaves the overlay open (default false: back closes the top overlay). */
   refuseBack?: boolean;
+  /**
+   * The system back action passes the overlay by, to the overlay or page below (a toast: a phone's
+   * back does not dismiss one; it goes when its time is up). Default false.
+   */
+  passBack?: boolean;
   /** Default `center`. */
   placement?: KdOverlayPlacement;
   /** The kind of overlay ("toast", "loading", "dialog", …): for lookups and test ids. */
@@ -36,6 +41,7 @@ export interface ResolvedOverlayOptions {
   barrierColor: string;
   dismissible: boolean;
   refuseBack: boolean;
+  passBack: boolean;
   placement: KdOverlayPlacement;
   tag: string | undefined;
 }
@@ -114,6 +120,7 @@ export function openOverlay<T = unknown>(
       barrierColor: options.barrierColor ?? 'transparent',
       dismissible: options.dismissible ?? false,
       refuseBack: options.refuseBack ?? false,
+      passBack: options.passBack ?? false,
       placement: options.placement ?? 'center',
       tag: options.tag,
     },
@@ -141,13 +148,13 @@ export function closeAllOverlays(): void {
 }
 
 /**
- * The system back action: closes the top overlay unless it refuses. True when an overlay took the
- * action (also when it refused it, so the page below is not popped behind a dialog).
+ * The system back action: closes the top overlay unless it refuses, passing by those that let it
+ * through (toasts). True when an overlay took the action (also when it refused it, so the page below
+ * is not popped behind a dialog); false when none did, so the page below goes.
  */
 export function handleOverlayBack(): boolean {
-  const entries = snapshot.entries;
-  if (entries.length === 0) return false;
-  const top = entries[entries.length - 1];
+  const top = [...snapshot.entries].reverse().find((entry) => !entry.options.passBack);
+  if (!top) return false;
   if (!top.options.refuseBack) top.handle.close();
   return true;
 }

@@ -12,6 +12,7 @@ import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { getFont, navBottom, useWindowMetrics } from '../../core/KdExtensionHelper';
 import { KdAssetImage } from '../assets';
+import { dividerStyle } from '../KdDivider';
 import { KdText } from '../KdText';
 import {
   KD_SELECT_ARROW_HEIGHT,
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: 0.5, backgroundColor: KdColor.background },
+  divider: dividerStyle(KdColor.background),
   pill: {
     height: 15,
     borderRadius: 7.5,

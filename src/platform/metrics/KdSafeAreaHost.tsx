@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appColumnWidth } from './column';
-import type { Insets } from './types';
+import type { Insets, Origin } from './types';
 
 function fallbackMetrics() {
   const { width, height } = Dimensions.get('window');
@@ -18,15 +18,21 @@ function Reporter({ onInsets }: { onInsets: (insets: Insets) => void }) {
   return null;
 }
 
-/** The app's column: the whole window, or a centred phone-wide column of a wider browser window. */
-function AppColumn({ children }: { children?: ReactNode }) {
+/**
+ * The app's column: the whole window, or a centred phone-wide column of a wider browser window. It
+ * reports where it lies in the window, the frame anchors are measured in.
+ */
+function AppColumn({ children, onOrigin }: { children?: ReactNode; onOrigin: (origin: Origin) => void }) {
   const { width } = useWindowDimensions();
   const column = appColumnWidth(width);
+  const ref = useRef<View>(null);
   // The same views either way: a window resized across the column's width keeps the app's state.
   const narrowed = column < width;
   return (
     <View style={[styles.outside, narrowed ? styles.beside : null]}>
       <View
+        ref={ref}
+        onLayout={() => ref.current?.measureInWindow((x, y) => onOrigin({ x, y }))}
         testID={narrowed ? 'kd-app-column' : undefined}
         style={[styles.column, { width: narrowed ? column : '100%' }]}
       >
@@ -44,14 +50,16 @@ function AppColumn({ children }: { children?: ReactNode }) {
 export function KdSafeAreaHost({
   children,
   onInsets,
+  onOrigin,
 }: {
   children?: ReactNode;
   onInsets: (insets: Insets) => void;
+  onOrigin: (origin: Origin) => void;
 }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics()}>
       <Reporter onInsets={onInsets} />
-      <AppColumn>{children}</AppColumn>
+      <AppColumn onOrigin={onOrigin}>{children}</AppColumn>
     </SafeAreaProvider>
   );
 }

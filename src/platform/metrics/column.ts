@@ -5,3 +5,8 @@
 export function appColumnWidth(windowWidth: number): number {
   return windowWidth;
 }
+
+/** Where the column starts in the window: its corner. */
+export function columnOrigin(_windowWidth: number): { x: number; y: number } {
+  return { x: 0, y: 0 };
+}

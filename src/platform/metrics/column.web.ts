@@ -8,3 +8,8 @@ export const KD_PHONE_COLUMN = 480;
 export function appColumnWidth(windowWidth: number): number {
   return Math.min(windowWidth, KD_PHONE_COLUMN);
 }
+
+/** Where the column starts in a window `windowWidth` wide: centred when the window is wider. */
+export function columnOrigin(windowWidth: number): { x: number; y: number } {
+  return { x: Math.max(0, (windowWidth - appColumnWidth(windowWidth)) / 2), y: 0 };
+}

@@ -2,12 +2,12 @@ import { createElement, type ReactNode } from 'react';
 import { Dimensions, Keyboard } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { appColumnWidth } from './column';
+import { appColumnWidth, columnOrigin } from './column';
 import { KdSafeAreaHost } from './KdSafeAreaHost';
 import { MetricsStore, NO_INSETS } from './store';
-import type { Insets, WindowMetricsService } from './types';
+import type { Insets, Origin, WindowMetricsService } from './types';
 
-export type { Insets, WindowMetrics, WindowMetricsService } from './types';
+export type { Insets, Origin, WindowMetrics, WindowMetricsService } from './types';
 
 const window = Dimensions.get('window');
 const store = new MetricsStore(
@@ -16,9 +16,14 @@ const store = new MetricsStore(
   initialWindowMetrics?.insets ?? NO_INSETS,
 );
 
-Dimensions.addEventListener('change', ({ window: next }) =>
-  store.setWindow(appColumnWidth(next.width), next.height),
-);
+// Worked out from the window until the column reports where it was laid out.
+let origin: Origin = columnOrigin(window.width);
+let originMeasured = false;
+
+Dimensions.addEventListener('change', ({ window: next }) => {
+  if (!originMeasured) origin = columnOrigin(next.width);
+  store.setWindow(appColumnWidth(next.width), next.height);
+});
 Keyboard.addListener('keyboardDidShow', (event) => store.setKeyboardHeight(event.endCoordinates.height));
 Keyboard.addListener('keyboardDidHide', () => store.setKeyboardHeight(0));
 
@@ -29,11 +34,20 @@ Keyboard.addListener('keyboardDidHide', () => store.setKeyboardHeight(0));
 export const windowMetrics: WindowMetricsService = {
   current: () => store.current(),
   subscribe: (listener) => store.subscribe(listener),
+  origin: () => origin,
+  reportOrigin: (next: Origin) => {
+    originMeasured = true;
+    origin = { x: next.x, y: next.y };
+  },
   reportSafeArea: (insets: Insets) => store.setSafeArea(insets),
   dismissKeyboard: () => Keyboard.dismiss(),
 };
 
 /** The safe-area provider of the app root; what it measures feeds `windowMetrics`. */
 export function SafeAreaHost({ children }: { children?: ReactNode }) {
-  return createElement(KdSafeAreaHost, { onInsets: windowMetrics.reportSafeArea }, children);
+  return createElement(
+    KdSafeAreaHost,
+    { onInsets: windowMetrics.reportSafeArea, onOrigin: windowMetrics.reportOrigin },
+    children,
+  );
 }

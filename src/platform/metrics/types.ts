@@ -18,8 +18,21 @@ export interface WindowMetrics {
   viewInsets: Insets;
 }
 
+/** A point in logical pixels. */
+export interface Origin {
+  x: number;
+  y: number;
+}
+
 export interface WindowMetricsService {
   current(): WindowMetrics;
+  /**
+   * Where the app's column starts in the window: the corner of the frame the pages and overlays are
+   * drawn in (a wide browser window centres the column).
+   */
+  origin(): Origin;
+  /** The app's column reports where it was laid out. */
+  reportOrigin(origin: Origin): void;
   /** Calls `listener` after every change; returns the function that removes it. */
   subscribe(listener: (metrics: WindowMetrics) => void): () => void;
   /** The safe-area host reports the insets it measured. */
