@@ -12,7 +12,7 @@ import { useSafeState } from '../../core/useMounted';
 import { KdController } from '../../framework/KdController';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
-import { KdLoadFailed, loadFailedReason } from '../sales/KdLoadFailed';
+import { KdLoadFailed, loadFailedReason } from '../../framework/orders/KdLoadFailed';
 import { PurchaseOrderHeader, purchaseWeightItem } from './KdPurchaseOrderCell';
 import { KdPurchaseOrderDetialModel, type KdPurchaseOrderModel } from './KdPurchaseOrderModel';
 import { runStateText } from './purchaseOrderRules';

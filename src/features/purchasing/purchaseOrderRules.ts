@@ -1,7 +1,7 @@
 import { toInt } from '../../core/KdExtensionHelper';
 import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { exactNegation, SURCHARGE_PROPERTY, withRemarks } from '../sales/orderModuleRules';
 import type { KdPurchaseOrderModel } from './KdPurchaseOrderModel';
+import { exactNegation, SURCHARGE_PROPERTY, withRemarks } from '../../framework/orders/orderValues';
 
 // The rules of the purchase order list, its rows and the return and replenishment of a line.
 

@@ -27,7 +27,7 @@ import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
 import type { KdOrderModuleModel } from './KdOrderModuleModel';
 import { showOrderModuleSubmitProduct } from './KdOrderModuleSubmitProductView';
 import { productionParams, shippableStockText, stockOutCheck, stockOutParams } from './orderModuleRules';
-import './salesArtwork';
+import '../../framework/orders/orderArtwork';
 
 export interface KdOrderModuleDetailControllerProps {
   line: KdOrderModuleModel;

@@ -7,7 +7,6 @@ import {
   orderReplenishParams,
   orderReturnParams,
   orderRowButtons,
-  orderWarningImage,
   orderWarnShown,
   productionCheck,
   productionParams,
@@ -18,6 +17,7 @@ import {
   type KdStockOutCheckInput,
   stockOutParams,
 } from './orderModuleRules';
+import { orderWarningImage } from '../../framework/orders/KdOrderLineCard';
 
 const user = new KdModel({ userId: '20001', compId: '1001', purchaseNoPushStockState: '1' });
 const line = (fields: Record<string, unknown>) => KdOrderModuleModel.fromDict(fields);
