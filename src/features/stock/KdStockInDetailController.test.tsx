@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { withDevService } from '../../../jest/devService';
 import { KdApi } from '../../core/KdApi';
+import { KdColor } from '../../core/KdColor';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
@@ -85,6 +86,13 @@ describe('the detail', () => {
     expect(screen.getByText('备注信息：首批到货')).toBeTruthy();
     expect(screen.getByText('入库')).toBeTruthy();
     expect(screen.getByText('入库关闭')).toBeTruthy();
+  });
+
+  it('parts its sections with gaps of the page colour, as the stock-out detail does', async () => {
+    await open();
+    const page = StyleSheet.flatten(screen.getByTestId('kd-stock-in-detail').props.style);
+    // The 10-high gaps are empty views: they show only on a page of the background colour.
+    expect(page.backgroundColor).toBe(KdColor.background);
   });
 
   it('offers no buttons once stocked in, and shows "(暂无)" without log entries', async () => {

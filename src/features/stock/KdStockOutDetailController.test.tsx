@@ -256,6 +256,29 @@ describe('"出库"', () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the remark saved before, once the stocked-out line comes back', async () => {
+    await open('60004', { confirm: () => <Text onPress={() => popController(true)}>确认出库页</Text> });
+    const field = screen.getByTestId('kd-stock-out-remark');
+    await fireEvent.changeText(field, '先发半数');
+    await fireEvent(field, 'submitEditing');
+    await settled();
+    const listed = await serviceLine('60004');
+    expect(listed.memo).toBe('先发半数');
+    service.current.handle(LIST, () => ({
+      code: 1,
+      data: {
+        total: '1',
+        rows: [{ ...listed, actualNum: '320', isComfirm: '1', comfirmTime: '2024-06-05 10:00:00' }],
+      },
+      totalInfo: {},
+    }));
+    await fireEvent.press(screen.getByText('出库'));
+    await fireEvent.press(await screen.findByText('确认出库页'));
+    await settled();
+    await waitFor(() => expect(screen.queryByTestId('kd-stock-out-detail-bar')).toBeNull());
+    expect(screen.getByTestId('kd-stock-out-remark').props.value).toBe('先发半数');
+  });
+
   it('changes nothing when the confirmation is left without a change', async () => {
     const changed = jest.fn();
     await open('60004', {
