@@ -140,6 +140,29 @@ describe('the candidates', () => {
     expect(await screen.findByTestId('kd-stock-out-operate')).toBeTruthy();
     expect(screen.getByTestId('kd-nav-title').props.children).toBe('工序出库');
   });
+
+  it.each([
+    ['half a unit', '0.5', true],
+    ['nothing', '0', false],
+    ['no value', undefined, false],
+  ])(
+    'of a process step with %s waiting ask first only when it is more than 0',
+    async (_case, waiting, asks) => {
+      const reply = await axios.get(`${service.current.url}${PLANS}`, {
+        params: { compId: '1001', uuid: '20001', pageNum: '0', pageSize: '10' },
+      });
+      const first = { ...reply.data.data.list[0], requireOutNum: waiting };
+      service.current.handle(PLANS, () => ({ code: 1, data: { total: '1', list: [first] } }));
+      await openList('工序出库');
+      await fireEvent.press(await screen.findByTestId('kd-stock-out-matter-add'));
+      if (asks) {
+        expect(await screen.findByText('该生产任务存在未完成的工序出库申请，是否继续发起？')).toBeTruthy();
+      } else {
+        expect(await screen.findByTestId('kd-stock-out-operate')).toBeTruthy();
+        expect(screen.queryByText('该生产任务存在未完成的工序出库申请，是否继续发起？')).toBeNull();
+      }
+    },
+  );
 });
 
 describe('a new 其他出库', () => {
