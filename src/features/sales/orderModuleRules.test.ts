@@ -325,9 +325,12 @@ describe('submit to production', () => {
   it.each([
     ['a surcharge, before the quantity', { property: '23' }, '', false, '附加物料不能提报生产，请重新选择'],
     ['an empty quantity', {}, '', false, '请输入本次转产量'],
-    ['"abc"', {}, 'abc', false, '请输入正确的本次转产量'],
-    ['"-5"', {}, '-5', false, '请输入正确的本次转产量'],
+    ['"abc"', {}, 'abc', false, '本次转产量必须大于0！'],
+    ['"-5"', {}, '-5', false, '本次转产量必须大于0！'],
+    ['"-3"', {}, '-3', false, '本次转产量必须大于0！'],
     ['"0"', {}, '0', false, '本次转产量必须大于0！'],
+    ['half a unit, whose whole value is 0', {}, '0.5', false, '本次转产量必须大于0！'],
+    ['a number the service cannot take as typed', {}, '1e1', false, '请输入正确的本次转产量'],
     ['a sum above the order', {}, '41', false, '本次转产量+已转产量+待审出库量+已出库量不能大于订单数量！'],
     [
       '10.5 on an order of 10',
@@ -348,7 +351,7 @@ describe('submit to production', () => {
   });
 
   it.each([
-    ['a fraction', '0.5', false],
+    ['a fraction', '1.5', false],
     ['what is left', '40', false],
     ['more than is left with the switch on', '41', true],
   ])('takes %s', (_name, quantity, reportSwitch) => {

@@ -317,9 +317,10 @@ export function productionCheck(
 ): string | null {
   if (toInt(line.property) === SURCHARGE_PROPERTY) return '附加物料不能提报生产，请重新选择';
   if (KdCommon.isNull(quantity)) return '请输入本次转产量';
-  if (!QUANTITY.test(quantity)) return '请输入正确的本次转产量';
+  // Its whole-number value decides (a word counts as 0); what passes must still be a plain number.
+  if (toInt(quantity) <= 0) return '本次转产量必须大于0！';
   const q = positiveQuantity(quantity);
-  if (!q) return '本次转产量必须大于0！';
+  if (!q) return '请输入正确的本次转产量';
   if (!reportSwitch) {
     const total = sumOf(
       q,

@@ -227,6 +227,17 @@ describe('a new 其他出库', () => {
     expect(screen.getByTestId('kd-operate-number').props.value).toBe('20');
   });
 
+  it('says "操作失败" when the submission gets no reply, and keeps what was typed', async () => {
+    await openList('其他出库');
+    await add('外六角螺栓');
+    await type('kd-operate-number', '20');
+    await press('kd-operate-execute');
+    service.current.fault({ path: SUB, mode: 'drop' });
+    await press('kd-stock-out-operate-ok');
+    expect(toastTexts().at(-1)).toBe('操作失败');
+    expect(screen.getByTestId('kd-operate-number').props.value).toBe('20');
+  });
+
   it('says "操作失败" when the preparation is refused and keeps the earlier places', async () => {
     await openList('其他出库');
     await add('外六角螺栓');
