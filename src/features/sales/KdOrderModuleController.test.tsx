@@ -333,7 +333,8 @@ describe('the row actions', () => {
       type: '2',
       isInStock: '1',
       requestNum: '-5',
-      transNum: '0',
+      // Without a converted quantity the negated 0, as a purchase return sends it.
+      transNum: '-0',
       hasBalance: '2',
       remarks: '不记账：',
     });

@@ -155,7 +155,7 @@ describe('return and replenish', () => {
 
   it('marks an unbooked reason, sends a return without a converted quantity as 0, and an asked 是否入库', () => {
     const returned = orderReturnParams(row, { requestNum: '3', hasBalance: '2', isInStock: '0' }, user);
-    expect(returned).toMatchObject({ remarks: '不记账：', transNum: '0', requestNum: '-3', isInStock: '0' });
+    expect(returned).toMatchObject({ remarks: '不记账：', transNum: '-0', requestNum: '-3', isInStock: '0' });
     const replenished = orderReplenishParams(
       row,
       { requestNum: '3', hasBalance: '2', remarks: '补发' },

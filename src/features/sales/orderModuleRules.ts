@@ -4,7 +4,7 @@ import { decimalAdd, decimalSign, decimalSub, decimalText, type KdDecimal } from
 import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import {
   decimalOf,
-  exactNegation,
+  negatedAnswer,
   SURCHARGE_PROPERTY,
   withRemarks,
 } from '../../framework/orders/orderValues';
@@ -142,9 +142,6 @@ export function needProductionText(value: string): string {
 
 type Answers = Readonly<Record<string, string>>;
 
-/** The negated number of an answer; 0 when there is none. */
-const negated = (text: string | undefined) => exactNegation(text, '0');
-
 /** The return of a line: the answers over the defaults, the quantities sent negated. */
 export function orderReturnParams(
   line: Pick<KdOrderModuleModel, 'salesOrderId'>,
@@ -159,8 +156,8 @@ export function orderReturnParams(
     isInStock: '1',
     ...answers,
   };
-  params.transNum = negated(answers.transNum);
-  params.requestNum = negated(answers.requestNum);
+  params.transNum = negatedAnswer(answers.transNum);
+  params.requestNum = negatedAnswer(answers.requestNum);
   withRemarks(params, answers);
   return params;
 }

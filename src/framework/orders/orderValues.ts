@@ -34,3 +34,11 @@ export function exactNegation(text: string | undefined, zero: string): string {
   const value = parseDecimal(text ?? '') ?? NOUGHT;
   return decimalSign(value) === 0 ? zero : decimalText(decimalSub(NOUGHT, value));
 }
+
+/**
+ * A returned quantity as both order kinds send it: the answer negated, in display form; no answer
+ * or no number is the negated 0, "-0".
+ */
+export function negatedAnswer(text: string | undefined): string {
+  return exactNegation(text, '-0');
+}
