@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { type RefreshControlProps, Text } from 'react-native';
 
+import { salesLines } from '../../../dev-service/handlers/sales';
 import { withDevService } from '../../../jest/devService';
 import { KdApi } from '../../core/KdApi';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
@@ -139,11 +140,22 @@ describe('the list', () => {
     expect(screen.getByText('销单管理')).toBeTruthy();
     expect(screen.getAllByTestId('kd-order-cell')).toHaveLength(10);
     const panel = screen.getByTestId('kd-list-sums');
+    // The counts are the stored lines': all of them, and the finished ones among all.
+    const stored = salesLines(service.current.state).filter((line) => line.compId === '1001');
+    const finished = stored.filter((line) => line.status === '6').length;
     expect(within(panel).getByText('全部：')).toBeTruthy();
-    expect(within(panel).getByText('48/48')).toBeTruthy();
+    expect(within(panel).getByText(`${stored.length}/${stored.length}`)).toBeTruthy();
+    expect(within(panel).getByText(`${finished}/${stored.length}`)).toBeTruthy();
     // 11 unfinished lines in 6 orders.
     expect(within(panel).getByText('11/6')).toBeTruthy();
-    expect(within(screen.getByTestId('kd-list-warn')).getByText('8')).toBeTruthy();
+    // Warned 3 and 7 days ahead (the 3-day ones among the 7-day ones), and the firm's own warning.
+    const open = stored.filter((line) => line.status !== '6');
+    const within3 = open.filter((line) => line.warnDays === '3').length;
+    const within7 = open.filter((line) => line.warnDays === '3' || line.warnDays === '7').length;
+    const own = open.filter((line) => line.warnDays === '-1').length;
+    expect(
+      within(screen.getByTestId('kd-list-warn')).getByText(String(within3 + within7 + own)),
+    ).toBeTruthy();
     // No order form yet: no add button.
     expect(screen.queryByTestId('kd-list-add')).toBeNull();
   });
