@@ -242,9 +242,14 @@ describe('the reply', () => {
   it.each([
     ['code 1', { code: 1, status: '登录过于频繁' }, '登录过于频繁'],
     ['an unknown number', { code: 0, status: '该手机号未注册' }, '该手机号未注册'],
-    ['a failed request', { httpStatus: 502, body: 'bad gateway' }, '网络连接失败，请稍后再试'],
-  ])('%s shows its status and stores nothing', async (_case, reply, toast) => {
-    service.current.handle('userapp/loginUser', () => reply);
+    ['an HTTP error without a text', { httpStatus: 502, body: 'bad gateway' }, '系统错误，请联系管理员'],
+    // A failed request says what every list says for its kind.
+    ['an HTTP 500', 'http500', '服务器内部错误'],
+    ['a reply that is no JSON', 'badJson', '服务器返回的数据有误，请稍后再试'],
+    ['a dropped connection', 'drop', '网络连接失败，请稍后再试'],
+  ] as const)('%s shows its status and stores nothing', async (_case, reply, toast) => {
+    if (typeof reply === 'string') service.current.fault({ path: 'userapp/loginUser', mode: reply });
+    else service.current.handle('userapp/loginUser', () => reply);
     await open();
     await fillDemo();
     await tick();
