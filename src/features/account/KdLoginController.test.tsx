@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
+import { screenTest } from '../../../jest/screens';
 import { KdApi } from '../../core/KdApi';
 import { KdCommon } from '../../core/KdCommon';
 import { KdEventBus } from '../../core/KdEventBus';
@@ -19,7 +19,6 @@ jest.mock('../../platform/device', () => {
   return { device: new FakeDevice() };
 });
 
-const service = withDevService();
 const imMethod = channels.imMethod as FakeMethodChannel;
 const phone = device as FakeDevice;
 
@@ -30,9 +29,9 @@ const countSignIn = () => {
   signIns += 1;
 };
 
+const { service } = screenTest({ user: null });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
   imMethod.reset();
   phone.reset();
   signIns = 0;

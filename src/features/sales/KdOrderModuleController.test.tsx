@@ -3,9 +3,7 @@ import type { ReactElement } from 'react';
 import { type RefreshControlProps, Text } from 'react-native';
 
 import { salesLines } from '../../../dev-service/handlers/sales';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator, popController } from '../../core/navigation';
 import { KD_SWITCH_TAG } from '../../framework/filter';
 import { KdOverlayHost } from '../../kit/overlay';
@@ -21,8 +19,6 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   getRect: jest.fn(async () => ({ left: 200, top: 200, right: 300, bottom: 230, width: 100, height: 30 })),
 }));
 
-const service = withDevService();
-
 const LIST = 'appsalesorder/selectList';
 const SUMS = 'orderSumApi/getOrderSumByOrderTypeAndSumType';
 const WARN = 'orderWarnApi/getOrderWarnByType';
@@ -32,21 +28,15 @@ const API = 'returnAndReplenishmentApi/';
 
 const USER = { userId: '20001', compId: '1001', userName: '王晓明', roleName: '管理员' };
 
+const { service, settle, sent: queries } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   KdAppInstructions.takeParams();
   KdSalesScreens.addOrder = null;
   KdSalesScreens.editOrder = null;
 });
 
 /** Until every request sent so far is answered and the screen has drawn the replies. */
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
 
 async function mount() {
   await render(
@@ -56,10 +46,6 @@ async function mount() {
   );
   await waitFor(() => expect(service.current.requestsTo(LIST)).toHaveLength(1));
   await settle();
-}
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
 }
 
 function last(path: string): Record<string, string> {

@@ -2,16 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { salesLines } from '../../../dev-service/handlers/sales';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdOrderModuleDetailController } from './KdOrderModuleDetailController';
 import { KdOrderModuleModel } from './KdOrderModuleModel';
-
-const service = withDevService();
 
 const OUT = 'appsalesorder/OutSubRepertory';
 const PRODUCTION = 'appsalesorder/submitProduction';
@@ -20,11 +17,7 @@ const FIELDS = 'dictionaryApi/getAppCustomFieldMaterData';
 
 const USER = { userId: '20001', compId: '1001', userName: '王晓明', roleName: '管理员' };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
+const { service, settle } = screenTest({ user: USER });
 
 afterEach(() => keyboard(false));
 
@@ -33,12 +26,6 @@ function keyboard(up: boolean) {
     duration: 250,
     easing: 'keyboard',
     endCoordinates: { screenX: 0, screenY: up ? 376 : 667, width: 375, height: up ? 291 : 0 },
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
   });
 }
 

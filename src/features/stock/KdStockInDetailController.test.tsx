@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdColor } from '../../core/KdColor';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdStockInDetailController } from './KdStockInDetailController';
 import { KdStockInModel } from './KdStockInModel';
-
-const service = withDevService();
 
 const LOG = 'repertory/getStockLogList';
 const MEMO = 'repertory/updateRepertoryMemo';
@@ -42,11 +38,7 @@ const LINE = {
   memo: '',
 };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
-});
+const { service } = screenTest({ user: { userId: '20001', compId: '1001', userName: '王晓明' } });
 
 const settled = () => act(() => service.current.settled());
 

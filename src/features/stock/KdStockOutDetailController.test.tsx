@@ -1,17 +1,13 @@
 import axios from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator, popController, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdStockOutDetailController, type KdStockOutDetailProps } from './KdStockOutDetailController';
 import { KdStockOutModel } from './KdStockOutModel';
-
-const service = withDevService();
 
 const LOG = 'repertory/getStockLogList';
 const MEMO = 'repertory/updateRepertoryMemo';
@@ -27,19 +23,7 @@ const USER = {
   outsourceNoPushStockState: '1',
 };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
-}
-
-async function settled() {
-  await act(() => service.current.settled());
-}
+const { service, settle: settled, sent: queries } = screenTest({ user: USER });
 
 /** A line as the service lists it now. */
 async function serviceLine(detailId: string): Promise<Record<string, string>> {

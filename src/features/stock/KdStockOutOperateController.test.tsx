@@ -1,10 +1,9 @@
 import axios from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdModel } from '../../core/KdModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, popController, pushController } from '../../core/navigation';
@@ -13,8 +12,6 @@ import { toastTexts } from '../../kit/testing';
 import { KdStockOutMatterController } from './KdStockOutMatterController';
 import { KdStockOutTypeModel } from './KdStockOutTypeModel';
 import { KdStockOutSurchargePicker } from './stockOutSurcharge';
-
-const service = withDevService();
 
 const STOCK = 'repertoryOutAndIn/selectRepertory';
 const SALES = 'repertoryOutAndIn/undealList';
@@ -37,20 +34,11 @@ const USER = {
   extraChargeState: '1',
 };
 
+const { service, settle: settled, sent: queries } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   KdStockOutSurchargePicker.open = null;
 });
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
-}
-
-async function settled() {
-  await act(() => service.current.settled());
-}
 
 /** The candidate list of the type over a root page, as the stock-out list opens it. */
 async function openList(title: string) {
