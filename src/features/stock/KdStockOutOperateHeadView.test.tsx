@@ -44,6 +44,11 @@ describe('the price', () => {
   it.each([
     ['its unit price without a sales price', { perPrice: '' }, '12.5'],
     ['its sales price first', { perPrice: '15.80' }, '15.8'],
+    [
+      'a price too long to read, as it came and never 0',
+      { perPrice: `1.${'5'.repeat(120)}` },
+      `1.${'5'.repeat(120)}`,
+    ],
   ])('starts from %s, and an emptied price is that price again in the report', async (_case, more, price) => {
     const onChange = jest.fn();
     await open(onChange, { ...MATTER, ...more });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { type KdMap, valueText } from '../../core/KdModel';
+import { isUnreadableNumber } from '../../core/KdNumberOperate';
 import { post } from '../../core/KdRequest';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
@@ -57,11 +58,12 @@ export function KdStockOutOperateHeadView({
   const showWeightUnit = isOn(useUserInfo()?.showWeightUnit);
   const rows = operateHeadRows(type, showWeightUnit);
   const hasPrice = rows.some((row) => row.some((one) => one.key === PRICE));
-  // An absent or emptied price is the record's own again at every build, so "" is never sent as 0.
+  // An absent or emptied price is the record's own again at every build, so "" is never sent as 0; a
+  // price too long to read goes back as it came.
+  const ownPrice = KdCommon.spacePlace(model.perPrice, model.unitPrice);
+  const recordPrice = isUnreadableNumber(ownPrice) ? ownPrice : KdCommon.numberToString(ownPrice);
   const withPrice = (entry: KdOperateEntry): KdOperateEntry =>
-    hasPrice && (entry[PRICE] ?? '') === ''
-      ? { ...entry, [PRICE]: KdCommon.numberToString(KdCommon.spacePlace(model.perPrice, model.unitPrice)) }
-      : entry;
+    hasPrice && (entry[PRICE] ?? '') === '' ? { ...entry, [PRICE]: recordPrice } : entry;
   const [held, setValues] = useSafeState<KdOperateEntry>(() => withPrice({}));
   const values = withPrice(held);
   // What a field or button shows besides the entry: the names picked.
