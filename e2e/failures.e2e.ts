@@ -45,7 +45,8 @@ test('sign-in: a failed sign-in says so, and the next tap signs in', async () =>
   await devFault(app, { path: LOGIN, mode: 'http500', times: 1 });
   await fillSignIn(page, DEMO_MOBILE, DEMO_PASSWORD);
   await page.getByTestId('kd-login-submit').click();
-  await page.getByText('网络连接失败，请稍后再试').waitFor({ timeout: 20000 });
+  // The HTTP error's own text, as the lists show it.
+  await page.getByText('服务器内部错误').waitFor({ timeout: 20000 });
   await noLoadingBox(page);
   await page.screenshot({ path: `${SCREENSHOTS}/failures-1-sign-in.png` });
   // Still on the card, with what was typed.
@@ -53,7 +54,7 @@ test('sign-in: a failed sign-in says so, and the next tap signs in', async () =>
 
   // A slow service: the loading box while it waits, gone once the shell is there.
   await devFault(app, { path: LOGIN, mode: 'slow', delayMs: 1500, times: 1 });
-  await page.getByText('网络连接失败，请稍后再试').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByText('服务器内部错误').waitFor({ state: 'detached', timeout: 20000 });
   await page.getByTestId('kd-login-submit').click();
   await page.getByTestId('kd-overlay-loading').waitFor({ timeout: 20000 });
   await tab('应用').waitFor({ timeout: 20000 });

@@ -17,7 +17,10 @@ function run(command: string, args: string[], env: Record<string, string>): void
 }
 
 run(process.execPath, ['--import', 'tsx', 'dev-service/main.ts'], { KD_DEV_PORT: servicePort });
-run('npx', ['expo', 'start', '--web', '--port', webPort], { EXPO_PUBLIC_KD_BASE_URL: baseUrl });
+// Both on the loopback only: the demo service and the development server are not for the network.
+run('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
+  EXPO_PUBLIC_KD_BASE_URL: baseUrl,
+});
 process.stdout.write(`\nOpen http://localhost:${webPort} once Metro has bundled the app.\n\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -80,7 +80,7 @@ describe('the purchase order lines', () => {
       ['2', '2'],
       ['5', '2'],
     ]);
-    // Other lists' warnings are still the seeded ones.
+    // The sales warnings are the sales area's own.
     expect(
       ((await postForm('orderWarnApi/getOrderWarnByType', { ...UUID, orderWarnType: '1' })).status as Row[])
         .length,

@@ -79,6 +79,57 @@ describe('the sales order lines', () => {
   });
 });
 
+describe('the counts and warnings of the list', () => {
+  const sums = async () =>
+    Object.fromEntries(
+      (
+        (
+          await getJson('orderSumApi/getOrderSumByOrderTypeAndSumType', {
+            ...UUID,
+            orderSumType: '1',
+            sumTypeArr: '1,7,13,6,4',
+          })
+        ).status as Row[]
+      ).map((row) => [row.typeKey, `${row.orderCount}/${row.allOrderCount}`]),
+    );
+  const warns = async () =>
+    (
+      (await postForm('orderWarnApi/getOrderWarnByType', { ...UUID, orderWarnType: '1' })).status as Row[]
+    ).map((row) => [row.value, row.warnOrderCount]);
+
+  it('are counted from the stored lines, as many as a tap on each lists', async () => {
+    const all = await lines({ statusType: '-1' });
+    const counted = await sums();
+    expect(counted['1']).toBe(`${all.length}/${all.length}`);
+    for (const kind of ['7', '13', '6', '4']) {
+      const tapped = await lines({ statusType: '-1', sumTypeKey: kind });
+      expect([kind, counted[kind]]).toEqual([kind, `${tapped.length}/${all.length}`]);
+    }
+    for (const [value, count] of await warns()) {
+      const tapped = await lines({ statusType: '10', warnDateCount: value === '' ? '-1' : String(value) });
+      expect([value, count]).toEqual([value, String(tapped.length)]);
+    }
+  });
+
+  it('follow a line that is finished', async () => {
+    const before = await sums();
+    const warned = (await lines({ statusType: '10', warnDateCount: '7' }))[0];
+    const warnedBefore = await warns();
+    expect(
+      await postForm('returnAndReplenishmentApi/closeSalesOrder', {
+        ...UUID,
+        salesOrderId: String(warned.salesOrderId),
+        reason: '客户取消',
+      }),
+    ).toMatchObject({ code: 1 });
+    const after = await sums();
+    const finished = (text: string) => Number(text.split('/')[0]);
+    expect(finished(after['4'])).toBe(finished(before['4']) + 1);
+    const sevenDays = (rows: unknown[][]) => Number(rows.find((row) => row[0] === '7')?.[1]);
+    expect(sevenDays(await warns())).toBe(sevenDays(warnedBefore) - 1);
+  });
+});
+
 describe('the hand-overs', () => {
   it('takes a stock-out into the line and into the stock-out list', async () => {
     const reply = await postForm('appsalesorder/OutSubRepertory', {

@@ -1,4 +1,4 @@
-import { type DevArea, pauseOrResume } from '../area';
+import { type DevArea, pauseOrResume, type SharedHandler, sumRows } from '../area';
 import { forCompany, forMember, NO_USER } from '../guard';
 import type { SeedCompany, SeedUser } from '../seed/account';
 import { seedCommonLists } from '../seed/common';
@@ -688,9 +688,56 @@ export const salesRoutes: RouteTable = {
   }),
 };
 
+/** The titles of the sales list's counts. */
+const SALES_SUM_TITLES: Readonly<Record<string, string>> = {
+  '1': '全部',
+  '7': '待审核',
+  '13': '待发货',
+  '6': '已逾期',
+  '4': '已完成',
+};
+
+/** The sales warnings by lead time: as many lines as a tap on each lists. */
+const SALES_WARN_DAYS = ['3', '7'];
+
+const salesShared: Record<string, SharedHandler> = {
+  // The sales warnings ("orderWarnType" 1) count the firm's open lines.
+  'orderWarnApi/getOrderWarnByType': (req, state) => {
+    if (req.params.orderWarnType !== '1') return undefined;
+    const company = state.companyById(req.params.compId);
+    if (!company) return undefined;
+    const lines = companyLines(state, company);
+    const count = (warnDateCount: string) => String(filteredLines({ warnDateCount }, lines).length);
+    const warning = (value: string, name: string, warnOrderCount: string, isSelfCreate: string) => ({
+      value,
+      name,
+      warnOrderCount,
+      isStartWorkWarn: '0',
+      isSelfCreate,
+    });
+    return {
+      code: 1,
+      status: [
+        ...SALES_WARN_DAYS.map((days) => warning(days, '', count(days), 'false')),
+        // The firm's own warning: the list asks for it as "-1".
+        warning('', '大客户交期', count('-1'), 'true'),
+      ],
+    };
+  },
+};
+
 export const salesArea: DevArea = {
   name: 'sales',
   routes: salesRoutes,
+  shared: salesShared,
+  // The counts follow the stored lines: each as many as a tap on it lists (lines of every status).
+  sums: {
+    '1': (req, state, company) => {
+      const lines = companyLines(state, company);
+      const countOf = (kind: string) => filteredLines({ statusType: '-1', sumTypeKey: kind }, lines).length;
+      return sumRows(req, lines.length, SALES_SUM_TITLES, countOf, '1,7,13,6,4');
+    },
+  },
   stops: {
     // Pauses ("orderState" 1, with a reason) or resumes ("0") a sales line.
     '1': (req, state, { user }) => {

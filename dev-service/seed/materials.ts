@@ -15,7 +15,6 @@ function warn(value: string, warnOrderCount: string, extra: Partial<SeedWarn> = 
 }
 
 export const seedWarns: Record<string, () => SeedWarn[]> = {
-  '1': () => [warn('3', '2'), warn('7', '5'), warn('', '1', { name: '大客户交期', isSelfCreate: 'true' })],
   '3': () => [warn('3', '4'), warn('1', '0', { isStartWorkWarn: '1' })],
   '4': () => [warn('1', '6', { isStartWorkWarn: '1' }), warn('3', '2')],
   '5': () => [warn('2', '3')],
@@ -37,7 +36,6 @@ export const sumTitles: Record<string, string> = {
 
 // Per list code ("orderSumType"): [documents of the kind, documents in all] per sum kind.
 export const seedSums: Record<string, Record<string, [number, number]>> = {
-  '1': { '1': [48, 48], '7': [5, 48], '13': [12, 48], '6': [3, 48], '4': [28, 48] },
   '3': { '1': [16, 16] },
   '4': { '1': [33, 33] },
   '5': { '1': [14, 14] },

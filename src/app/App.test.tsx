@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../jest/devService';
-import { KdApi } from '../core/KdApi';
+import { screenTest } from '../../jest/screens';
 import { KdCommon } from '../core/KdCommon';
 import { KdEventBus } from '../core/KdEventBus';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
@@ -27,8 +26,6 @@ jest.mock('../platform/haptics', () => {
   const { FakeHaptics } = jest.requireActual('../platform/haptics/fake');
   return { haptics: new FakeHaptics() };
 });
-
-const service = withDevService();
 
 const imMethod = channels.imMethod as FakeMethodChannel;
 const commonMethod = channels.commonMethod as FakeMethodChannel;
@@ -85,9 +82,9 @@ async function settle(): Promise<void> {
   await act(() => service.current.settled());
 }
 
+const { service } = screenTest({ user: null });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
   imMethod.reset();
   commonMethod.reset();
   vibration.count = 0;

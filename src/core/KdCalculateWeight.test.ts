@@ -36,6 +36,9 @@ describe('getWeight', () => {
     ['123456789012345.5', '2', 'kg', {}, '246913578024691kg'],
     ['abc', '2', 'kg', {}, '0kg'],
     ['2', '1.5', null, {}, '3'],
+    // A figure too long to read gives no weight rather than 0.
+    ['3', '2', 'kg', { tranNum: `1.${'0'.repeat(120)}` }, ''],
+    ['1'.repeat(101), '2', 'kg', {}, ''],
   ])('num %p × unit weight %p in %p (%p) gives %s', (num, unitWeight, unit, options, expected) => {
     expect(KdCalculateWeight.getWeight(num, unitWeight, unit, options)).toBe(expected);
   });

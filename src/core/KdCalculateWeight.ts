@@ -8,6 +8,7 @@ import {
   decimalText,
   decimalToFixed,
   decimalTruncate,
+  isUnreadableNumber,
   parseDecimal,
   trimDecimalZeros,
   type KdDecimal,
@@ -61,6 +62,8 @@ export class KdCalculateWeight {
     options: KdGetWeightOptions = {},
   ): string {
     const { showUnit = true, tranNum } = options;
+    // A figure too long to read gives no weight at all rather than 0.
+    if ([num, unitWeight, tranNum].some(isUnreadableNumber)) return '';
     const suffix = showUnit && !KdCommon.isNull(unit) ? text(unit) : '';
 
     // Service texts that are not numbers count as 0 rather than failing the whole cell.

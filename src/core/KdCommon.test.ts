@@ -143,6 +143,10 @@ describe('numberToString', () => {
     [1e21, '1e+21'],
     [Number.NaN, '0'],
     [Number.POSITIVE_INFINITY, '0'],
+    // Too long to read: nothing, never 0 nor the digits as they came.
+    [`${'9'.repeat(101)}.5`, ''],
+    ['9'.repeat(101), ''],
+    ['9'.repeat(100), '9'.repeat(100)],
   ])('numberToString(%p) gives %p', (value, expected) => {
     expect(KdCommon.numberToString(value)).toBe(expected);
   });

@@ -14,6 +14,7 @@ import { links } from '../platform/links';
 import { preferences } from '../platform/preferences';
 import { textMeasure, type TextSize } from '../platform/textMeasure';
 import { toDouble, toFixedText } from './KdExtensionHelper';
+import { isUnreadableNumber } from './KdNumberOperate';
 import { KdPresenters } from './KdPresenters';
 
 /** The preference keys of the app. None contains "/", which joins several keys in `getCache`. */
@@ -203,10 +204,11 @@ export class KdCommon {
   /**
    * The display text of a number: at most 6 decimals, halves away from zero, no trailing zeros ("2.50"
    * → "2.5", "3.0" → "3", "1.2.3" → "0"); with `whole`, rounded to a whole number. Empty values and
-   * non-texts show "0"; a text without a point stays as it is.
+   * non-texts show "0"; a text without a point stays as it is. A text too long to read shows nothing.
    */
   static numberToString(value: unknown, whole = false): string {
     if (value === null || value === undefined) return '0';
+    if (isUnreadableNumber(value)) return '';
     let text: string;
     if (typeof value === 'number') {
       if (!Number.isFinite(value)) return '0';

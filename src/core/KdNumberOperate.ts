@@ -26,6 +26,14 @@ const MAX_EXPONENT = 400;
  */
 export const KD_MAX_NUMBER_TEXT = 100;
 
+/**
+ * True for a text too long to be read as a number: it is shown as unreadable (empty, "暂无" where a
+ * screen has it) and never read, or sent back, as 0.
+ */
+export function isUnreadableNumber(value: unknown): boolean {
+  return typeof value === 'string' && value.trim().length > KD_MAX_NUMBER_TEXT;
+}
+
 const NUMBER_PATTERN = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 function pow10(n: number): bigint {

@@ -115,11 +115,12 @@ describe('header counters', () => {
   it('posts the codes and the user switches, and reads the counters', async () => {
     const list = await loadOrderSumByOrderTypeAndSumType({ compId: '1001' }, KdListSumCodes.saleOrder);
     expect(list?.map((sum) => [sum.typeKey, sum.typeVal, orderSumValue(sum)])).toEqual([
-      ['1', '全部', '48/48'],
-      ['7', '待审核', '5/48'],
-      ['13', '待发货', '12/48'],
-      ['6', '已逾期', '3/48'],
-      ['4', '已完成', '28/48'],
+      // The sales area counts its stored lines.
+      ['1', '全部', '14/14'],
+      ['7', '待审核', '2/14'],
+      ['13', '待发货', '2/14'],
+      ['6', '已逾期', '1/14'],
+      ['4', '已完成', '3/14'],
     ]);
     expect(service.current.requestsTo(SUM)[0].fields).toEqual({
       compId: '1001',

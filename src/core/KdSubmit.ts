@@ -56,6 +56,16 @@ export function failureText(result: KdResultModel): string {
 }
 
 /**
+ * The text of a request that got no usable reply, by the kind of failure, the same on every screen;
+ * null when a reply came (the screen then says what its refusal means).
+ */
+export function requestFailureText(result: KdResultModel): string | null {
+  if (result.isFailure) return failureText(result);
+  if (result.code === null && Object.keys(result.param).length === 0) return KD_NETWORK_FAILURE_TEXT;
+  return null;
+}
+
+/**
  * Sends what the user asked to save under the loading box. Refusals (-2) and server errors (500)
  * become toasts; every other outcome, a failed request included (code null), goes to the callback.
  * One submission at a time: a call while another is running sends nothing and calls nothing.

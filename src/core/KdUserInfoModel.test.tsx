@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../jest/devService';
-import { KdApi } from './KdApi';
+import { screenTest } from '../../jest/screens';
 import type { KdMap } from './KdModel';
 import {
   KD_USER_INFO_KEY,
@@ -32,8 +31,6 @@ jest.mock('../platform/secureStore', () => {
 
 const secureModule = jest.requireMock('../platform/secureStore') as { values: Map<string, string> };
 const secureValues = secureModule.values;
-
-const service = withDevService();
 
 const SIGN_IN: KdMap = {
   code: 4,
@@ -64,9 +61,9 @@ function afterRestart(): typeof KdUserInfoModel {
   return fresh;
 }
 
+const { service } = screenTest({ user: null });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
   secureValues.clear();
 });
 

@@ -1,23 +1,19 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../jest/devService';
-import { KdApi } from '../core/KdApi';
+import { screenTest } from '../../jest/screens';
 import type { KdMap } from '../core/KdModel';
 import { KdListSumCodes } from '../core/KdOrderSumModels';
-import { KdUserInfoModel } from '../core/KdUserInfoModel';
 import { KdNavigator } from '../core/navigation';
 import { KdBaseTable } from './KdBaseTable';
 import { useDocumentList } from './KdDocumentList';
 import { KdListScreen } from './KdListScreen';
 
-const service = withDevService();
 const LIST = 'demoList/documents';
 
+const { service } = screenTest({ user: { userId: '20001', compId: '1001', roleName: '管理员' } });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', roleName: '管理员' });
   // Ten rows a page, three pages, with the totals of the whole list.
   service.current.handle(LIST, (req) => ({
     code: 1,

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
-import { withDevService } from '../../jest/devService';
-import { KdApi } from '../core/KdApi';
-import { KdUserInfoModel } from '../core/KdUserInfoModel';
+import { screenTest } from '../../jest/screens';
 import { KdButtonsItemModel, type KdOrderStatusButtonEntry, moreEntries } from '../kit/KdButtonsMoreView';
 import { renderWithOverlay, toastTexts } from '../kit/testing';
 import {
@@ -14,15 +12,13 @@ import {
   useOrderStatusButton,
 } from './KdOrderStatusButton';
 
-const service = withDevService();
 const STOP = 'orderStopApi/orderStop';
 
 let reply: { code: number; status?: string } = { code: 1, status: '操作成功' };
 
+const { service, settle } = screenTest({ user: { userId: '20001', userName: '王晓明', compId: '1001' } });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', userName: '王晓明', compId: '1001' });
   reply = { code: 1, status: '操作成功' };
   service.current.handle(STOP, () => reply);
 });
@@ -32,9 +28,6 @@ function sent(): Record<string, string>[] {
 }
 
 /** Until dev-service has answered what the button sent, and the overlays have followed. */
-async function settle() {
-  await act(() => service.current.settled());
-}
 
 const held: { entry: KdOrderStatusButtonEntry | null } = { entry: null };
 

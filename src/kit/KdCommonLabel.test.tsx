@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { windowMetrics } from '../platform/metrics';
 import { FakeWindowMetrics } from '../platform/metrics/fake';
@@ -49,6 +50,15 @@ describe('KdCommonLabel', () => {
     expect(screen.getAllByText(value).length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByText('确定'));
     expect(overlayTags()).toEqual([]);
+  });
+
+  it('leaves room before the next label of a row: the dot and a gap come off its width', async () => {
+    await renderWithOverlay(
+      <KdCommonLabel title="规格尺寸" value="M8×30 GB/T 5782 全螺纹镀锌" width={150} />,
+    );
+    const text = StyleSheet.flatten(screen.getByText(/^规格尺寸：/).props.style);
+    // A 6-wide dot with its 4 of margin, then at most the rest less a gap of 10.
+    expect(text.maxWidth).toBe(130);
   });
 
   it('leaves a flagged label that fits uncut and not tappable', async () => {

@@ -109,7 +109,8 @@ export function KdCommonLabel({
 
   // The label's text as KdText draws it, shrunk to fit unless cut, in one box: rows of labels are
   // what a long list draws most of.
-  const roomWidth = boxWidth - 10;
+  // The dot takes its room first; what is left keeps a gap before the next label of the row.
+  const roomWidth = boxWidth - DOT_ROOM - 10;
   const fontSize = getFont(size, metrics.width);
   const textStyle: TextStyle = {
     color: KdColor.content,
@@ -131,6 +132,9 @@ export function KdCommonLabel({
     </View>
   );
 }
+
+/** The dot and its margin. */
+const DOT_ROOM = 10;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -181,6 +181,8 @@ describe('KdSelectView.showSelectView', () => {
         borderRadius: 7.5,
       });
       expect(screen.getByText('12')).toBeTruthy();
+      // Room between the title and its count.
+      expect(styleOf('kd-select-badge-1-0')).toMatchObject({ marginLeft: 5 });
       expect(screen.queryByTestId('kd-select-badge-1-1')).toBeNull();
       expect(screen.queryByTestId('kd-select-badge-1-2')).toBeNull();
       // A count that is not a text is never empty.
@@ -197,7 +199,7 @@ describe('KdSelectView.showSelectView', () => {
       );
       await fireEvent.press(screen.getByText('一车间'));
       expect(screen.getByText('(5)')).toBeTruthy();
-      expect(screen.queryByTestId('kd-select-badge-2-0')).toBeTruthy();
+      expect(styleOf('kd-select-badge-2-0')).toMatchObject({ marginLeft: 5 });
     });
   });
 

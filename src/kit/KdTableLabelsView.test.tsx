@@ -47,6 +47,11 @@ describe('KdTableLabelsView', () => {
       '重量：12.5kg',
     ],
     ['a number without unit', N('数量', '3.0'), '数量：3'],
+    [
+      'a number too long to read shows 暂无, never 0',
+      N('数量', `${'8'.repeat(101)}.5`, { unit: '件' }),
+      '数量：暂无',
+    ],
     ['an empty date shows 暂无', D('交期', ''), '交期：暂无'],
     ['an empty plain value shows 暂无', { title: '规格', value: '' }, '规格：暂无'],
   ])('%s', async (_case, item, shown) => {

@@ -65,7 +65,9 @@ export function fitButton(
 export function itemValue(item: KdTableLabelsItemModel): string | null | undefined {
   if (item.type !== 'number') return item.value;
   if (KdCommon.isNull(item.value)) return KD_LABEL_PLACEHOLDER;
-  return `${KdCommon.numberToString(item.value)}${item.unit ?? ''}`;
+  const shown = KdCommon.numberToString(item.value);
+  // A number too long to read is shown as none, never as 0.
+  return shown === '' ? KD_LABEL_PLACEHOLDER : `${shown}${item.unit ?? ''}`;
 }
 
 function measureButtonText(text: string, fontSize: number): number {

@@ -2,14 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { DEMO_SMS_CODE } from '../../../dev-service/seed/accountAdmin';
 import { accountAdminSlot } from '../../../dev-service/handlers/accountAdmin';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { toastTexts } from '../../kit/testing';
 import { KdDataManageController } from './KdDataManageController';
 import { openAt, pageCount, pagesAre, tap, type } from './testing';
-
-const service = withDevService();
 
 const ADMIN = { userId: '20001', compId: '1001', userName: '王晓明' };
 const PLANNER = { userId: '20002', compId: '1001', userName: '李娜' };
@@ -18,10 +15,7 @@ const STATE = 'dataManagerApi/judgeDataState';
 const SEND = 'dataManagerApi/sendVerifyCode';
 const CHECK = 'dataManagerApi/validateVerifyCode';
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-});
+const { service } = screenTest({ user: null });
 
 const sent = (path: string) => service.current.requestsTo(path).map((req) => req.fields);
 const tileTitles = () =>

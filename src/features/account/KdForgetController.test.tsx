@@ -2,14 +2,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../../dev-service/seed';
 import { DEMO_SMS_CODE } from '../../../dev-service/seed/accountAdmin';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdEventBus } from '../../core/KdEventBus';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { toastTexts } from '../../kit/testing';
 import { isEnabled, openAt, pagesAre, sendCode, stopCountDownsAfterEach, tap, type } from './testing';
 
-const service = withDevService();
 stopCountDownsAfterEach();
 
 const SMS = 'send/sendReCaptcha';
@@ -20,9 +17,9 @@ const countSignIn = () => {
   signIns += 1;
 };
 
+const { service } = screenTest({ user: null });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
   signIns = 0;
   KdEventBus.register('KdLoginin', countSignIn);
 });

@@ -1,18 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { KdLoginController } from './KdLoginController';
 
-const service = withDevService();
-
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-});
+const { service } = screenTest({ user: null });
 
 async function open(): Promise<void> {
   await render(

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
+import { screenTest } from '../../../jest/screens';
 import { KdApi } from '../../core/KdApi';
 import { KdCommon } from '../../core/KdCommon';
 import { KdEventBus } from '../../core/KdEventBus';
@@ -19,7 +19,6 @@ jest.mock('../../platform/device', () => {
   return { device: new FakeDevice() };
 });
 
-const service = withDevService();
 const imMethod = channels.imMethod as FakeMethodChannel;
 const phone = device as FakeDevice;
 
@@ -30,9 +29,9 @@ const countSignIn = () => {
   signIns += 1;
 };
 
+const { service } = screenTest({ user: null });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
   imMethod.reset();
   phone.reset();
   signIns = 0;
@@ -242,9 +241,14 @@ describe('the reply', () => {
   it.each([
     ['code 1', { code: 1, status: '登录过于频繁' }, '登录过于频繁'],
     ['an unknown number', { code: 0, status: '该手机号未注册' }, '该手机号未注册'],
-    ['a failed request', { httpStatus: 502, body: 'bad gateway' }, '网络连接失败，请稍后再试'],
-  ])('%s shows its status and stores nothing', async (_case, reply, toast) => {
-    service.current.handle('userapp/loginUser', () => reply);
+    ['an HTTP error without a text', { httpStatus: 502, body: 'bad gateway' }, '系统错误，请联系管理员'],
+    // A failed request says what every list says for its kind.
+    ['an HTTP 500', 'http500', '服务器内部错误'],
+    ['a reply that is no JSON', 'badJson', '服务器返回的数据有误，请稍后再试'],
+    ['a dropped connection', 'drop', '网络连接失败，请稍后再试'],
+  ] as const)('%s shows its status and stores nothing', async (_case, reply, toast) => {
+    if (typeof reply === 'string') service.current.fault({ path: 'userapp/loginUser', mode: reply });
+    else service.current.handle('userapp/loginUser', () => reply);
     await open();
     await fillDemo();
     await tick();

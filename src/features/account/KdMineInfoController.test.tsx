@@ -201,9 +201,12 @@ describe('"提交"', () => {
 
   it.each([
     ['a refusal', { code: 0, status: '姓名含有敏感词' }, '姓名含有敏感词'],
-    ['a failed request', { httpStatus: 502, body: 'bad gateway' }, '网络连接失败，请稍后再试'],
-  ])('after %s says why, stays open and keeps the record', async (_case, reply, toast) => {
-    service.current.handle(EDIT, () => reply);
+    ['an HTTP error without a text', { httpStatus: 502, body: 'bad gateway' }, '系统错误，请联系管理员'],
+    ['a reply that is no JSON', 'badJson', '服务器返回的数据有误，请稍后再试'],
+    ['a dropped connection', 'drop', '网络连接失败，请稍后再试'],
+  ] as const)('after %s says why, stays open and keeps the record', async (_case, reply, toast) => {
+    if (typeof reply === 'string') service.current.fault({ path: EDIT, mode: reply });
+    else service.current.handle(EDIT, () => reply);
     await openScreen(<KdMineInfoController />);
     await editRow('姓名', '王晓');
     await waitFor(() => expect(rowText('姓名')).toBe('王晓'));

@@ -126,6 +126,18 @@ describe('do-not-disturb', () => {
     expect(imMethod.callsOf('setApnsDisturbing')[0].args).toEqual({ isOn: '0' });
   });
 
+  it('moves with the messaging stand-in of the web build, which answers as the native side', async () => {
+    await open();
+    await turn('kd-notice-apns', true);
+    await waitFor(() => expect(shown('kd-notice-apns')).toBe(true));
+    await turn('kd-notice-apns', false);
+    await waitFor(() => expect(shown('kd-notice-apns')).toBe(false));
+    expect(imMethod.callsOf('setApnsDisturbing').map((call) => call.args)).toEqual([
+      { isOn: '1' },
+      { isOn: '0' },
+    ]);
+  });
+
   it('says so when the native call fails, and stays', async () => {
     imMethod.fail('setApnsDisturbing');
     await open();

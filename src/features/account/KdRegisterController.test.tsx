@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DEMO_SMS_CODE, SMS_CODE_TTL_MS } from '../../../dev-service/seed/accountAdmin';
 import { accountAdminSlot } from '../../../dev-service/handlers/accountAdmin';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdCommon } from '../../core/KdCommon';
 import { KdEventBus } from '../../core/KdEventBus';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
@@ -27,7 +26,6 @@ jest.mock('../../platform/device', () => {
   return { device: new FakeDevice() };
 });
 
-const service = withDevService();
 stopCountDownsAfterEach();
 const phone = device as FakeDevice;
 
@@ -40,9 +38,9 @@ const countSignIn = () => {
   signIns += 1;
 };
 
+const { service } = screenTest({ user: null });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
   phone.reset();
   signIns = 0;
   KdEventBus.register('KdLoginin', countSignIn);

@@ -103,7 +103,10 @@ describe('the month', () => {
     service.current.handle(SELECT, () => ({ httpStatus: 502, body: 'bad gateway' }));
     await page('increment');
     await page('decrement');
-    await waitFor(() => expect(screen.getByTestId('kd-schedule-failure')).toHaveTextContent(/网络连接失败/));
+    // An HTTP error without a text of its own, said as every screen says it.
+    await waitFor(() =>
+      expect(screen.getByTestId('kd-schedule-failure')).toHaveTextContent(/系统错误，请联系管理员/),
+    );
     expect(dayColor(day)).toBe(KdColor.red);
 
     service.current.reset();

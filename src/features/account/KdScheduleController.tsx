@@ -7,7 +7,7 @@ import { useWindowMetrics } from '../../core/KdExtensionHelper';
 import { KdPadding } from '../../core/KdPadding';
 import { post } from '../../core/KdRequest';
 import type { KdResultModel } from '../../core/KdResultModel';
-import { submit } from '../../core/KdSubmit';
+import { requestFailureText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
 import { useSafeState } from '../../core/useMounted';
@@ -32,7 +32,8 @@ const UNMARKED = new KdCalendarCellStatus(KdColor.white);
 
 /** Why a month could not be shown. */
 export function loadFailedText(result: KdResultModel): string {
-  if (result.code === null) return '网络连接失败，请稍后再试';
+  const failed = requestFailureText(result);
+  if (failed !== null) return failed;
   return typeof result.status === 'string' && result.status.trim() !== '' ? result.status : '日程加载失败';
 }
 

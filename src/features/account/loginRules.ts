@@ -1,5 +1,6 @@
 import { KdCommon } from '../../core/KdCommon';
 import type { KdResultModel } from '../../core/KdResultModel';
+import { requestFailureText } from '../../core/KdSubmit';
 
 /** What the sign-in form holds: the texts typed so far under "mobile" and "password". */
 export type KdLoginValues = Readonly<Record<string, string | undefined>>;
@@ -54,5 +55,5 @@ export function isLoginSuccess(code: number | null): boolean {
 export function refusalToast(result: KdResultModel): string {
   const status = result.status;
   if (typeof status === 'string' && status.trim() !== '') return status;
-  return result.code === null ? '网络连接失败，请稍后再试' : '登录失败，请稍后再试';
+  return requestFailureText(result) ?? '登录失败，请稍后再试';
 }

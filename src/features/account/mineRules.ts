@@ -1,4 +1,5 @@
 import type { KdResultModel } from '../../core/KdResultModel';
+import { requestFailureText } from '../../core/KdSubmit';
 
 /**
  * The version label of the mine tab: the version name, marked "Beta " while the service is not
@@ -30,7 +31,8 @@ export function typedHost(typed: string): KdHostCheck {
 
 /** The toast of a refused or failed save: the service's text, or a fixed one when it sent none. */
 export function refusedText(result: KdResultModel): string {
-  if (result.code === null) return '网络连接失败，请稍后再试';
+  const failed = requestFailureText(result);
+  if (failed !== null) return failed;
   return typeof result.status === 'string' && result.status.trim() !== ''
     ? result.status
     : '提交失败，请稍后再试';

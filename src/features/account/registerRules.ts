@@ -1,5 +1,6 @@
 import { KdCommon } from '../../core/KdCommon';
 import type { KdResultModel } from '../../core/KdResultModel';
+import { requestFailureText } from '../../core/KdSubmit';
 
 /** Registration of a new account, or recovery of a forgotten password. */
 export type KdAccountFlow = 'register' | 'recover';
@@ -87,5 +88,5 @@ export function smsOutcome(flow: KdAccountFlow, result: KdResultModel): KdSmsOut
 export function replyText(result: KdResultModel, fallback: string): string {
   const status = text(result.status);
   if (status !== '') return status;
-  return result.code === null ? '网络连接失败，请稍后再试' : fallback;
+  return requestFailureText(result) ?? fallback;
 }

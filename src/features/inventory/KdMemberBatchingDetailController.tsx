@@ -22,8 +22,8 @@ import {
   customFieldRows,
   twoToARow,
 } from './memberBatchingRules';
-// The fold icon is drawn with the sales pictures.
-import '../sales/salesArtwork';
+// The fold icon is drawn with the order pictures.
+import '../../framework/orders/orderArtwork';
 
 const rowsOf = (raw: unknown[]) => recordsOf(raw, KdMemberBatchingDetailModel.fromDict);
 const keyOf = (row: KdMemberBatchingDetailModel) => row.id;

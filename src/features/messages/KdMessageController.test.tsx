@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { withDevService } from '../../../jest/devService';
+import { screenTest } from '../../../jest/screens';
 import { handleImEvent } from '../../app/rootEvents';
-import { KdApi } from '../../core/KdApi';
 import { KdEventBus } from '../../core/KdEventBus';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator } from '../../core/navigation';
 import { navigationRef } from '../../core/navigation/registry';
 import { KdOverlayHost } from '../../kit/overlay';
@@ -21,16 +19,14 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   getRect: jest.fn(async () => ({ left: 330, top: 40, right: 360, bottom: 70, width: 30, height: 30 })),
 }));
 
-const service = withDevService();
 const im = channels.imMethod as ImStandIn;
 
 const KINDS = 'message/getMessageType';
 const FRIEND = 'friend/selectFriendDetailById';
 
+const { service } = screenTest({ user: { userId: '20001', compId: '1001', userName: '王晓明' } });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
   KdChatUserInfoModel.cacheUserInfos.clear();
   im.reset();
   await im.invokeMethod('login', { account: '20001', token: 't' });

@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator } from '../../core/navigation';
 import { navigationRef } from '../../core/navigation/registry';
 import { KdOverlayHost } from '../../kit/overlay';
@@ -12,8 +10,6 @@ import { toastTexts } from '../../kit/testing';
 import { messageSlot } from '../../../dev-service/handlers/messages';
 import { type KdDispatchScreenName, KdDispatchScreens } from '../shell/KdAppInstructions';
 import { KdMessageSystemController } from './KdMessageSystemController';
-
-const service = withDevService();
 
 const LIST = 'appIndex/listMessageReceiver';
 const READ = 'message/updateMessageStatus';
@@ -29,10 +25,9 @@ const STAND_INS: KdDispatchScreenName[] = [
 ];
 const before = Object.fromEntries(STAND_INS.map((name) => [name, screens[name]]));
 
+const { service } = screenTest({ user: { userId: '20001', compId: '1001', userName: '王晓明' } });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
   opened.length = 0;
   for (const name of STAND_INS) {
     screens[name] = (props: object) => {

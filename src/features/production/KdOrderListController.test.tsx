@@ -2,21 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { KdOrderListController } from './KdOrderListController';
 
-const service = withDevService();
 const PATH = 'productionPlan/orderCodeList';
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20002', compId: '1001', userName: '李娜' });
-});
+const { service } = screenTest({ user: { userId: '20002', compId: '1001', userName: '李娜' } });
 
 async function open(id: string) {
   await render(

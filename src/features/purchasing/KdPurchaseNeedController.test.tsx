@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { type RefreshControlProps, Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import type { KdMap } from '../../core/KdModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, popController } from '../../core/navigation';
@@ -16,8 +15,6 @@ import { KdPurchaseNeedController } from './KdPurchaseNeedController';
 import type { KdPurchaseNeedModel } from './KdPurchaseNeedModel';
 import { KdPurchasingScreens } from './purchasingScreens';
 
-const service = withDevService();
-
 const LIST = 'purchaseOrder/selectPurchaseNeedList';
 const SUMS = 'orderSumApi/getOrderSumByOrderTypeAndSumType';
 const LISTS = 'materialApp/getSelectList';
@@ -29,10 +26,9 @@ const { needDetail, needSubmit } = KdPurchasingScreens;
 /** What the conversion stand-in was opened with, one entry per opening. */
 let converted: [KdPurchaseNeedModel[], readonly KdMap[]][] = [];
 
+const { service, settle, sent: queries } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   KdAppInstructions.takeParams();
   converted = [];
   KdPurchasingScreens.needSubmit = (lines, suppliers) => {
@@ -46,12 +42,6 @@ afterEach(() => {
   KdPurchasingScreens.needSubmit = needSubmit;
 });
 
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
-
 async function mount() {
   await render(
     <KdNavigator initial={<KdPurchaseNeedController params={{ ...KdAppInstructions.params }} />}>
@@ -60,10 +50,6 @@ async function mount() {
   );
   await waitFor(() => expect(service.current.requestsTo(LIST)).toHaveLength(1));
   await settle();
-}
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
 }
 
 function last(path: string): Record<string, string> {

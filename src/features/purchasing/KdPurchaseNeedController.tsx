@@ -17,7 +17,6 @@ import { type KdLabelProps, useLabelParamsTaken } from '../../framework/KdLabelP
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction, KdListScreen } from '../../framework/KdListScreen';
 import { KdAlertView } from '../../kit/KdAlertView';
-import { purchaseNeedPanel } from '../sales/salesPanels';
 import { KdPurchaseNeedCell } from './KdPurchaseNeedCell';
 import { KdPurchaseNeedModel } from './KdPurchaseNeedModel';
 import { KdPurchasingScreens } from './purchasingScreens';
@@ -28,6 +27,7 @@ import {
   purchaseNeedListParams,
   purchaseNeedSumTapFilter,
 } from './purchaseNeedRules';
+import { purchaseNeedPanel } from './purchasingPanels';
 
 /** What the screen keeps for its filter panel and the conversion; no redraw needed. */
 interface NeedLists {

@@ -2,16 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { purchaseNeeds } from '../../../dev-service/handlers/purchaseNeeds';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdPurchaseNeedDetailController } from './KdPurchaseNeedDetailController';
 import { KdPurchaseNeedModel } from './KdPurchaseNeedModel';
-
-const service = withDevService();
 
 const LINES = 'purchaseOrder/getAppPurchaseSubByPurDemandId';
 const FIELDS = 'dictionaryApi/getAppCustomFieldMaterData';
@@ -19,17 +15,7 @@ const CLOSE = 'purchaseOrder/closePurchaseNeed';
 
 const USER = { userId: '20001', compId: '1001', userName: '王晓明', outsourceNoPushStockState: '0' };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
-
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
+const { service, settle } = screenTest({ user: USER });
 
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await fireEvent.press(node);

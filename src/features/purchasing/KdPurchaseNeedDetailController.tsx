@@ -16,7 +16,7 @@ import { askText } from '../../kit/KdAskText';
 import { KdButton } from '../../kit/KdButton';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { KdTableLabelsView } from '../../kit/KdTableLabelsView';
-import { KdLoadFailed } from '../sales/KdLoadFailed';
+import { KdLoadFailed } from '../../framework/orders/KdLoadFailed';
 import { KdPurchaseNeedHeader } from './KdPurchaseNeedCell';
 import { KdPurchaseNeedDetailModel } from './KdPurchaseNeedDetailModel';
 import type { KdPurchaseNeedModel } from './KdPurchaseNeedModel';

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import type { KdMap } from '../../core/KdModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
@@ -33,8 +32,6 @@ jest.mock('../../core/KdExtensionHelper', () => ({
     ref?.current ? { x: 160, y: 300 } : null,
   ),
 }));
-
-const service = withDevService();
 
 const SUBMIT = 'purchaseOrder/submitPurchaseNeed';
 const RESTRICT = 'appIndex/appDataRestrictStatus';
@@ -113,18 +110,13 @@ function restrictions(convertOrder: string, moneyEdit: string, moneyFillIn: stri
   }));
 }
 
+const { service, settle: settled } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   fakeKeyboard.hide();
   pickerDay.mockReturnValue({ year: 2030, month: 7, day: 15 });
   service.current.handle(SUBMIT, () => ({ code: 1, msg: '提交成功' }));
 });
-
-async function settled() {
-  await act(() => service.current.settled());
-}
 
 /** The screen over a root page, through the purchasing table; `popped()` tells what it closed with. */
 async function open(lines: KdPurchaseNeedModel[] = requirementLines()) {

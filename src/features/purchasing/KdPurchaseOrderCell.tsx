@@ -8,10 +8,10 @@ import { KD_ORDER_STOP_PATH, useOrderStatusButton } from '../../framework/KdOrde
 import { KdButtonsItemModel, KdButtonsMoreView } from '../../kit/KdButtonsMoreView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
-import { KdOrderLineProduct } from '../sales/KdOrderModuleCell';
-import '../sales/salesArtwork';
+import '../../framework/orders/orderArtwork';
 import { KdPurchaseOrderActionType, type KdPurchaseOrderModel } from './KdPurchaseOrderModel';
 import { purchaseRowButtons, purchaseStatusText, runStateText } from './purchaseOrderRules';
+import { KdOrderLineProduct } from '../../framework/orders/KdOrderLineCard';
 
 export interface KdPurchaseOrderCellProps {
   model: KdPurchaseOrderModel;

@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator, popController } from '../../core/navigation';
 import { KD_SWITCH_TAG } from '../../framework/filter';
 import { KdOverlayHost } from '../../kit/overlay';
@@ -19,8 +17,6 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   getRect: jest.fn(async () => ({ left: 200, top: 200, right: 300, bottom: 230, width: 100, height: 30 })),
 }));
 
-const service = withDevService();
-
 const LIST = 'purchaseOrder/selectPurchaseOrderList';
 const SUMS = 'orderSumApi/getOrderSumByOrderTypeAndSumType';
 const WARN = 'orderWarnApi/getOrderWarnByType';
@@ -30,18 +26,11 @@ const API = 'returnAndReplenishmentApi/';
 
 const USER = { userId: '20001', compId: '1001', userName: '王晓明', roleName: '管理员' };
 
+const { service, settle, sent: queries } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   KdAppInstructions.takeParams();
 });
-
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
 
 async function mount() {
   await render(
@@ -51,10 +40,6 @@ async function mount() {
   );
   await waitFor(() => expect(service.current.requestsTo(LIST)).toHaveLength(1));
   await settle();
-}
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
 }
 
 function last(path: string): Record<string, string> {

@@ -13,17 +13,17 @@ import { useDocumentList } from '../../framework/KdDocumentList';
 import { type KdLabelProps, useLabelParamsTaken } from '../../framework/KdLabelParams';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction, KdListScreen } from '../../framework/KdListScreen';
-import { purchaseOrderPanel } from '../sales/salesPanels';
 import { KdPurchaseOrderCell } from './KdPurchaseOrderCell';
 import { KdPurchaseOrderActionType, KdPurchaseOrderModel } from './KdPurchaseOrderModel';
 import { closePurchaseLine, replenishPurchaseLine, returnPurchaseLine } from './purchaseOrderActions';
 import { purchaseOrderListParams, purchaseWarnShown } from './purchaseOrderRules';
+import { purchaseOrderPanel } from './purchasingPanels';
 
 const KdPurchaseOrderDetailController = lazy(() =>
   import('./KdPurchaseOrderDetailController').then((m) => ({ default: m.KdPurchaseOrderDetailController })),
 );
 const KdAddPurchaseOrderController = lazy(() =>
-  import('../sales/KdAddPurchaseOrderController').then((m) => ({ default: m.KdAddPurchaseOrderController })),
+  import('./KdAddPurchaseOrderController').then((m) => ({ default: m.KdAddPurchaseOrderController })),
 );
 
 /** What the screen keeps for its filter panel and the new order; no redraw needed. */

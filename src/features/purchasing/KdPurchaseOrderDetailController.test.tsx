@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdCustomizeFieldModel } from '../../core/KdCustomizeFieldModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator } from '../../core/navigation';
@@ -11,8 +10,6 @@ import { toastTexts } from '../../kit/testing';
 import { purchaseOrderInfoRows } from './KdPurchaseOrderCell';
 import { KdPurchaseOrderDetailController, purchaseDetailInfoRows } from './KdPurchaseOrderDetailController';
 import { KdPurchaseOrderModel } from './KdPurchaseOrderModel';
-
-const service = withDevService();
 
 const DETAIL = 'purchaseOrder/getPurchaseOrderDetailById';
 const FIELDS = 'dictionaryApi/getAppCustomFieldMaterData';
@@ -47,17 +44,7 @@ const LINE = {
   mergeIds: '71001,71002',
 };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
-
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
+const { service, settle } = screenTest({ user: USER });
 
 async function mount(fields: Record<string, string> = {}) {
   const model = KdPurchaseOrderModel.fromDict({ ...LINE, ...fields });

@@ -13,7 +13,7 @@ import { KdController } from '../../framework/KdController';
 import { dividerStyle } from '../../kit/KdDivider';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
-import { KdLoadFailed, loadFailedReason } from '../sales/KdLoadFailed';
+import { KdLoadFailed, loadFailedReason } from '../../framework/orders/KdLoadFailed';
 import { PurchaseOrderHeader, purchaseWeightItem } from './KdPurchaseOrderCell';
 import { KdPurchaseOrderDetialModel, type KdPurchaseOrderModel } from './KdPurchaseOrderModel';
 import { runStateText } from './purchaseOrderRules';

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdModel } from '../../core/KdModel';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { KdStockOutMatterController } from '../stock/KdStockOutMatterController';
@@ -13,14 +11,10 @@ import { KdStockOutSurchargePicker } from '../stock/stockOutSurcharge';
 import { KdSurchargeController } from './KdSurchargeController';
 import { KdSurchargeModel } from './KdSurchargeModel';
 
-const service = withDevService();
-
 const CANDIDATES = 'repertoryOutAndIn/selectRepertory';
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({
+const { service, settle: settled } = screenTest({
+  user: {
     userId: '20001',
     compId: '1001',
     userName: '王晓明',
@@ -28,12 +22,8 @@ beforeEach(async () => {
     showWeightUnit: '0',
     standardPackageState: '0',
     extraChargeState: '1',
-  });
+  },
 });
-
-async function settled() {
-  await act(() => service.current.settled());
-}
 
 const surcharge = (materId: string, materName: string, unitPrice = '10') =>
   KdSurchargeModel.fromDict({ materId, materName, materCode: `FJ-${materId}`, unitPrice, property: '23' });

@@ -15,9 +15,9 @@ import { KdController } from '../../framework/KdController';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction } from '../../framework/KdListScreen';
 import { KdButton } from '../../kit/KdButton';
-import { surchargePanel } from '../sales/salesPanels';
 import { KdSurchargeCell } from './KdSurchargeCell';
 import { KdSurchargeModel } from './KdSurchargeModel';
+import { surchargePanel } from './purchasingPanels';
 
 /** How long the picked panel takes to slide up. */
 export const KD_SURCHARGE_SLIDE_MS = 250;

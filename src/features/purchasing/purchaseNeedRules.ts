@@ -5,9 +5,9 @@ import { toInt } from '../../core/KdExtensionHelper';
 import { decimalAdd, decimalMul, decimalSub, decimalText, type KdDecimal } from '../../core/KdNumberOperate';
 import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
-import { decimalOf } from '../sales/orderModuleRules';
 import type { KdPurchaseNeedDetailModel } from './KdPurchaseNeedDetailModel';
 import { KdPurchaseNeedModel, purchaseNeedStatusText } from './KdPurchaseNeedModel';
+import { decimalOf } from '../../framework/orders/orderValues';
 
 // The rules of the purchase requirement list and detail: the list's parameters, the checks of "保存",
 // the conversion lines with and without the merge of equal materials, and the label rows.

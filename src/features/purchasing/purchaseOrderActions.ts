@@ -1,8 +1,8 @@
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdAlertInfoViewController } from '../../framework/orderDialog/KdAlertInfoViewController';
-import { confirmed, finishQuestion, orderData, send, submitBlock } from '../sales/orderModuleActions';
 import type { KdPurchaseOrderModel } from './KdPurchaseOrderModel';
 import { purchaseGoodsData, purchaseReplenishParams, purchaseReturnParams } from './purchaseOrderRules';
+import { confirmed, finishQuestion, orderData, send, submitBlock } from '../../framework/orders/orderActions';
 
 // The actions of a purchase order row that change the line: forced close, return and replenishment.
 // Each reads the line's figures, asks in a form, sends one request under the loading box and tells

@@ -1,7 +1,7 @@
 import { toInt } from '../../core/KdExtensionHelper';
 import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { exactNegation, SURCHARGE_PROPERTY, withRemarks } from '../sales/orderModuleRules';
 import type { KdPurchaseOrderModel } from './KdPurchaseOrderModel';
+import { negatedAnswer, SURCHARGE_PROPERTY, withRemarks } from '../../framework/orders/orderValues';
 
 // The rules of the purchase order list, its rows and the return and replenishment of a line.
 
@@ -90,7 +90,7 @@ export function purchaseRowButtons(line: RowFields): KdPurchaseRowButtons {
  * number counts as 0, which is sent as "-0".
  */
 export function negatedText(text: string | undefined): string {
-  return exactNegation(text, '-0');
+  return negatedAnswer(text);
 }
 
 function goodsParams(line: Pick<KdPurchaseOrderModel, 'purchOrderId'>, answers: Answers, user: User) {

@@ -17,8 +17,8 @@ import { KdControllerActionView } from '../../framework/KdControllerActionView';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdButton } from '../../kit/KdButton';
 import { KdMatterCell, KdMatterCellType } from '../../kit/KdMatterCell';
-import { KdLoadFailed, loadFailedReason } from './KdLoadFailed';
-import { KdMatterPicker } from './KdMatterPicker';
+import { KdLoadFailed, loadFailedReason } from '../../framework/orders/KdLoadFailed';
+import { KdMatterPicker } from '../../framework/orders/KdMatterPicker';
 import {
   candidateOf,
   isDuplicate,
@@ -26,10 +26,9 @@ import {
   newSalesLine,
   salesOrderJson,
   salesSaveRefusal,
-} from './orderLineRules';
-import { matterPanel } from './salesPanels';
-import type { KdOrderFormLists } from './salesScreens';
-import { orderSaved, refuseDuplicate, sendOrder, useOrderLines } from './useOrderLines';
+} from '../../framework/orders/orderLineRules';
+import { orderSaved, refuseDuplicate, sendOrder, useOrderLines } from '../../framework/orders/useOrderLines';
+import { matterPanel, type KdOrderFormLists } from '../../framework/orders/orderPanels';
 
 const KdCreateMatterController = lazy(() =>
   import('./KdCreateMatterController').then((m) => ({ default: m.KdCreateMatterController })),

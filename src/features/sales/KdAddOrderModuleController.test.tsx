@@ -4,9 +4,7 @@ import { Text } from 'react-native';
 
 import { salesLines } from '../../../dev-service/handlers/sales';
 import { SALES_PARTNERS } from '../../../dev-service/seed/sales';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
@@ -28,8 +26,6 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   ),
 }));
 
-const service = withDevService();
-
 const CANDIDATES = 'appsalesorder/getMaterialData';
 const SAVE = 'appsalesorder/saveSalesOrder';
 const LINES = 'appsalesorder/selectBySalesIdNew';
@@ -41,18 +37,11 @@ const CATEGORIES = [
 ];
 const LISTS = { companyOutList: SALES_PARTNERS.map((p) => ({ ...p })), categoryList: CATEGORIES };
 
+const { service, settle } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   pickerDay.mockReset();
 });
-
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
 
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await fireEvent.press(node);

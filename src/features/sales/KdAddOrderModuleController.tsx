@@ -2,8 +2,8 @@ import { lazy } from 'react';
 
 import { popController, pushController } from '../../core/navigation';
 import { KdController } from '../../framework/KdController';
-import { KdOrderHeaderForm } from './KdOrderHeaderForm';
-import type { KdOrderFormLists } from './salesScreens';
+import { KdOrderHeaderForm } from '../../framework/orders/KdOrderHeaderForm';
+import { type KdOrderFormLists } from '../../framework/orders/orderPanels';
 
 const KdAddMatterController = lazy(() =>
   import('./KdAddMatterController').then((m) => ({ default: m.KdAddMatterController })),

@@ -15,7 +15,7 @@ import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdText } from '../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
-import { decimalOf } from './orderModuleRules';
+import { decimalOf } from '../../framework/orders/orderValues';
 
 // The order dialogs of the list rows: return, replenishment and forced finish of a sales line. Each is
 // a pushed form that pops with the answers the user filled in, or with nothing when left.

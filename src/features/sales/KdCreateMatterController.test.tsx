@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import type { KdMatterModel } from '../../core/KdMatterModel';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
@@ -19,22 +17,10 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   ),
 }));
 
-const service = withDevService();
-
 const SAVE = 'materialApp/saveMaterial';
 const LISTS = 'materialApp/getSelectList';
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
-});
-
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
+const { service, settle } = screenTest({ user: { userId: '20001', compId: '1001', userName: '王晓明' } });
 
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await fireEvent.press(node);

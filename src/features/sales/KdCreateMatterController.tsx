@@ -19,9 +19,9 @@ import {
 import { KdFormView, type KdFormViewHandle } from '../../framework/form/KdFormView';
 import { KdController } from '../../framework/KdController';
 import { KdButton } from '../../kit/KdButton';
-import { KdLoadFailed, loadFailedReason } from './KdLoadFailed';
-import { createMatterSubmission, KD_PROPERTY_LISTS } from './orderLineRules';
-import { sendOrder } from './useOrderLines';
+import { KdLoadFailed, loadFailedReason } from '../../framework/orders/KdLoadFailed';
+import { createMatterSubmission, KD_PROPERTY_LISTS } from '../../framework/orders/orderLineRules';
+import { sendOrder } from '../../framework/orders/useOrderLines';
 
 type Values = Record<string, string>;
 

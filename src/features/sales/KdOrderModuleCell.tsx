@@ -12,7 +12,6 @@ import { KdButton } from '../../kit/KdButton';
 import { KdButtonsItemModel, KdButtonsMoreView } from '../../kit/KdButtonsMoreView';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { dividerStyle } from '../../kit/KdDivider';
-import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
 import {
@@ -21,8 +20,9 @@ import {
   KdOrderModuleStatus,
   type KdProcedureScheduleModel,
 } from './KdOrderModuleModel';
-import { needProductionText, orderProgress, orderRowButtons, orderWarningImage } from './orderModuleRules';
-import './salesArtwork';
+import { KdOrderLineProduct } from '../../framework/orders/KdOrderLineCard';
+import { needProductionText, orderProgress, orderRowButtons } from './orderModuleRules';
+import '../../framework/orders/orderArtwork';
 
 export interface KdOrderModuleCellProps {
   model: KdOrderModuleModel;
@@ -98,39 +98,6 @@ function OrderHeader({ line }: { line: KdOrderModuleModel }) {
       </View>
       <View style={styles.headerGap} />
       {KdText.contentText(`合同编号：${line.bargainNo}`)}
-    </View>
-  );
-}
-
-/** The material of an order line (sales or purchase), its warning stamp over the right side. */
-export function KdOrderLineProduct({
-  line,
-  materName,
-  code,
-  testPrefix,
-}: {
-  line: Parameters<typeof orderWarningImage>[0] & { picUrl: string };
-  materName: string;
-  code: string;
-  /** The stamp is found by `${testPrefix}-${stamp}`. */
-  testPrefix: string;
-}) {
-  const stamp = orderWarningImage(line);
-  return (
-    <View>
-      <KdMatterBaseInfoView
-        picUrl={line.picUrl}
-        materName={materName}
-        codeTitle="物料编号"
-        code={code}
-        imageSize={75}
-        reserveRight
-      />
-      {stamp ? (
-        <View style={styles.stamp} pointerEvents="none">
-          <KdAssetImage name={stamp} width={72.67} height={55} testID={`${testPrefix}-${stamp}`} />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -285,7 +252,6 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   headerGap: { height: 5 },
-  stamp: { position: 'absolute', top: 15, right: 50 },
   buttons: { position: 'absolute', right: 15, bottom: 5 },
   progress: { backgroundColor: KdColor.white, paddingHorizontal: 15, paddingVertical: 8 },
   bar: { height: 3, backgroundColor: BAR_GREY },

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { type RefreshControlProps, Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { salesLines } from '../../../dev-service/handlers/sales';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator, popController } from '../../core/navigation';
 import { KD_SWITCH_TAG } from '../../framework/filter';
 import { KdOverlayHost } from '../../kit/overlay';
@@ -20,8 +19,6 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   getRect: jest.fn(async () => ({ left: 200, top: 200, right: 300, bottom: 230, width: 100, height: 30 })),
 }));
 
-const service = withDevService();
-
 const LIST = 'appsalesorder/selectList';
 const SUMS = 'orderSumApi/getOrderSumByOrderTypeAndSumType';
 const WARN = 'orderWarnApi/getOrderWarnByType';
@@ -31,21 +28,15 @@ const API = 'returnAndReplenishmentApi/';
 
 const USER = { userId: '20001', compId: '1001', userName: '王晓明', roleName: '管理员' };
 
+const { service, settle, sent: queries } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   KdAppInstructions.takeParams();
   KdSalesScreens.addOrder = null;
   KdSalesScreens.editOrder = null;
 });
 
 /** Until every request sent so far is answered and the screen has drawn the replies. */
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
 
 async function mount() {
   await render(
@@ -55,10 +46,6 @@ async function mount() {
   );
   await waitFor(() => expect(service.current.requestsTo(LIST)).toHaveLength(1));
   await settle();
-}
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
 }
 
 function last(path: string): Record<string, string> {
@@ -139,11 +126,22 @@ describe('the list', () => {
     expect(screen.getByText('销单管理')).toBeTruthy();
     expect(screen.getAllByTestId('kd-order-cell')).toHaveLength(10);
     const panel = screen.getByTestId('kd-list-sums');
+    // The counts are the stored lines': all of them, and the finished ones among all.
+    const stored = salesLines(service.current.state).filter((line) => line.compId === '1001');
+    const finished = stored.filter((line) => line.status === '6').length;
     expect(within(panel).getByText('全部：')).toBeTruthy();
-    expect(within(panel).getByText('48/48')).toBeTruthy();
+    expect(within(panel).getByText(`${stored.length}/${stored.length}`)).toBeTruthy();
+    expect(within(panel).getByText(`${finished}/${stored.length}`)).toBeTruthy();
     // 11 unfinished lines in 6 orders.
     expect(within(panel).getByText('11/6')).toBeTruthy();
-    expect(within(screen.getByTestId('kd-list-warn')).getByText('8')).toBeTruthy();
+    // Warned 3 and 7 days ahead (the 3-day ones among the 7-day ones), and the firm's own warning.
+    const open = stored.filter((line) => line.status !== '6');
+    const within3 = open.filter((line) => line.warnDays === '3').length;
+    const within7 = open.filter((line) => line.warnDays === '3' || line.warnDays === '7').length;
+    const own = open.filter((line) => line.warnDays === '-1').length;
+    expect(
+      within(screen.getByTestId('kd-list-warn')).getByText(String(within3 + within7 + own)),
+    ).toBeTruthy();
     // No order form yet: no add button.
     expect(screen.queryByTestId('kd-list-add')).toBeNull();
   });
@@ -333,7 +331,8 @@ describe('the row actions', () => {
       type: '2',
       isInStock: '1',
       requestNum: '-5',
-      transNum: '0',
+      // Without a converted quantity the negated 0, as a purchase return sends it.
+      transNum: '-0',
       hasBalance: '2',
       remarks: '不记账：',
     });

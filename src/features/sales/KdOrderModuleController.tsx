@@ -19,7 +19,8 @@ import { KdOrderModuleActionType, KdOrderModuleModel } from './KdOrderModuleMode
 import { deleteOrderLine, finishOrderLine, replenishOrderLine, returnOrderLine } from './orderModuleActions';
 import { orderModuleListParams, orderSumTapFilter, orderWarnShown } from './orderModuleRules';
 import { orderModulePanel } from './salesPanels';
-import { type KdOrderFormLists, KdSalesScreens } from './salesScreens';
+import { KdSalesScreens } from './salesScreens';
+import { type KdOrderFormLists } from '../../framework/orders/orderPanels';
 
 const KdOrderModuleDetailController = lazy(() =>
   import('./KdOrderModuleDetailController').then((m) => ({ default: m.KdOrderModuleDetailController })),

@@ -2,16 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { salesLines } from '../../../dev-service/handlers/sales';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdOrderModuleDetailController } from './KdOrderModuleDetailController';
 import { KdOrderModuleModel } from './KdOrderModuleModel';
-
-const service = withDevService();
 
 const OUT = 'appsalesorder/OutSubRepertory';
 const PRODUCTION = 'appsalesorder/submitProduction';
@@ -20,11 +17,7 @@ const FIELDS = 'dictionaryApi/getAppCustomFieldMaterData';
 
 const USER = { userId: '20001', compId: '1001', userName: '王晓明', roleName: '管理员' };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
+const { service, settle } = screenTest({ user: USER });
 
 afterEach(() => keyboard(false));
 
@@ -33,12 +26,6 @@ function keyboard(up: boolean) {
     duration: 250,
     easing: 'keyboard',
     endCoordinates: { screenX: 0, screenY: up ? 376 : 667, width: 375, height: up ? 291 : 0 },
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
   });
 }
 
@@ -320,18 +307,26 @@ describe('submit to production', () => {
     await toast('本次转产量+已转产量+待审出库量+已出库量不能大于订单数量！');
     expect(service.current.requestsTo(PRODUCTION)).toHaveLength(0);
 
-    await fireEvent.changeText(field(), '0.5');
+    // The whole-number value must be above 0: half a unit, a negative number and a word are not.
+    for (const typed of ['0.5', '-3', 'abc']) {
+      await fireEvent.changeText(field(), typed);
+      await press(dialog.getByText('确定'));
+      await toast('本次转产量必须大于0！');
+    }
+    expect(service.current.requestsTo(PRODUCTION)).toHaveLength(0);
+
+    await fireEvent.changeText(field(), '1.5');
     await press(dialog.getByText('确定'));
     expect(service.current.requestsTo(PRODUCTION)[0].fields).toEqual({
       userId: '20001',
       compId: '1001',
-      saleDatas: '[{"toProductionNum":"0.5","salesOrderId":"52002"}]',
+      saleDatas: '[{"toProductionNum":"1.5","salesOrderId":"52002"}]',
     });
     await toast('提交成功');
     await expect(closed).resolves.toBe(true);
     expect(salesLines(service.current.state).find((l) => l.salesOrderId === '52002')).toMatchObject({
       status: '2',
-      toProductionNum: '0.5',
+      toProductionNum: '1.5',
     });
   });
 
@@ -352,6 +347,19 @@ describe('submit to production', () => {
     await fireEvent.changeText(field(), '45');
     await press(within(screen.getByTestId('kd-submit-product')).getByText('确定'));
     await toast('该物料没有可用的BOM');
+    expect(screen.getByText('销售详情')).toBeTruthy();
+  });
+
+  it.each([
+    ['another refusal, whatever its text', () => ({ code: 0, status: '库存不足' })],
+    ['an unreachable service', () => ({ code: 0, status: 'x' }), true],
+  ])('says "提交失败" for %s and stays', async (_case, reply, drop = false) => {
+    if (drop) service.current.fault({ path: PRODUCTION, mode: 'drop' });
+    else service.current.handle(PRODUCTION, reply);
+    await openDialog('52001');
+    await fireEvent.changeText(field(), '5');
+    await press(within(screen.getByTestId('kd-submit-product')).getByText('确定'));
+    await toast('提交失败');
     expect(screen.getByText('销售详情')).toBeTruthy();
   });
 });

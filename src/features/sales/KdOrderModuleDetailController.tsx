@@ -27,7 +27,7 @@ import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
 import type { KdOrderModuleModel } from './KdOrderModuleModel';
 import { showOrderModuleSubmitProduct } from './KdOrderModuleSubmitProductView';
 import { productionParams, shippableStockText, stockOutCheck, stockOutParams } from './orderModuleRules';
-import './salesArtwork';
+import '../../framework/orders/orderArtwork';
 
 export interface KdOrderModuleDetailControllerProps {
   line: KdOrderModuleModel;
@@ -148,13 +148,14 @@ export function KdOrderModuleDetailController({ line }: KdOrderModuleDetailContr
 
   // Accepted (or waiting for the audit): closes with true. Refused: the typed values stay, and the
   // service's reason, when it gave one, says what to change.
-  const done = async (result: KdResultModel) => {
+  // The stock-out tells the service's refusal; the hand-over to production only that of code 3.
+  const done = async (result: KdResultModel, refusal = replyText(result, '提交失败')) => {
     if (result.code === 1 || result.code === 8) {
       await KdCommon.showMessage(result.code === 1 ? '提交成功' : '提交审核成功');
       popController(true);
       return;
     }
-    await KdCommon.showMessage(replyText(result, '提交失败'));
+    await KdCommon.showMessage(refusal);
   };
 
   const submitStockOut = () => {
@@ -208,7 +209,7 @@ export function KdOrderModuleDetailController({ line }: KdOrderModuleDetailContr
       'appsalesorder/submitProduction',
       productionParams(line, answer.toProductionNum, KdUserInfoModel.cacheInfo),
     );
-    if (result) await done(result);
+    if (result) await done(result, result.code === 3 ? replyText(result, '提交失败') : '提交失败');
   };
 
   const date = (value: string) => KdCommon.datePlace(value);

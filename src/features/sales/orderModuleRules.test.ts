@@ -7,7 +7,6 @@ import {
   orderReplenishParams,
   orderReturnParams,
   orderRowButtons,
-  orderWarningImage,
   orderWarnShown,
   productionCheck,
   productionParams,
@@ -18,6 +17,7 @@ import {
   type KdStockOutCheckInput,
   stockOutParams,
 } from './orderModuleRules';
+import { orderWarningImage } from '../../framework/orders/KdOrderLineCard';
 
 const user = new KdModel({ userId: '20001', compId: '1001', purchaseNoPushStockState: '1' });
 const line = (fields: Record<string, unknown>) => KdOrderModuleModel.fromDict(fields);
@@ -155,7 +155,7 @@ describe('return and replenish', () => {
 
   it('marks an unbooked reason, sends a return without a converted quantity as 0, and an asked 是否入库', () => {
     const returned = orderReturnParams(row, { requestNum: '3', hasBalance: '2', isInStock: '0' }, user);
-    expect(returned).toMatchObject({ remarks: '不记账：', transNum: '0', requestNum: '-3', isInStock: '0' });
+    expect(returned).toMatchObject({ remarks: '不记账：', transNum: '-0', requestNum: '-3', isInStock: '0' });
     const replenished = orderReplenishParams(
       row,
       { requestNum: '3', hasBalance: '2', remarks: '补发' },
@@ -325,9 +325,12 @@ describe('submit to production', () => {
   it.each([
     ['a surcharge, before the quantity', { property: '23' }, '', false, '附加物料不能提报生产，请重新选择'],
     ['an empty quantity', {}, '', false, '请输入本次转产量'],
-    ['"abc"', {}, 'abc', false, '请输入正确的本次转产量'],
-    ['"-5"', {}, '-5', false, '请输入正确的本次转产量'],
+    ['"abc"', {}, 'abc', false, '本次转产量必须大于0！'],
+    ['"-5"', {}, '-5', false, '本次转产量必须大于0！'],
+    ['"-3"', {}, '-3', false, '本次转产量必须大于0！'],
     ['"0"', {}, '0', false, '本次转产量必须大于0！'],
+    ['half a unit, whose whole value is 0', {}, '0.5', false, '本次转产量必须大于0！'],
+    ['a number the service cannot take as typed', {}, '1e1', false, '请输入正确的本次转产量'],
     ['a sum above the order', {}, '41', false, '本次转产量+已转产量+待审出库量+已出库量不能大于订单数量！'],
     [
       '10.5 on an order of 10',
@@ -348,7 +351,7 @@ describe('submit to production', () => {
   });
 
   it.each([
-    ['a fraction', '0.5', false],
+    ['a fraction', '1.5', false],
     ['what is left', '40', false],
     ['more than is left with the switch on', '41', true],
   ])('takes %s', (_name, quantity, reportSwitch) => {

@@ -1,31 +1,23 @@
 import { KdCommon } from '../../core/KdCommon';
 import { toDouble, toInt } from '../../core/KdExtensionHelper';
-import {
-  decimalAdd,
-  decimalSign,
-  decimalSub,
-  decimalText,
-  type KdDecimal,
-  parseDecimal,
-} from '../../core/KdNumberOperate';
+import { decimalAdd, decimalSign, decimalSub, decimalText, type KdDecimal } from '../../core/KdNumberOperate';
 import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import {
+  decimalOf,
+  negatedAnswer,
+  SURCHARGE_PROPERTY,
+  withRemarks,
+} from '../../framework/orders/orderValues';
 import type { KdOrderModuleModel } from './KdOrderModuleModel';
 
 // The rules of the sales order list, its rows, the line detail and the hand-over to production.
 
-/** The property code of a surcharge (extra-charge) item. */
-export const SURCHARGE_PROPERTY = 23;
 /** The status of a new order, the only one that can be edited, deleted or handed to production. */
 const STATUS_NEW = 1;
 /** The status of a finished line. */
 const STATUS_FINISHED = 6;
 
 const ZERO: KdDecimal = { units: BigInt(0), scale: 0 };
-
-/** A number text as an exact decimal; text that is no number counts as 0. */
-export function decimalOf(text: string | null | undefined): KdDecimal {
-  return parseDecimal(text ?? '') ?? ZERO;
-}
 
 /** a > b, exactly. */
 function greater(a: KdDecimal, b: KdDecimal): boolean {
@@ -136,18 +128,6 @@ export function orderProgress(
   return (finished / steps) * 100;
 }
 
-/** The warning stamp of a row, by its three flags; null for none. */
-export function orderWarningImage(
-  line: Pick<KdOrderModuleModel, 'redStatus' | 'yellowStatus' | 'warnStatus'>,
-): string | null {
-  const red = toInt(line.redStatus) === 1;
-  const yellow = toInt(line.yellowStatus) === 1;
-  if (yellow && !red) return 'app_warning1';
-  if (yellow && red) return 'app_warning2';
-  if (toInt(line.warnStatus) === 1) return 'app_warning3';
-  return null;
-}
-
 /** "是" or "否" for "isNeedProduction" (empty reads as 0); nothing for other codes. */
 export function needProductionText(value: string): string {
   const code = toInt(value);
@@ -161,25 +141,6 @@ export function needProductionText(value: string): string {
 // ---------------------------------------------------------------------------------------------------
 
 type Answers = Readonly<Record<string, string>>;
-
-/** The reason as sent: marked as not booked when "是否入账" is "否". */
-export function withRemarks(params: Record<string, string>, answers: Answers): void {
-  if (answers.hasBalance === '2') params.remarks = `不记账：${answers.remarks ?? ''}`;
-}
-
-const NOUGHT: KdDecimal = { units: BigInt(0), scale: 0 };
-
-/**
- * The negated number of an answer, computed exactly, in display form; no answer or no number counts
- * as 0, which is sent as `zero`.
- */
-export function exactNegation(text: string | undefined, zero: string): string {
-  const value = parseDecimal(text ?? '') ?? NOUGHT;
-  return decimalSign(value) === 0 ? zero : decimalText(decimalSub(NOUGHT, value));
-}
-
-/** The negated number of an answer; 0 when there is none. */
-const negated = (text: string | undefined) => exactNegation(text, '0');
 
 /** The return of a line: the answers over the defaults, the quantities sent negated. */
 export function orderReturnParams(
@@ -195,8 +156,8 @@ export function orderReturnParams(
     isInStock: '1',
     ...answers,
   };
-  params.transNum = negated(answers.transNum);
-  params.requestNum = negated(answers.requestNum);
+  params.transNum = negatedAnswer(answers.transNum);
+  params.requestNum = negatedAnswer(answers.requestNum);
   withRemarks(params, answers);
   return params;
 }
@@ -353,9 +314,10 @@ export function productionCheck(
 ): string | null {
   if (toInt(line.property) === SURCHARGE_PROPERTY) return '附加物料不能提报生产，请重新选择';
   if (KdCommon.isNull(quantity)) return '请输入本次转产量';
-  if (!QUANTITY.test(quantity)) return '请输入正确的本次转产量';
+  // Its whole-number value decides (a word counts as 0); what passes must still be a plain number.
+  if (toInt(quantity) <= 0) return '本次转产量必须大于0！';
   const q = positiveQuantity(quantity);
-  if (!q) return '本次转产量必须大于0！';
+  if (!q) return '请输入正确的本次转产量';
   if (!reportSwitch) {
     const total = sumOf(
       q,

@@ -27,16 +27,11 @@ import {
   KdCellTextFieldSearchModel,
 } from '../../framework/form/KdCellModel';
 import { nextScreenId } from '../../framework/form/KdSwitchSearchParams';
-import { KdOutCompanyType, KdOutCompanyTypeModel } from './KdOutCompanyType';
-import {
-  matterPanel,
-  orderModulePanel,
-  outCompanyPanel,
-  purchaseNeedPanel,
-  purchaseOrderPanel,
-  relateCompanyPanel,
-  surchargePanel,
-} from './salesPanels';
+import { KdOutCompanyType, KdOutCompanyTypeModel } from '../partners/KdOutCompanyType';
+import { orderModulePanel } from './salesPanels';
+import { matterPanel } from '../../framework/orders/orderPanels';
+import { outCompanyPanel, relateCompanyPanel } from '../partners/partnerPanels';
+import { purchaseNeedPanel, purchaseOrderPanel, surchargePanel } from '../purchasing/purchasingPanels';
 
 const service = withDevService();
 

@@ -1,14 +1,6 @@
 import { createElement, lazy, type ReactElement } from 'react';
 
-import type { KdMap } from '../../core/KdModel';
-
-/** The lists the order forms take from the sales order list. */
-export interface KdOrderFormLists {
-  /** Partners of the list reply ("id", "compname"). */
-  companyOutList: readonly KdMap[];
-  /** Material categories ("dicid", "dicname"). */
-  categoryList: readonly KdMap[];
-}
+import type { KdOrderFormLists } from '../../framework/orders/orderPanels';
 
 /**
  * The order forms the sales order list leads to, each made through a lazy import declared here. While

@@ -175,13 +175,13 @@ export const KdDispatchScreens: {
     import('../sales/KdOrderModuleController').then((m) => ({ default: m.KdOrderModuleController })),
   ),
   KdOutCompanyController: lazy(() =>
-    import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdOutCompanyController })),
+    import('../partners/KdOutCompanyController').then((m) => ({ default: m.KdOutCompanyController })),
   ),
   KdCustomerCompanyController: lazy(() =>
-    import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdCustomerCompanyController })),
+    import('../partners/KdOutCompanyController').then((m) => ({ default: m.KdCustomerCompanyController })),
   ),
   KdSupplierCompanyController: lazy(() =>
-    import('../sales/KdOutCompanyController').then((m) => ({ default: m.KdSupplierCompanyController })),
+    import('../partners/KdOutCompanyController').then((m) => ({ default: m.KdSupplierCompanyController })),
   ),
   // attendance
   KdClockInController: lazy(() =>

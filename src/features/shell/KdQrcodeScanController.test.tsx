@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { navigationRef } from '../../core/navigation/registry';
@@ -24,7 +23,6 @@ jest.mock('../../platform/haptics', () => {
   return { haptics: new FakeHaptics() };
 });
 
-const service = withDevService();
 const fakeCamera = camera as FakeCamera;
 const vibrations = haptics as FakeHaptics;
 
@@ -44,10 +42,11 @@ const STAND_INS: KdDispatchScreenName[] = [
 ];
 const before = Object.fromEntries(STAND_INS.map((name) => [name, screens[name]]));
 
+const { service } = screenTest({
+  user: { userId: '20001', compId: '1001', userName: '王晓明', roleName: '管理员' },
+});
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明', roleName: '管理员' });
   KdAppInstructions.takeParams();
   (appInfo as FakeAppInfo).version = '2.3.0';
   vibrations.count = 0;

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
@@ -10,8 +9,6 @@ import { toastTexts } from '../../kit/testing';
 import { KdConfirmStockInController } from './KdConfirmStockInController';
 import { KdStockInAreaLocationModel } from './KdStockInAreaLocationModel';
 import { KdStockInModel } from './KdStockInModel';
-
-const service = withDevService();
 
 const SAVE = 'repertory/saveInWarehouse';
 const USER = {
@@ -61,11 +58,7 @@ const LINE = {
   materielType: '1',
 };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
+const { service } = screenTest({ user: USER });
 
 const settled = () => act(() => service.current.settled());
 

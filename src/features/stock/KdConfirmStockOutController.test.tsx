@@ -1,17 +1,14 @@
 import axios from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdConfirmStockOutController } from './KdConfirmStockOutController';
 import { KdStockOutModel } from './KdStockOutModel';
-
-const service = withDevService();
 
 const PREPARE = 'repertory/prepareMaterielBill';
 const SAVE = 'repertory/saveOutWarehouse';
@@ -31,19 +28,7 @@ const USER = {
   purchaseNoPushStockState: '0',
 };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
-}
-
-async function settled() {
-  await act(() => service.current.settled());
-}
+const { service, settle: settled, sent: queries } = screenTest({ user: USER });
 
 async function serviceLine(detailId: string): Promise<Record<string, string>> {
   const reply = await axios.get(`${service.current.url}${LIST}`, {

@@ -9,7 +9,7 @@ import { isMap, type KdMap, recordsOf, valueText } from '../../core/KdModel';
 import { KdPadding } from '../../core/KdPadding';
 import { get } from '../../core/KdRequest';
 import type { KdResultModel } from '../../core/KdResultModel';
-import { refusalText, submit } from '../../core/KdSubmit';
+import { refusalText, requestFailureText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { popController, pushController } from '../../core/navigation';
 import { useSafeState } from '../../core/useMounted';
@@ -57,7 +57,8 @@ const FIELD = { width: 60, height: 30 };
 
 /** What a refused request says: the service's words, or `fallback` (no reply at all says so). */
 export function refusedText(result: KdResultModel, fallback: string): string {
-  if (result.code === null) return '网络连接失败，请稍后再试';
+  const failed = requestFailureText(result);
+  if (failed !== null) return failed;
   const text = refusalText(result).trim();
   return text !== '' ? text : fallback;
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import type { KdMap } from '../../core/KdModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, popController } from '../../core/navigation';
@@ -9,8 +8,6 @@ import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdAppInstructions } from '../shell/KdAppInstructions';
 import { KdStockInController } from './KdStockInController';
-
-const service = withDevService();
 
 const LIST = 'repertory/entry/detail/list';
 const SCAN = 'repertory/getInOutDetailById';
@@ -23,10 +20,9 @@ const SAVE = 'repertory/saveInWarehouse';
 
 const USER = { userId: '20001', compId: '1001', userName: '王晓明', roleName: '管理员' };
 
+const { service, sent: queries } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   KdAppInstructions.takeParams();
 });
 
@@ -44,7 +40,6 @@ async function mount() {
   await settled();
 }
 
-const queries = (path: string) => service.current.requestsTo(path).map((req) => req.params);
 const last = (path: string) => queries(path)[queries(path).length - 1];
 
 function rowsReply(rows: KdMap[]) {

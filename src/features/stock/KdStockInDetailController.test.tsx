@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
+import { KdColor } from '../../core/KdColor';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdStockInDetailController } from './KdStockInDetailController';
 import { KdStockInModel } from './KdStockInModel';
-
-const service = withDevService();
 
 const LOG = 'repertory/getStockLogList';
 const MEMO = 'repertory/updateRepertoryMemo';
@@ -41,11 +38,7 @@ const LINE = {
   memo: '',
 };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
-});
+const { service } = screenTest({ user: { userId: '20001', compId: '1001', userName: '王晓明' } });
 
 const settled = () => act(() => service.current.settled());
 
@@ -85,6 +78,13 @@ describe('the detail', () => {
     expect(screen.getByText('备注信息：首批到货')).toBeTruthy();
     expect(screen.getByText('入库')).toBeTruthy();
     expect(screen.getByText('入库关闭')).toBeTruthy();
+  });
+
+  it('parts its sections with gaps of the page colour, as the stock-out detail does', async () => {
+    await open();
+    const page = StyleSheet.flatten(screen.getByTestId('kd-stock-in-detail').props.style);
+    // The 10-high gaps are empty views: they show only on a page of the background colour.
+    expect(page.backgroundColor).toBe(KdColor.background);
   });
 
   it('offers no buttons once stocked in, and shows "(暂无)" without log entries', async () => {

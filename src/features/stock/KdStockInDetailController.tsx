@@ -289,7 +289,7 @@ export function KdStockInDetailController({ model, areaAndLocationList, onChange
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, backgroundColor: KdColor.background },
   pannel: { flexDirection: 'row', justifyContent: 'space-between' },
   gap: { height: 10 },
   counts: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: KdColor.white },

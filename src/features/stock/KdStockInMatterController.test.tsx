@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { KdAppInstructions } from '../shell/KdAppInstructions';
 import { KdStockInMatterController } from './KdStockInMatterController';
 import { KdStockInTypeModel } from './KdStockInTypeModel';
 
-const service = withDevService();
+const { service, sent: queries } = screenTest({
+  user: { userId: '20001', compId: '1001', userName: '王晓明' },
+});
 
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
   KdAppInstructions.takeParams();
 });
 
@@ -29,8 +26,6 @@ async function open(title: string) {
   );
   await settled();
 }
-
-const queries = (path: string) => service.current.requestsTo(path).map((req) => req.params);
 
 describe('the candidates of a type', () => {
   const common = { compId: '1001', userId: '20001', type: '4', pageNum: '0', pageSize: '10' };

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { get } from '../../core/KdRequest';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
@@ -11,8 +10,6 @@ import { toastTexts } from '../../kit/testing';
 import { KdStockInMatterModel } from './KdStockInMatterModel';
 import { KdStockInOperateController } from './KdStockInOperateController';
 import { KdStockInTypeModel } from './KdStockInTypeModel';
-
-const service = withDevService();
 
 const PACK = 'repertoryOutAndIn/addRepertory';
 const NO_PACK = 'repertoryOutAndIn/addRepertoryNoPack';
@@ -42,15 +39,13 @@ const COUPLING = {
   locationId: '3031',
 };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({
+const { service } = screenTest({
+  user: {
     userId: '20001',
     compId: '1001',
     userName: '王晓明',
     standardPackageState: '0',
-  });
+  },
 });
 
 const settled = () => act(() => service.current.settled());

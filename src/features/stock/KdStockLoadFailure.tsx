@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import type { KdResultModel } from '../../core/KdResultModel';
-import { refusalText } from '../../core/KdSubmit';
+import { refusalText, requestFailureText } from '../../core/KdSubmit';
 import { KdButton } from '../../kit/KdButton';
 import { KdText } from '../../kit/KdText';
 
 /** Why a load gave nothing: no reply at all, the service's own words, or `fallback`. */
 export function loadFailedText(result: KdResultModel, fallback: string): string {
-  if (result.code === null) return '网络连接失败，请稍后再试';
+  const failed = requestFailureText(result);
+  if (failed !== null) return failed;
   const text = refusalText(result).trim();
   return text !== '' ? text : fallback;
 }

@@ -3,16 +3,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdStockOutAreaLocationController } from './KdStockOutAreaLocationController';
 import { KdStockOutModel } from './KdStockOutModel';
-
-const service = withDevService();
 
 const SAVED = 'repertory/selectStockCalInfo';
 const PLACES = 'repertory/selectStockDetailInfo';
@@ -44,19 +41,7 @@ const LINE = KdStockOutModel.fromDict({
   weightUinitName: '千克',
 });
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
-}
-
-async function settled() {
-  await act(() => service.current.settled());
-}
+const { service, settle: settled, sent: queries } = screenTest({ user: USER });
 
 /** The screen pushed over a root page, as the confirmation opens it; `popped` gets what it pops with. */
 async function open(outNumber: number | string, popped: unknown[] = []) {

@@ -95,6 +95,7 @@ describe('the figures of a line', () => {
   it.each([
     ['', '已出库换算量：1.63千克'],
     ['1.6', '已出库换算量：1.6千克'],
+    [`1.${'6'.repeat(120)}`, '已出库换算量：暂无'],
   ])('with weight units, converts the issued quantity (actualTransNum %p)', async (actualTransNum, shown) => {
     KdUserInfoModel.setCache({ showWeightUnit: '1' });
     await show({ actualTransNum });

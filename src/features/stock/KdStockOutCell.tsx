@@ -38,12 +38,11 @@ export function stockOutInfoRows(
   const unit = model.uinitName;
   const issued: KdTableLabelsItemModel[] = [numberItem('已出库量', model.actualNum, { unit })];
   if (showWeightUnit) {
-    issued.push({
-      title: '已出库换算量',
-      value: KdCalculateWeight.getWeight(model.actualNum, model.weight, model.weightUinitName, {
-        tranNum: model.conv('actualTransNum'),
-      }),
+    const weight = KdCalculateWeight.getWeight(model.actualNum, model.weight, model.weightUinitName, {
+      tranNum: model.conv('actualTransNum'),
     });
+    // No weight (a figure too long to read) is shown as none, never as 0.
+    issued.push({ title: '已出库换算量', value: weight === '' ? '暂无' : weight });
   }
   const rows: KdTableLabelsItemModel[][] = [
     [

@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { type RefreshControlProps, Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import type { KdMap } from '../../core/KdModel';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, popController } from '../../core/navigation';
 import { KD_SWITCH_TAG } from '../../framework/filter';
 import { KdOverlayHost } from '../../kit/overlay';
@@ -22,8 +20,6 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   ...jest.requireActual('../../core/KdExtensionHelper'),
   getRect: jest.fn(async () => ({ left: 200, top: 200, right: 300, bottom: 230, width: 100, height: 30 })),
 }));
-
-const service = withDevService();
 
 const LIST = 'repertory/out/detail/list';
 const SCAN = 'repertory/getInOutDetailById';
@@ -45,10 +41,9 @@ const ALL_TYPES = [
   '其他出库',
 ];
 
+const { service, sent: queries } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   KdAppInstructions.takeParams();
   KdStockOutScreens.detail = null;
   KdStockOutScreens.confirm = null;
@@ -73,10 +68,6 @@ async function mount() {
     timeout: 5000,
   });
   await settle();
-}
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
 }
 
 function last(path: string): Record<string, string> {

@@ -1,17 +1,13 @@
 import axios from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator, popController, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdStockOutDetailController, type KdStockOutDetailProps } from './KdStockOutDetailController';
 import { KdStockOutModel } from './KdStockOutModel';
-
-const service = withDevService();
 
 const LOG = 'repertory/getStockLogList';
 const MEMO = 'repertory/updateRepertoryMemo';
@@ -27,19 +23,7 @@ const USER = {
   outsourceNoPushStockState: '1',
 };
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
-}
-
-async function settled() {
-  await act(() => service.current.settled());
-}
+const { service, settle: settled, sent: queries } = screenTest({ user: USER });
 
 /** A line as the service lists it now. */
 async function serviceLine(detailId: string): Promise<Record<string, string>> {
@@ -254,6 +238,29 @@ describe('"出库"', () => {
       confirmed: '',
     });
     expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the remark saved before, once the stocked-out line comes back', async () => {
+    await open('60004', { confirm: () => <Text onPress={() => popController(true)}>确认出库页</Text> });
+    const field = screen.getByTestId('kd-stock-out-remark');
+    await fireEvent.changeText(field, '先发半数');
+    await fireEvent(field, 'submitEditing');
+    await settled();
+    const listed = await serviceLine('60004');
+    expect(listed.memo).toBe('先发半数');
+    service.current.handle(LIST, () => ({
+      code: 1,
+      data: {
+        total: '1',
+        rows: [{ ...listed, actualNum: '320', isComfirm: '1', comfirmTime: '2024-06-05 10:00:00' }],
+      },
+      totalInfo: {},
+    }));
+    await fireEvent.press(screen.getByText('出库'));
+    await fireEvent.press(await screen.findByText('确认出库页'));
+    await settled();
+    await waitFor(() => expect(screen.queryByTestId('kd-stock-out-detail-bar')).toBeNull());
+    expect(screen.getByTestId('kd-stock-out-remark').props.value).toBe('先发半数');
   });
 
   it('changes nothing when the confirmation is left without a change', async () => {

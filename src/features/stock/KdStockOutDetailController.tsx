@@ -90,8 +90,9 @@ export function KdStockOutDetailController({
   const [logs, setLogs] = useSafeState<KdStockOutLogModel[]>([]);
   const [logFailure, setLogFailure] = useSafeState<string | null>(null);
   const [fields, setFields] = useSafeState<KdCustomizeFieldModel[]>([]);
-  const [startRemark] = useState(model.memo);
-  const remark = useRef(model.memo);
+  // The field can be made again (its row moves once the line is stocked out): it then starts from
+  // the remark as it stands, not the one the screen opened with.
+  const [remark, setRemark] = useState(model.memo);
   // What the user typed as the close reason stays for the next try when a close fails.
   const reason = useRef('');
 
@@ -114,7 +115,7 @@ export function KdStockOutDetailController({
   }, [loadData, model, setFields]);
 
   const saveRemark = () => {
-    const memo = remark.current;
+    const memo = remark;
     void submit(
       'repertory/updateRepertoryMemo',
       (result) => {
@@ -237,14 +238,14 @@ export function KdStockOutDetailController({
                 <KdTextField
                   testID="kd-stock-out-remark"
                   fieldKey="remark"
-                  text={startRemark}
+                  text={remark}
                   place="请输入备注信息"
                   size={{ width: 200, height: 30 }}
                   font={13}
                   textAlign="center"
                   backgroundColor={KdColor.background}
                   onChanged={(change) => {
-                    remark.current = change.remark ?? '';
+                    setRemark(change.remark ?? '');
                   }}
                   end={saveRemark}
                 />

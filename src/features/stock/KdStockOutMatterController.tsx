@@ -1,6 +1,6 @@
 import { lazy, useCallback } from 'react';
 
-import { toInt } from '../../core/KdExtensionHelper';
+import { toDouble } from '../../core/KdExtensionHelper';
 import { type KdMap, recordsOf } from '../../core/KdModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
@@ -65,7 +65,7 @@ export function KdStockOutMatterController({ type, lists }: KdStockOutMatterProp
             areaAndLocationList={listOf(lists?.areaAndLocationList)}
           />,
         );
-      if (type.type === KdStockOutType.Procedure && toInt(row.conv('requireOutNum')) > 0) {
+      if (type.type === KdStockOutType.Procedure && toDouble(row.conv('requireOutNum')) > 0) {
         void KdAlertView.alertView({
           title: '该生产任务存在未完成的工序出库申请，是否继续发起？',
           action: [{ title: '确认', tap: open }, { title: '取消' }],

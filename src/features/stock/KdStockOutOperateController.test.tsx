@@ -1,10 +1,9 @@
 import axios from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdModel } from '../../core/KdModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, popController, pushController } from '../../core/navigation';
@@ -13,8 +12,6 @@ import { toastTexts } from '../../kit/testing';
 import { KdStockOutMatterController } from './KdStockOutMatterController';
 import { KdStockOutTypeModel } from './KdStockOutTypeModel';
 import { KdStockOutSurchargePicker } from './stockOutSurcharge';
-
-const service = withDevService();
 
 const STOCK = 'repertoryOutAndIn/selectRepertory';
 const SALES = 'repertoryOutAndIn/undealList';
@@ -37,20 +34,11 @@ const USER = {
   extraChargeState: '1',
 };
 
+const { service, settle: settled, sent: queries } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   KdStockOutSurchargePicker.open = null;
 });
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
-}
-
-async function settled() {
-  await act(() => service.current.settled());
-}
 
 /** The candidate list of the type over a root page, as the stock-out list opens it. */
 async function openList(title: string) {
@@ -140,6 +128,29 @@ describe('the candidates', () => {
     expect(await screen.findByTestId('kd-stock-out-operate')).toBeTruthy();
     expect(screen.getByTestId('kd-nav-title').props.children).toBe('工序出库');
   });
+
+  it.each([
+    ['half a unit', '0.5', true],
+    ['nothing', '0', false],
+    ['no value', undefined, false],
+  ])(
+    'of a process step with %s waiting ask first only when it is more than 0',
+    async (_case, waiting, asks) => {
+      const reply = await axios.get(`${service.current.url}${PLANS}`, {
+        params: { compId: '1001', uuid: '20001', pageNum: '0', pageSize: '10' },
+      });
+      const first = { ...reply.data.data.list[0], requireOutNum: waiting };
+      service.current.handle(PLANS, () => ({ code: 1, data: { total: '1', list: [first] } }));
+      await openList('工序出库');
+      await fireEvent.press(await screen.findByTestId('kd-stock-out-matter-add'));
+      if (asks) {
+        expect(await screen.findByText('该生产任务存在未完成的工序出库申请，是否继续发起？')).toBeTruthy();
+      } else {
+        expect(await screen.findByTestId('kd-stock-out-operate')).toBeTruthy();
+        expect(screen.queryByText('该生产任务存在未完成的工序出库申请，是否继续发起？')).toBeNull();
+      }
+    },
+  );
 });
 
 describe('a new 其他出库', () => {
@@ -201,6 +212,17 @@ describe('a new 其他出库', () => {
     expect(toastTexts()).not.toContain('操作成功');
     await fireEvent.press(screen.getByText('确定'));
     expect(screen.getByTestId('kd-stock-out-operate')).toBeTruthy();
+    expect(screen.getByTestId('kd-operate-number').props.value).toBe('20');
+  });
+
+  it('says "操作失败" when the submission gets no reply, and keeps what was typed', async () => {
+    await openList('其他出库');
+    await add('外六角螺栓');
+    await type('kd-operate-number', '20');
+    await press('kd-operate-execute');
+    service.current.fault({ path: SUB, mode: 'drop' });
+    await press('kd-stock-out-operate-ok');
+    expect(toastTexts().at(-1)).toBe('操作失败');
     expect(screen.getByTestId('kd-operate-number').props.value).toBe('20');
   });
 

@@ -9,7 +9,7 @@ import { isMap, type KdMap, KdModel, recordsOf, valueText } from '../../core/KdM
 import { KdPadding } from '../../core/KdPadding';
 import { get } from '../../core/KdRequest';
 import type { KdResultModel } from '../../core/KdResultModel';
-import { submit } from '../../core/KdSubmit';
+import { refusalText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
 import { useSafeState } from '../../core/useMounted';
@@ -20,7 +20,6 @@ import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdConfirmStockOutModel } from './KdConfirmStockOutModel';
-import { refusedText } from './KdConfirmStockOutController';
 import { KdStockOutMatterModel } from './KdStockOutMatterModel';
 import { KdStockOutModel } from './KdStockOutModel';
 import {
@@ -52,6 +51,12 @@ const { numberTableLabelsItemModel: numberItem } = KdTableLabelsView;
 /** The types whose preparation names the material actually issued. */
 const MOVING_TYPES = new Set([KdStockOutType.Procedure, KdStockOutType.UnRejects, KdStockOutType.Waste]);
 
+/** The reply's own words, else "操作失败": a request that got no reply has none. */
+function newStockOutRefusal(result: KdResultModel): string {
+  const text = refusalText(result).trim();
+  return text !== '' ? text : '操作失败';
+}
+
 /**
  * What a submitted new stock-out says: 1 and 8 close it and the candidate list under it once their toast
  * has gone; anything else (3 included) tells why and keeps everything entered.
@@ -62,9 +67,9 @@ export function answerNewStockOut(result: KdResultModel): void {
       () => void pushController(null, { popFirst: 2 }),
     );
   } else if (result.code === 3) {
-    void KdAlertView.alertView({ content: refusedText(result, '操作失败'), action: [{ title: '确定' }] });
+    void KdAlertView.alertView({ content: newStockOutRefusal(result), action: [{ title: '确定' }] });
   } else {
-    void KdCommon.showMessage(refusedText(result, '操作失败'));
+    void KdCommon.showMessage(newStockOutRefusal(result));
   }
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { type KdMap, valueText } from '../../core/KdModel';
+import { isUnreadableNumber } from '../../core/KdNumberOperate';
 import { post } from '../../core/KdRequest';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
@@ -57,16 +58,20 @@ export function KdStockOutOperateHeadView({
   const showWeightUnit = isOn(useUserInfo()?.showWeightUnit);
   const rows = operateHeadRows(type, showWeightUnit);
   const hasPrice = rows.some((row) => row.some((one) => one.key === PRICE));
-  const [values, setValues] = useSafeState<KdOperateEntry>((): KdOperateEntry =>
-    hasPrice
-      ? { [PRICE]: KdCommon.numberToString(KdCommon.spacePlace(model.perPrice, model.unitPrice)) }
-      : {},
-  );
+  // An absent or emptied price is the record's own again at every build, so "" is never sent as 0; a
+  // price too long to read goes back as it came.
+  const ownPrice = KdCommon.spacePlace(model.perPrice, model.unitPrice);
+  const recordPrice = isUnreadableNumber(ownPrice) ? ownPrice : KdCommon.numberToString(ownPrice);
+  const withPrice = (entry: KdOperateEntry): KdOperateEntry =>
+    hasPrice && (entry[PRICE] ?? '') === '' ? { ...entry, [PRICE]: recordPrice } : entry;
+  const [held, setValues] = useSafeState<KdOperateEntry>(() => withPrice({}));
+  const values = withPrice(held);
   // What a field or button shows besides the entry: the names picked.
   const [shown, setShown] = useSafeState<Record<string, string>>({});
   const [areaButtonShown, setAreaButtonShown] = useSafeState(false);
 
-  const report = (kind: KdOperateChangeKind, next: KdOperateEntry) => {
+  const report = (kind: KdOperateChangeKind, entry: KdOperateEntry) => {
+    const next = withPrice(entry);
     setValues(next);
     onChange?.(kind, next);
   };
@@ -87,11 +92,12 @@ export function KdStockOutOperateHeadView({
       if (cell.key === 'number' && showWeightUnit) {
         // The conversion travels with the next report.
         void afterQuantityEdit(values.number ?? '', pair).then(({ weight }) =>
-          setValues((held) => ({ ...held, transNum: weight })),
+          setValues((entry) => ({ ...entry, transNum: weight })),
         );
       } else if (cell.key === 'transNum') {
         void afterWeightEdit(values.transNum ?? '', pair).then((number) => {
-          if (number !== null) report(KdOperateChange.quantity, { ...values, number });
+          // Without a weight factor there is nothing to convert, but the quantity still changed.
+          report(KdOperateChange.quantity, number === null ? values : { ...values, number });
         });
       }
     },

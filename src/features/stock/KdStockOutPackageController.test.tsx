@@ -1,9 +1,8 @@
 import axios from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
@@ -11,8 +10,6 @@ import { toastTexts } from '../../kit/testing';
 import { KdStockOutMatterInfoFormModel } from './KdStockOutMatterInfoModel';
 import { KdStockOutModel } from './KdStockOutModel';
 import { KdStockOutPackageController } from './KdStockOutPackageController';
-
-const service = withDevService();
 
 const PACKAGES = 'repertory/selectPackDetailInfo';
 const CHOSEN = 'repertory/selectPackCalInfo';
@@ -52,19 +49,7 @@ const PLACE = KdStockOutMatterInfoFormModel.fromDict({
   number: '20',
 });
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
-
-function queries(path: string): Record<string, string>[] {
-  return service.current.requestsTo(path).map((req) => req.params);
-}
-
-async function settled() {
-  await act(() => service.current.settled());
-}
+const { service, settle: settled, sent: queries } = screenTest({ user: USER });
 
 async function open(areaNumber: string, popped: unknown[] = []) {
   function Opener() {

@@ -3,19 +3,16 @@ import { Text } from 'react-native';
 
 import { customFieldRoutes } from '../../../dev-service/handlers/customFields';
 import type { Handler } from '../../../dev-service/types';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import { KdCommon } from '../../core/KdCommon';
 import { KdCustomizeFieldModel, KdCustomizeFieldType } from '../../core/KdCustomizeFieldModel';
 import { KdEventBus } from '../../core/KdEventBus';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { overlayTags, renderWithOverlay } from '../../kit/testing';
 import { type KdCellModel, KdCellMultTextFieldModel } from '../form/KdCellModel';
 import { KdSwitchSearchParams, nextScreenId, switchIdOf } from '../form/KdSwitchSearchParams';
 import { KD_RESET_SWITCH_DATA, KdSwitchView } from './KdSwitchView';
 import { buildFilterCells, type KdFilterRow } from './panelTable';
 
-const service = withDevService();
 const FIELDS = 'dictionaryApi/getAppCustomFieldByAppCode';
 
 /** A panel with every kind of first display: an initial text, a construction text, a default selection. */
@@ -80,10 +77,9 @@ async function openPanel(
 const field = (key: string) => screen.getByTestId(`kd-form-field-${key}`);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+const { service } = screenTest({ user: { userId: '20001', userName: '王晓明', compId: '1001' } });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', userName: '王晓明', compId: '1001' });
   KdCustomizeFieldModel.clearCache();
   await renderWithOverlay(<Text>page</Text>);
 });

@@ -3,10 +3,8 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { screenTest } from '../../../jest/screens';
 import type { KdRect } from '../../core/KdExtensionHelper';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdNavigator, popController, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
@@ -28,13 +26,11 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   }),
 }));
 
-const service = withDevService();
 const USER = { userId: '20001', compId: '1001', userName: '王晓明' };
 
+const { service } = screenTest({ user: USER });
+
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
   mockRects.clear();
 });
 

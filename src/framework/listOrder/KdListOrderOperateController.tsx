@@ -6,7 +6,7 @@ import { KdCommon } from '../../core/KdCommon';
 import { isMap, type KdMap, mapsOrNull, valueText } from '../../core/KdModel';
 import { get } from '../../core/KdRequest';
 import type { KdResultModel } from '../../core/KdResultModel';
-import { refusalText, submit } from '../../core/KdSubmit';
+import { refusalText, requestFailureText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { popController } from '../../core/navigation';
 import { useSafeState } from '../../core/useMounted';
@@ -26,8 +26,6 @@ export interface KdListOrderOperateControllerProps {
 export const KD_CUSTOM_FIELDS_PATH = 'customFormApi/getCustomTableFieldList';
 export const KD_CUSTOM_FIELDS_SAVE_PATH = 'customFormApi/updateUserDefinedForm';
 export const KD_CUSTOM_FIELDS_CLEAR_PATH = 'customFormApi/deleteUserDefinedForm';
-
-const NETWORK_FAILURE = '网络连接失败，请稍后再试';
 
 /**
  * The list kind: "0" production scheduling; "2" the process scheduling of a workshop, which names
@@ -54,7 +52,8 @@ export function formField(selection: readonly KdMap[]): string {
 
 /** Why the fields could not be loaded. */
 function loadFailure(result: KdResultModel): string {
-  if (result.code === null) return NETWORK_FAILURE;
+  const failed = requestFailureText(result);
+  if (failed !== null) return failed;
   const text = refusalText(result).trim();
   return text !== '' ? text : '加载失败，请稍后再试';
 }
@@ -103,7 +102,10 @@ export function KdListOrderOperateController({ flag, workShopId }: KdListOrderOp
       (result) => {
         if (result.code === 1) void KdCommon.showToast(done).then(() => popController(true));
         // A refusal keeps the screen as it is; only a request that got nowhere is worth a word.
-        else if (result.code === null) void KdCommon.showToast(NETWORK_FAILURE);
+        else {
+          const failed = requestFailureText(result);
+          if (failed !== null) void KdCommon.showToast(failed);
+        }
       },
       { ...KdUserInfoModel.params('compId,userId'), ...params, ...kind },
     );

@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { KdMatterCommonInfoController } from './KdMatterCommonInfoController';
 
-const service = withDevService();
-
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
-});
+const { service } = screenTest({ user: { userId: '20001', compId: '1001', userName: '王晓明' } });
 
 async function open(verId = '7001', materId = '3001') {
   await render(

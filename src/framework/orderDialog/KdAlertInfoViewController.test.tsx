@@ -227,6 +227,29 @@ describe('a replenishment', () => {
     await confirm();
     expect(toastTexts()).toContain('请选择交付日期');
   });
+
+  it('keeps the picked date in its row and closes with it, not the line’s', async () => {
+    const form = await open(KdAlertInfoViewController.saleOrderReplenish);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('kd-form-date-deliveryDate'));
+    });
+    await act(async () => {
+      fireEvent.press(within(await screen.findByTestId('kd-date-picker')).getByText('确定'));
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('kd-form-date-deliveryDate')).not.toHaveTextContent('2024-07-15'),
+    );
+    const shown = String(
+      within(screen.getByTestId('kd-form-date-deliveryDate')).getByText(/^\d{4}-\d{2}-\d{2}$/).props.children,
+    );
+    // Another edit rebuilds the rows: the picked date stays.
+    await type('requestNum', '4');
+    await choose('hasBalance', '是');
+    await choose('isNeedToProduction', '是');
+    expect(screen.getByTestId('kd-form-date-deliveryDate')).toHaveTextContent(shown);
+    await confirm();
+    await waitFor(() => expect(form.result()).toEqual(expect.objectContaining({ deliveryDate: shown })));
+  });
 });
 
 describe('the forms without quantities', () => {

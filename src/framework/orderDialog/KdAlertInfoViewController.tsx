@@ -63,7 +63,7 @@ interface RowActions {
   /** A quantity row was left after an edit. */
   convert: (row: ItemModel) => void;
   /** A date was picked in a date row. */
-  pickDate: (key: string) => void;
+  pickDate: (key: string, date: string) => void;
 }
 
 /** The form's row of one item, made again on every build from the line and what was entered. */
@@ -81,8 +81,8 @@ function cellOf(row: ItemModel, data: KdMap, entered: KdEnteredValues, actions: 
       key,
       rightView: new KdCellDateModel({
         text: picked ?? shownValue(row, data),
-        change: () => {
-          if (key !== undefined) actions.pickDate(key);
+        change: (date) => {
+          if (key !== undefined) actions.pickDate(key, date);
         },
       }),
     });
@@ -110,11 +110,12 @@ function KdAlertInfoViewPage({ title, rows, data, check }: KdAlertInfoViewContro
   const { width } = useWindowMetrics();
   const [form, setForm] = useState<KdFormViewHandle | null>(null);
   const [values, setValues] = useState<Readonly<Record<string, string>>>({});
-  const [picked, setPicked] = useState<ReadonlySet<string>>(() => new Set());
+  // The picked dates are kept here: the date cells are made again from them at every build.
+  const [picked, setPicked] = useState<Readonly<Record<string, string>>>({});
   const entered = enteredValues(values, rows, picked);
 
   const actions: RowActions = {
-    pickDate: (key) => setPicked((keys) => new Set(keys).add(key)),
+    pickDate: (key, date) => setPicked((dates) => ({ ...dates, [key]: date })),
     convert: (row) => {
       const rule = row.weight;
       if (!rule || !showsWeight()) return;

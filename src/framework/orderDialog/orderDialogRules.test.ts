@@ -260,6 +260,11 @@ describe('the conversion', () => {
 it('leaves out a date row the user did not pick', () => {
   const rows = saleReturnRows(NONE);
   const form = { requestNum: '2', deliveryDate: '2024-07-01' };
-  expect(enteredValues(form, rows, new Set())).toEqual({ requestNum: '2' });
-  expect(enteredValues(form, rows, new Set(['deliveryDate']))).toEqual(form);
+  expect(enteredValues(form, rows, {})).toEqual({ requestNum: '2' });
+  expect(enteredValues(form, rows, { deliveryDate: '2024-07-01' })).toEqual(form);
+  // The picked date wins over a line's date the form still holds.
+  expect(enteredValues(form, rows, { deliveryDate: '2024-08-09' })).toEqual({
+    ...form,
+    deliveryDate: '2024-08-09',
+  });
 });

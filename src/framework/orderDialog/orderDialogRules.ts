@@ -109,17 +109,20 @@ export function convertedValue(row: ItemModel, entered: KdEnteredValues, data: K
 }
 
 /**
- * The result of the page: what the form holds, less the dates it shows without the user having
- * picked one (the line's delivery date stands in the date row until then).
+ * The result of the page: what the form holds, with the picked dates by their row; a date row the
+ * user has not picked in gives nothing (the line's delivery date stands in it until then).
  */
 export function enteredValues(
   formValues: Readonly<Record<string, string>>,
   rows: readonly ItemModel[],
-  picked: ReadonlySet<string>,
+  picked: Readonly<Record<string, string>>,
 ): KdEnteredValues {
   const entered = { ...formValues };
   for (const row of rows) {
-    if (row.valueType === 'date' && row.key !== undefined && !picked.has(row.key)) delete entered[row.key];
+    if (row.valueType !== 'date' || row.key === undefined) continue;
+    const date = picked[row.key];
+    if (date === undefined) delete entered[row.key];
+    else entered[row.key] = date;
   }
   return entered;
 }

@@ -64,6 +64,12 @@ function childrenOf(item: KdSelectItem, childrenKey: string | undefined): KdSele
   return children.filter((child): child is KdSelectItem => child !== null && typeof child === 'object');
 }
 
+/** Room between a row's title and its badge. */
+export const KD_BADGE_GAP = 5;
+
+/** The red pill's width: its count with a little room, at least round. */
+const badgeWidth = (text: string) => Math.max(textWidth(text, getFont(10)) + 4, 15);
+
 /** The rows of a list: title, value, badge and second level of each item, and the width it needs. */
 export function selectRows(items: readonly KdSelectItem[], keys: KdSelectKeys, level = 1): KdSelectRow[] {
   return items.map((entry, index) => {
@@ -74,7 +80,7 @@ export function selectRows(items: readonly KdSelectItem[], keys: KdSelectKeys, l
     const rawBadge = keys.badgeKey === undefined ? null : item[keys.badgeKey];
     const badge = keys.badgeKey === undefined || KdCommon.isNull(rawBadge) ? null : itemText(rawBadge);
     let need = textWidth(title) + 20;
-    if (badge !== null) need += level === 2 ? textWidth(`(${badge})`) : 15;
+    if (badge !== null) need += KD_BADGE_GAP + (level === 2 ? textWidth(`(${badge})`) : badgeWidth(badge));
     return { title, value, badge, children: childrenOf(item, keys.childrenKey), need };
   });
 }
@@ -102,11 +108,14 @@ export interface KdSelectListViewProps extends KdSelectKeys {
 
 function Badge({ text, level, testID }: { text: string; level: number; testID: string }) {
   if (level === 2) {
-    return <View testID={testID}>{KdText.contentText(`(${text})`)}</View>;
+    return (
+      <View testID={testID} style={styles.badgeGap}>
+        {KdText.contentText(`(${text})`)}
+      </View>
+    );
   }
-  const width = Math.max(textWidth(text, getFont(10)) + 4, 15);
   return (
-    <View testID={testID} style={[styles.pill, { width }]}>
+    <View testID={testID} style={[styles.pill, styles.badgeGap, { width: badgeWidth(text) }]}>
       <KdText text={text} color={KdColor.white} font={10} textAlign="center" />
     </View>
   );
@@ -244,6 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badgeGap: { marginLeft: KD_BADGE_GAP },
   layered: { position: 'absolute' },
   arrow: { position: 'absolute', width: KD_SELECT_ARROW_WIDTH, height: KD_SELECT_ARROW_HEIGHT },
 });

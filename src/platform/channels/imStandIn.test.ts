@@ -34,6 +34,13 @@ describe('the messaging stand-in', () => {
     expect(withOwn?.lastMessage?.from).toBe('20002');
   });
 
+  it('applies push do-not-disturb as the SDK does, answering "1" either way', async () => {
+    const { im } = standIn();
+    await expect(im.invokeMethod('setApnsDisturbing', { isOn: '1' })).resolves.toBe('1');
+    await expect(im.invokeMethod('setApnsDisturbing', { isOn: '0' })).resolves.toBe('1');
+    await expect(im.invokeMethod('setApnsDisturbing', {})).resolves.toBe('0');
+  });
+
   it('deletes a conversation, and a reset brings the demo back', async () => {
     const { im } = standIn();
     await expect(im.invokeMethod('deleteSession', { sessionId: 'T3001' })).resolves.toBeNull();

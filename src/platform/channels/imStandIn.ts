@@ -162,6 +162,9 @@ export class ImStandIn extends FakeMethodChannel {
         }
         return null;
       }
+      case 'setApnsDisturbing':
+        // Push do-not-disturb is the SDK's own setting: it applies whatever is asked and says "1".
+        return text('isOn') === '1' || text('isOn') === '0' ? '1' : '0';
       default:
         return null;
     }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
+import { screenTest } from '../../../jest/screens';
 import { KdEventBus } from '../../core/KdEventBus';
 import { toastTexts } from '../../kit/testing';
 import { KdOutCompanyController } from './KdOutCompanyController';
 import { KdOutCompanyType } from './KdOutCompanyType';
 import { KD_OUT_COMPANY_RELOAD } from './partnerRules';
-import { lastSent, onTop, openScreen, pageCount, sent, settle, signIn } from './partnerTesting';
+import { onTop, pageCount } from './partnerTesting';
 
 // Views are never laid out under jest; drop-downs hang where a choice would sit.
 jest.mock('../../core/KdExtensionHelper', () => ({
@@ -14,18 +14,14 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   getRect: jest.fn(async () => ({ left: 200, top: 200, right: 300, bottom: 230, width: 100, height: 30 })),
 }));
 
-const service = withDevService();
+const { service, last: lastSent, open: openScreen, sent, settle } = screenTest();
 
 const LIST = 'companyOutForApp/companyOutList';
 const STATUS = 'companyOutForApp/updateCompanyOutStatus';
 const SAVE = 'companyOutForApp/addOrModifyCompanyout';
 
-beforeEach(async () => {
-  await signIn(service);
-});
-
 async function openList(type: `${KdOutCompanyType}` = 'sale') {
-  await openScreen(service, <KdOutCompanyController type={type} />);
+  await openScreen(<KdOutCompanyController type={type} />);
   await screen.findAllByTestId('kd-out-company-cell');
 }
 
@@ -57,7 +53,7 @@ describe('the list of each kind', () => {
   ])('%s: titled "%s", asks with type "%s"', async (type, title, code, rows) => {
     await openList(type);
     await onTop(title);
-    expect(sent(service, LIST)).toEqual([{ uuid: '20001', type: code, offset: '0', limit: '10' }]);
+    expect(sent(LIST)).toEqual([{ uuid: '20001', type: code, offset: '0', limit: '10' }]);
     expect(screen.getAllByTestId('kd-out-company-cell')).toHaveLength(rows);
   });
 
@@ -105,18 +101,18 @@ describe('enable and disable', () => {
   it('disables an enabled partner: sends status "0", says so and lists it disabled', async () => {
     await openList('sale');
     await fireEvent.press((await cellOf('苏州恒远五金制品有限公司')).getByText('停用'));
-    await settle(service);
-    expect(lastSent(service, STATUS)).toEqual({ uuid: '20001', outId: '7001', status: '0' });
+    await settle();
+    expect(lastSent(STATUS)).toEqual({ uuid: '20001', outId: '7001', status: '0' });
     expect(toastTexts()).toEqual(['停用成功']);
     await cellOf('苏州恒远五金制品有限公司', '启停用：停用', '启用');
-    expect(lastSent(service, LIST)._r).toMatch(/^\d+$/);
+    expect(lastSent(LIST)._r).toMatch(/^\d+$/);
   });
 
   it('enables a disabled partner: sends status "1"', async () => {
     await openList('sale');
     await fireEvent.press((await cellOf('温州正泰五金有限公司')).getByText('启用'));
-    await settle(service);
-    expect(lastSent(service, STATUS)).toMatchObject({ outId: '7013', status: '1' });
+    await settle();
+    expect(lastSent(STATUS)).toMatchObject({ outId: '7013', status: '1' });
     expect(toastTexts()).toEqual(['启用成功']);
     await cellOf('温州正泰五金有限公司', '启停用：启用', '停用');
   });
@@ -132,8 +128,8 @@ describe('enable and disable', () => {
       service.current.handle(STATUS, () => ({ code, status: '操作成功' }));
       await openList();
       await fireEvent.press((await cellOf('测试企业')).getByText('启用'));
-      await settle(service);
-      expect(lastSent(service, STATUS).status).toBe('1');
+      await settle();
+      expect(lastSent(STATUS).status).toBe('1');
       expect(toastTexts()).toEqual(['启用成功']);
     },
   );
@@ -141,11 +137,11 @@ describe('enable and disable', () => {
   it('shows the service’s text on a refusal and keeps the row as it was', async () => {
     service.current.handle(STATUS, () => ({ code: 0, message: '该往来单位存在未完成订单，不能停用' }));
     await openList('sale');
-    const listed = sent(service, LIST).length;
+    const listed = sent(LIST).length;
     await fireEvent.press((await cellOf('苏州恒远五金制品有限公司')).getByText('停用'));
-    await settle(service);
+    await settle();
     expect(toastTexts()).toEqual(['该往来单位存在未完成订单，不能停用']);
-    expect(sent(service, LIST)).toHaveLength(listed);
+    expect(sent(LIST)).toHaveLength(listed);
     expect((await cellOf('苏州恒远五金制品有限公司')).getByText('启停用：启用')).toBeTruthy();
   });
 });
@@ -154,22 +150,22 @@ describe('reloading', () => {
   it('reloads on "KdOutCompany_reload"', async () => {
     await openList();
     await act(async () => KdEventBus.on(KD_OUT_COMPANY_RELOAD));
-    await waitFor(() => expect(sent(service, LIST)).toHaveLength(2));
-    expect(lastSent(service, LIST)._r).toMatch(/^\d+$/);
+    await waitFor(() => expect(sent(LIST)).toHaveLength(2));
+    expect(lastSent(LIST)._r).toMatch(/^\d+$/);
   });
 
   it('shows a partner’s edit once the form is saved from the row’s "编辑"', async () => {
     await openList('sale');
     await fireEvent.press((await cellOf('南京瑞通电气有限公司')).getByText('编辑'));
     await onTop('编辑客户');
-    await settle(service);
+    await settle();
     await fireEvent.changeText(screen.getByTestId('kd-form-field-fax'), '025-52881234');
     await fireEvent.press(screen.getByTestId('kd-partner-confirm'));
     expect(await screen.findByText('是否确认编辑客户')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('kd-alert-button-0'));
     await waitFor(() => expect(pageCount()).toBe(1));
-    await settle(service);
-    expect(JSON.parse(lastSent(service, SAVE).companyOutStr)).toMatchObject({
+    await settle();
+    expect(JSON.parse(lastSent(SAVE).companyOutStr)).toMatchObject({
       id: '7005',
       fax: '025-52881234',
     });
@@ -180,7 +176,7 @@ describe('reloading', () => {
     await openList('sale');
     await fireEvent.press(screen.getByTestId('kd-list-add'));
     await onTop('添加客户');
-    await settle(service);
+    await settle();
     await fireEvent.changeText(screen.getByTestId('kd-form-field-compname'), '绍兴永固紧固件有限公司');
     for (const [key, option] of [
       ['property', '客户'],
@@ -193,13 +189,13 @@ describe('reloading', () => {
     await onTop('选择部门');
     await fireEvent.press(screen.getByTestId('kd-dept-D12'));
     await onTop('添加客户');
-    await settle(service);
+    await settle();
     await fireEvent.press(screen.getByTestId('kd-form-select-manageuserid'));
     await fireEvent.press(await screen.findByText('吴磊'));
     await fireEvent.press(screen.getByTestId('kd-partner-confirm'));
     await fireEvent.press(await screen.findByTestId('kd-alert-button-0'));
     await waitFor(() => expect(pageCount()).toBe(1));
-    await settle(service);
+    await settle();
     await cellOf('绍兴永固紧固件有限公司', '分管部门：华南销售组', '分管人员：吴磊');
   });
 });
@@ -209,8 +205,8 @@ describe('the screens it opens', () => {
     await openList('sale');
     await fireEvent.press(screen.getByText('苏州恒远五金制品有限公司'));
     await onTop('联系人');
-    await settle(service);
-    expect(lastSent(service, 'companyOutForApp/contactList')).toMatchObject({ companyOutId: '7001' });
+    await settle();
+    expect(lastSent('companyOutForApp/contactList')).toMatchObject({ companyOutId: '7001' });
   });
 
   it('opens the company search from "关联企业" and filters by the panel', async () => {
@@ -218,8 +214,8 @@ describe('the screens it opens', () => {
     await fireEvent.press(screen.getByTestId('kd-list-filter'));
     await fireEvent.changeText(await screen.findByTestId('kd-form-field-compName'), '钢材');
     await fireEvent.press(screen.getByTestId('kd-switch-search'));
-    await settle(service);
-    expect(lastSent(service, LIST)).toMatchObject({ type: '1', compName: '钢材' });
+    await settle();
+    expect(lastSent(LIST)).toMatchObject({ type: '1', compName: '钢材' });
     expect(screen.getAllByTestId('kd-out-company-cell')).toHaveLength(1);
 
     await fireEvent.press(screen.getByTestId('kd-out-company-relate'));

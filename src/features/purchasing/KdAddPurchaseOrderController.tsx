@@ -2,9 +2,9 @@ import { lazy } from 'react';
 
 import { popController, pushController } from '../../core/navigation';
 import { KdController } from '../../framework/KdController';
-import { KdOrderHeaderForm } from './KdOrderHeaderForm';
-import { KD_PURCHASE_SAVED, purchaseHeader } from './orderLineRules';
-import type { KdOrderFormLists } from './salesScreens';
+import { KdOrderHeaderForm } from '../../framework/orders/KdOrderHeaderForm';
+import { KD_PURCHASE_SAVED, purchaseHeader } from '../../framework/orders/orderLineRules';
+import { type KdOrderFormLists } from '../../framework/orders/orderPanels';
 
 const KdPurchaseAddMatterController = lazy(() =>
   import('./KdPurchaseAddMatterController').then((m) => ({ default: m.KdPurchaseAddMatterController })),

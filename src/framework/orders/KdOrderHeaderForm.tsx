@@ -10,8 +10,8 @@ import {
   KdCellModel,
   KdCellTextFieldModel,
   KdCellTextFieldSearchModel,
-} from '../../framework/form/KdCellModel';
-import { KdFormView } from '../../framework/form/KdFormView';
+} from '../form/KdCellModel';
+import { KdFormView } from '../form/KdFormView';
 import { KdButton } from '../../kit/KdButton';
 import { headerDateRefusal, headerRefusal } from './orderLineRules';
 

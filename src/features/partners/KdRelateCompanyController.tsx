@@ -18,7 +18,7 @@ import { KdText } from '../../kit/KdText';
 import type { KdOutCompanyType } from './KdOutCompanyType';
 import { KdRelateCompanyModel } from './KdRelateCompanyModel';
 import { isRelated } from './partnerRules';
-import { relateCompanyPanel } from './salesPanels';
+import { relateCompanyPanel } from './partnerPanels';
 
 const KdAddOutCompanyController = lazy(() =>
   import('./KdAddOutCompanyController').then((m) => ({ default: m.KdAddOutCompanyController })),

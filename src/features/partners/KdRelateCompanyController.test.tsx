@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
+import { screenTest } from '../../../jest/screens';
 import { KdEventBus } from '../../core/KdEventBus';
 import { pushController } from '../../core/navigation';
 import { toastTexts } from '../../kit/testing';
@@ -10,33 +10,28 @@ import { KdOutCompanyType } from './KdOutCompanyType';
 import { KdRelateCompanyController } from './KdRelateCompanyController';
 import { KdRelatedCompanyController } from './KdRelatedCompanyController';
 import { KD_OUT_COMPANY_RELOAD } from './partnerRules';
-import { lastSent, onTop, openScreen, sent, settle, signIn } from './partnerTesting';
+import { onTop } from './partnerTesting';
 
 jest.mock('../../core/KdExtensionHelper', () => ({
   ...jest.requireActual('../../core/KdExtensionHelper'),
   getRect: jest.fn(async () => ({ left: 200, top: 200, right: 300, bottom: 230, width: 100, height: 30 })),
 }));
 
-const service = withDevService();
+const { service, last: lastSent, open: openScreen, sent, settle } = screenTest();
 
 const SEARCH = 'companyOutForApp/selectCompanyList';
 const LIST = 'companyOutForApp/companyOutList';
 const LINK = 'companyOutForApp/saveexcompany';
 
-beforeEach(async () => {
-  await signIn(service);
-});
-
 async function pushFromBelow(page: ReactElement) {
   const closed = jest.fn();
   await openScreen(
-    service,
     <Pressable testID="open" onPress={() => void pushController(page).then(closed)}>
       <Text>下层</Text>
     </Pressable>,
   );
   await fireEvent.press(screen.getByTestId('open'));
-  await settle(service);
+  await settle();
   return closed;
 }
 
@@ -62,29 +57,29 @@ describe('the company search', () => {
   it.each([KdOutCompanyType.sale, KdOutCompanyType.purchase])(
     'asks with the user only, whatever the kind (%s), then with the filter',
     async (kind) => {
-      await openScreen(service, <KdRelateCompanyController kind={kind} />);
+      await openScreen(<KdRelateCompanyController kind={kind} />);
       await onTop('关联企业');
-      expect(sent(service, SEARCH)).toEqual([{ uuid: '20001', offset: '0', limit: '10' }]);
+      expect(sent(SEARCH)).toEqual([{ uuid: '20001', offset: '0', limit: '10' }]);
       await companyRow('企业ID：KL2020');
 
       await fireEvent.press(screen.getByTestId('kd-list-filter'));
       await fireEvent.changeText(await screen.findByTestId('kd-form-field-compname'), '液压');
       await fireEvent.press(screen.getByTestId('kd-switch-search'));
       await waitFor(() => expect(screen.getAllByTestId('kd-relate-company-cell')).toHaveLength(1));
-      expect(lastSent(service, SEARCH)).toMatchObject({ uuid: '20001', compname: '液压' });
-      expect(lastSent(service, SEARCH)).not.toHaveProperty('type');
+      expect(lastSent(SEARCH)).toMatchObject({ uuid: '20001', compname: '液压' });
+      expect(lastSent(SEARCH)).not.toHaveProperty('type');
     },
   );
 
   it('says "已关联" for a company already related and opens nothing', async () => {
-    await openScreen(service, <KdRelateCompanyController kind={KdOutCompanyType.sale} />);
+    await openScreen(<KdRelateCompanyController kind={KdOutCompanyType.sale} />);
     await fireEvent.press((await companyRow('苏州恒远五金制品有限公司')).getByText('关联企业'));
     expect(toastTexts()).toEqual(['已关联']);
     await onTop('关联企业');
   });
 
   it('opens the partner form to relate a company not yet related', async () => {
-    await openScreen(service, <KdRelateCompanyController kind={KdOutCompanyType.sale} />);
+    await openScreen(<KdRelateCompanyController kind={KdOutCompanyType.sale} />);
     await fireEvent.press((await companyRow('浙江科力液压有限公司')).getByText('关联企业'));
     await onTop('关联客户');
     await waitFor(() =>
@@ -93,11 +88,11 @@ describe('the company search', () => {
   });
 
   it('opens the link screen for the company', async () => {
-    await openScreen(service, <KdRelateCompanyController kind={KdOutCompanyType.purchase} />);
+    await openScreen(<KdRelateCompanyController kind={KdOutCompanyType.purchase} />);
     await fireEvent.press((await companyRow('浙江科力液压有限公司')).getByText('关联已有企业'));
     await onTop('关联已有企业');
-    await settle(service);
-    expect(lastSent(service, LIST)).toEqual({ uuid: '20001', type: '1', offset: '0', limit: '10' });
+    await settle();
+    expect(lastSent(LIST)).toEqual({ uuid: '20001', type: '1', offset: '0', limit: '10' });
   });
 });
 
@@ -115,13 +110,13 @@ describe('linking to an existing partner', () => {
     // Nothing chosen yet: nothing is linked.
     await fireEvent.press(screen.getByTestId('kd-related-confirm'));
     expect(toastTexts()).toEqual(['请选择客户']);
-    expect(sent(service, LINK)).toEqual([]);
+    expect(sent(LINK)).toEqual([]);
 
     await fireEvent.press(screen.getByText('南京瑞通电气有限公司'));
     await waitFor(() => expect(marks().filter(Boolean)).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('kd-related-confirm'));
-    await settle(service);
-    expect(lastSent(service, LINK)).toEqual({ compId: 'P103', selOutCompId: '7005', uuid: '20001' });
+    await settle();
+    expect(lastSent(LINK)).toEqual({ compId: 'P103', selOutCompId: '7005', uuid: '20001' });
     await waitFor(() => expect(toastTexts()).toContain('关联成功'));
     await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
     expect(reload).toHaveBeenCalledTimes(1);
@@ -133,7 +128,7 @@ describe('linking to an existing partner', () => {
     const closed = await pushFromBelow(linkScreen());
     await fireEvent.press(await screen.findByText('合肥精工机床有限公司'));
     await fireEvent.press(screen.getByTestId('kd-related-confirm'));
-    await settle(service);
+    await settle();
     expect(toastTexts()).toEqual(['关联失败']);
     expect(closed).not.toHaveBeenCalled();
     expect(marks().filter(Boolean)).toHaveLength(1);

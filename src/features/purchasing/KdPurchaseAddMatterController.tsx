@@ -20,7 +20,7 @@ import { KdAlertView } from '../../kit/KdAlertView';
 import { KdButton } from '../../kit/KdButton';
 import { KdMatterCell, KdMatterCellType } from '../../kit/KdMatterCell';
 import { KdTextField } from '../../kit/KdTextField';
-import { KdMatterPicker } from './KdMatterPicker';
+import { KdMatterPicker } from '../../framework/orders/KdMatterPicker';
 import {
   candidateOf,
   isDuplicate,
@@ -28,13 +28,12 @@ import {
   newPurchaseLine,
   purchaseOrderJson,
   purchaseSaveRefusal,
-} from './orderLineRules';
-import { matterPanel } from './salesPanels';
-import type { KdOrderFormLists } from './salesScreens';
-import { orderSaved, refuseDuplicate, sendOrder, useOrderLines } from './useOrderLines';
+} from '../../framework/orders/orderLineRules';
+import { orderSaved, refuseDuplicate, sendOrder, useOrderLines } from '../../framework/orders/useOrderLines';
+import { matterPanel, type KdOrderFormLists } from '../../framework/orders/orderPanels';
 
 const KdCreateMatterController = lazy(() =>
-  import('./KdCreateMatterController').then((m) => ({ default: m.KdCreateMatterController })),
+  import('../sales/KdCreateMatterController').then((m) => ({ default: m.KdCreateMatterController })),
 );
 
 export interface KdPurchaseAddMatterControllerProps extends KdOrderFormLists {

@@ -3,7 +3,7 @@ import { Circle, Path, Rect, Text } from 'react-native-svg';
 import { KdColor } from '../../core/KdColor';
 import { hasAsset, type KdArtwork, registerAsset } from '../../kit/assets';
 
-// The pictures of the sales screens (warning stamps, the fold icons, the detail's row icons), drawn
+// The pictures of the sales and purchase order screens (warning stamps, the fold icons, the detail's row icons), drawn
 // rather than shipped as image files, like the rest of the app's artwork.
 
 /** A round rubber stamp of a warning, slightly turned, in one colour. */

@@ -6,7 +6,7 @@ import { decimalAdd, decimalMul, decimalText, type KdDecimal } from '../../core/
 import type { KdMatterModel } from '../../core/KdMatterModel';
 import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KD_OPEN_SWITCHES, KdOrderLineModel } from './KdOrderLineModel';
-import { decimalOf } from './orderModuleRules';
+import { decimalOf } from './orderValues';
 
 // The rules of the order forms: the header's dates, the lines made from candidates or loaded from an
 // order, the line card's read-only rule, the checks and the saved JSON of sales and purchase orders.

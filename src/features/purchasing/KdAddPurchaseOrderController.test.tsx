@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { salesSlot } from '../../../dev-service/handlers/sales';
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { screenTest } from '../../../jest/screens';
 import { KdNavigator, pushController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
@@ -24,8 +22,6 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   ),
 }));
 
-const service = withDevService();
-
 const CANDIDATES = 'appsalesorder/getMaterialData';
 const PROPERTIES = 'dictionaryApi/getMaterPropertyList';
 const SAVE = 'purchaseOrder/savePurchaseOrder';
@@ -36,17 +32,7 @@ const PARTNERS = [
   { id: '7002', compname: '无锡东升钢材贸易有限公司' },
 ];
 
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache(USER);
-});
-
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
+const { service, settle } = screenTest({ user: USER });
 
 async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await fireEvent.press(node);

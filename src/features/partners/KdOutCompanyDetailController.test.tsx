@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
+import { screenTest } from '../../../jest/screens';
 import { KdEventBus } from '../../core/KdEventBus';
 import { popController, pushController } from '../../core/navigation';
 import { toastTexts } from '../../kit/testing';
@@ -13,7 +13,7 @@ import { KdOutCompanyDetailController } from './KdOutCompanyDetailController';
 import { KdOutCompanyMemberModel } from './KdOutCompanyMemberModel';
 import { KdOutCompanyModel } from './KdOutCompanyModel';
 import { KD_OUT_COMPANY_RELOAD } from './partnerRules';
-import { lastSent, onTop, openScreen, sent, settle, signIn } from './partnerTesting';
+import { onTop } from './partnerTesting';
 
 // The link launcher's stand-in: records what was opened, refuses when told to.
 jest.mock('../../platform/links', () => {
@@ -22,7 +22,7 @@ jest.mock('../../platform/links', () => {
 });
 const launcher = links as FakeLinks;
 
-const service = withDevService();
+const { service, last: lastSent, open: openScreen, sent, settle } = screenTest();
 
 const CONTACTS = 'companyOutForApp/contactList';
 const MAIN = 'companyOutForApp/modifyMainContact';
@@ -36,7 +36,6 @@ const partner = KdOutCompanyModel.fromDict({
 });
 
 beforeEach(async () => {
-  await signIn(service);
   launcher.opened.length = 0;
   launcher.refuse = false;
 });
@@ -45,13 +44,12 @@ beforeEach(async () => {
 async function pushFromBelow(page: ReactElement) {
   const closed = jest.fn();
   await openScreen(
-    service,
     <Pressable testID="open" onPress={() => void pushController(page).then(closed)}>
       <Text>下层</Text>
     </Pressable>,
   );
   await fireEvent.press(screen.getByTestId('open'));
-  await settle(service);
+  await settle();
   return closed;
 }
 
@@ -69,34 +67,34 @@ async function contactRow(name: string, ...shows: string[]) {
 
 describe('the contacts screen', () => {
   it('lists every contact at once, the main one marked', async () => {
-    await openScreen(service, <KdOutCompanyDetailController partner={partner} />);
+    await openScreen(<KdOutCompanyDetailController partner={partner} />);
     await onTop('联系人');
-    expect(sent(service, CONTACTS)).toEqual([{ companyOutId: '7001', page: '1', pageSize: '10' }]);
+    expect(sent(CONTACTS)).toEqual([{ companyOutId: '7001', page: '1', pageSize: '10' }]);
     await contactRow('周建华', '当前联系人', '移动电话：13812345678', '职务：采购经理');
     await contactRow('沈丽', '设为主联系人', '固定电话：暂无');
     expect(screen.queryByText('已经到底了')).toBeNull();
   });
 
   it('makes another contact the main one and marks it after the reload; the main one does nothing', async () => {
-    await openScreen(service, <KdOutCompanyDetailController partner={partner} />);
+    await openScreen(<KdOutCompanyDetailController partner={partner} />);
     await fireEvent.press((await contactRow('周建华')).getByText('当前联系人'));
-    await settle(service);
-    expect(sent(service, MAIN)).toEqual([]);
+    await settle();
+    expect(sent(MAIN)).toEqual([]);
 
     await fireEvent.press((await contactRow('沈丽')).getByText('设为主联系人'));
-    await settle(service);
-    expect(lastSent(service, MAIN)).toEqual({ companyOutId: '7001', outCompanyUserId: '9102' });
+    await settle();
+    expect(lastSent(MAIN)).toEqual({ companyOutId: '7001', outCompanyUserId: '9102' });
     await contactRow('沈丽', '当前联系人');
     await contactRow('周建华', '设为主联系人');
-    expect(lastSent(service, CONTACTS)._r).toMatch(/^\d+$/);
+    expect(lastSent(CONTACTS)._r).toMatch(/^\d+$/);
   });
 
   it('stays as it was when the change is refused', async () => {
     service.current.handle(MAIN, () => ({ code: 0, status: '联系人不存在' }));
-    await openScreen(service, <KdOutCompanyDetailController partner={partner} />);
+    await openScreen(<KdOutCompanyDetailController partner={partner} />);
     await fireEvent.press((await contactRow('沈丽')).getByText('设为主联系人'));
-    await settle(service);
-    expect(sent(service, CONTACTS)).toHaveLength(1);
+    await settle();
+    expect(sent(CONTACTS)).toHaveLength(1);
     await contactRow('沈丽', '设为主联系人');
   });
 
@@ -122,17 +120,17 @@ describe('the contacts screen', () => {
     ['移动电话：13812345678', 'tel://13812345678'],
     ['固定电话：0512-66881234', 'tel://0512-66881234'],
   ])('a tap on "%s" calls %s through the link launcher', async (label, address) => {
-    await openScreen(service, <KdOutCompanyDetailController partner={partner} />);
+    await openScreen(<KdOutCompanyDetailController partner={partner} />);
     await fireEvent.press((await contactRow('周建华')).getByText(label));
     await waitFor(() => expect(launcher.opened).toEqual([address]));
   });
 
   it('calls nothing for an empty number, nor when the launcher cannot open the address', async () => {
-    await openScreen(service, <KdOutCompanyDetailController partner={partner} />);
+    await openScreen(<KdOutCompanyDetailController partner={partner} />);
     await fireEvent.press((await contactRow('沈丽')).getByText('固定电话：暂无'));
     launcher.refuse = true;
     await fireEvent.press((await contactRow('沈丽')).getByText('移动电话：13962101234'));
-    await settle(service);
+    await settle();
     expect(launcher.opened).toEqual([]);
     expect(toastTexts()).toEqual([]);
   });
@@ -162,7 +160,7 @@ describe('the contact editor', () => {
     await fireEvent.changeText(screen.getByTestId('kd-form-field-mobilenum'), '13857501234');
     await fireEvent.press(screen.getByTestId('kd-contact-confirm'));
     expect(toastTexts()).toEqual(['请输入姓名']);
-    expect(sent(service, ADD)).toEqual([]);
+    expect(sent(ADD)).toEqual([]);
   });
 
   it('stores a new contact of a saved partner and hands back its id', async () => {
@@ -170,7 +168,7 @@ describe('the contact editor', () => {
     await fireEvent.changeText(screen.getByTestId('kd-form-field-name'), '许晴');
     await fireEvent.press(screen.getByTestId('kd-contact-confirm'));
     await waitFor(() => expect(closed).toHaveBeenCalled());
-    expect(lastSent(service, ADD)).toEqual({ outcompid: '7001', name: '许晴' });
+    expect(lastSent(ADD)).toEqual({ outcompid: '7001', name: '许晴' });
     const [map] = closed.mock.calls[0] as [Record<string, string>];
     expect(map).toMatchObject({ name: '许晴', outCompId: '7001' });
     expect(map.outcomuseid).toMatch(/^\d+$/);
@@ -185,7 +183,7 @@ describe('the contact editor', () => {
     await fireEvent.changeText(screen.getByTestId('kd-form-field-fixedNum'), '0512-66881235');
     await fireEvent.press(screen.getByTestId('kd-contact-confirm'));
     await waitFor(() => expect(closed).toHaveBeenCalled());
-    expect(lastSent(service, MODIFY)).toEqual({
+    expect(lastSent(MODIFY)).toEqual({
       outcompid: '7001',
       outcomuseid: '9102',
       name: '沈丽',
@@ -206,7 +204,7 @@ describe('the contact editor', () => {
     );
     await fireEvent.changeText(screen.getByTestId('kd-form-field-name'), '许晴');
     await fireEvent.press(screen.getByTestId('kd-contact-confirm'));
-    await settle(service);
+    await settle();
     expect(toastTexts()).toEqual([text]);
     expect(closed).not.toHaveBeenCalled();
     expect(screen.getByTestId('kd-form-field-name').props.value).toBe('许晴');

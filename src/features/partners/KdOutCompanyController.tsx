@@ -30,7 +30,7 @@ import {
   statusToast,
   statusToSend,
 } from './partnerRules';
-import { outCompanyPanel } from './salesPanels';
+import { outCompanyPanel } from './partnerPanels';
 
 const KdAddOutCompanyController = lazy(() =>
   import('./KdAddOutCompanyController').then((m) => ({ default: m.KdAddOutCompanyController })),

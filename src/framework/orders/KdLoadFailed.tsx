@@ -4,11 +4,12 @@ import { KdColor } from '../../core/KdColor';
 import type { KdResultModel } from '../../core/KdResultModel';
 import { KdButton } from '../../kit/KdButton';
 import { KdText } from '../../kit/KdText';
+import { requestFailureText } from '../../core/KdSubmit';
 
 /** Why a load failed, as the user reads it: the service's text, else that the service was not reached. */
 export function loadFailedReason(result: KdResultModel): string {
   if (typeof result.status === 'string' && result.status !== '') return result.status;
-  return result.code === null ? '网络连接失败' : '加载失败';
+  return requestFailureText(result) ?? '加载失败';
 }
 
 /** A failed load: its reason and "重试". */

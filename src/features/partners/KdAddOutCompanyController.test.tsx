@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
+import { screenTest } from '../../../jest/screens';
 import { KdEventBus } from '../../core/KdEventBus';
 import { popController, pushController } from '../../core/navigation';
 import { toastTexts } from '../../kit/testing';
@@ -14,14 +14,14 @@ import {
 import { KdOutCompanyType } from './KdOutCompanyType';
 import { KdRelateCompanyModel } from './KdRelateCompanyModel';
 import { KD_OUT_COMPANY_RELOAD } from './partnerRules';
-import { lastSent, onTop, openScreen, pageCount, sent, settle, signIn } from './partnerTesting';
+import { onTop, pageCount } from './partnerTesting';
 
 jest.mock('../../core/KdExtensionHelper', () => ({
   ...jest.requireActual('../../core/KdExtensionHelper'),
   getRect: jest.fn(async () => ({ left: 200, top: 200, right: 300, bottom: 230, width: 100, height: 30 })),
 }));
 
-const service = withDevService();
+const { service, last: lastSent, open: openScreen, sent, settle } = screenTest();
 
 const SAVE = 'companyOutForApp/addOrModifyCompanyout';
 const INFO = 'companyOutForApp/getCompanyOutInfo';
@@ -31,12 +31,8 @@ const REMOVE = 'companyOutForApp/removeOutCompanyUser';
 const ADD_CONTACT = 'companyOutForApp/addCompanyOutUser';
 const MODIFY_CONTACT = 'companyOutForApp/modifyCompanyOutUser';
 
-beforeEach(async () => {
-  await signIn(service);
-});
-
 async function openForm(props: Partial<KdAddOutCompanyControllerProps> = {}) {
-  await openScreen(service, <KdAddOutCompanyController kind={KdOutCompanyType.sale} {...props} />);
+  await openScreen(<KdAddOutCompanyController kind={KdOutCompanyType.sale} {...props} />);
 }
 
 const openEdit = (id: string, kind = KdOutCompanyType.sale) => openForm({ kind, id, enterpriseId: 'HY2018' });
@@ -45,7 +41,6 @@ const openEdit = (id: string, kind = KdOutCompanyType.sale) => openForm({ kind, 
 async function pushFromList(page: ReactElement) {
   const closed = jest.fn();
   await openScreen(
-    service,
     <Pressable testID="open" onPress={() => void pushController(page).then(closed)}>
       <Text>列表</Text>
     </Pressable>,
@@ -64,7 +59,7 @@ async function pick(key: string, option: string) {
 async function confirmSave() {
   await fireEvent.press(screen.getByTestId('kd-partner-confirm'));
   await fireEvent.press(await screen.findByTestId('kd-alert-button-0'));
-  await settle(service);
+  await settle();
 }
 
 async function chooseDept(id: string) {
@@ -75,7 +70,7 @@ async function chooseDept(id: string) {
 
 /** The fields of the last save, with its JSON fields decoded. */
 function saved() {
-  const fields = lastSent(service, SAVE);
+  const fields = lastSent(SAVE);
   return Object.assign({}, fields, {
     companyOut: JSON.parse(fields.companyOutStr) as Record<string, string>,
     contacts: JSON.parse(fields.companyOutUsersStr) as Record<string, string>[],
@@ -87,7 +82,7 @@ async function fillRequired() {
   await fireEvent.changeText(screen.getByTestId('kd-form-field-compname'), '绍兴永固紧固件有限公司');
   await pick('property', '客户');
   await chooseDept('D11');
-  await settle(service);
+  await settle();
   await pick('manageuserid', '周杰');
   await pick('isTax', '是');
 }
@@ -175,8 +170,8 @@ describe('the rows', () => {
 describe('a new partner', () => {
   it('loads the pick lists with the user id and nothing else', async () => {
     await openForm();
-    expect(sent(service, CONSTANTS)).toEqual([{ userId: '20001' }]);
-    expect(sent(service, INFO)).toEqual([]);
+    expect(sent(CONSTANTS)).toEqual([{ userId: '20001' }]);
+    expect(sent(INFO)).toEqual([]);
   });
 
   it('asks for the first empty required row, in row order', async () => {
@@ -185,7 +180,7 @@ describe('a new partner', () => {
       [async () => {}, '请输入客户名称'],
       [() => fireEvent.changeText(screen.getByTestId('kd-form-field-compname'), '绍兴永固'), '请选择性质'],
       [() => pick('property', '客户'), '请选择分管部门'],
-      [() => chooseDept('D11').then(() => settle(service)), '请选择分管人员'],
+      [() => chooseDept('D11').then(() => settle()), '请选择分管人员'],
       [() => pick('manageuserid', '陈静'), '请选择是否含税'],
     ];
     for (const [fill, message] of tries) {
@@ -193,7 +188,7 @@ describe('a new partner', () => {
       await confirmSave();
       await waitFor(() => expect(toastTexts()).toContain(message));
     }
-    expect(sent(service, SAVE)).toEqual([]);
+    expect(sent(SAVE)).toEqual([]);
   });
 
   it('sends no staff lists, no processes and "否" for 线上对账 when nothing was chosen', async () => {
@@ -252,7 +247,7 @@ describe('a new partner', () => {
     await fireEvent.changeText(screen.getByTestId('kd-form-field-mobilenum'), '13857501234');
     await fireEvent.press(screen.getByTestId('kd-contact-confirm'));
     await onTop('添加客户');
-    expect(sent(service, ADD_CONTACT)).toEqual([]);
+    expect(sent(ADD_CONTACT)).toEqual([]);
     expect(screen.getByText('姓名：许晴')).toBeTruthy();
 
     // Removed at once after the question, as nothing is stored yet.
@@ -263,7 +258,7 @@ describe('a new partner', () => {
     expect(await screen.findByText('是否确认删除联系人冯刚')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('kd-alert-button-0'));
     await waitFor(() => expect(screen.queryByText('姓名：冯刚')).toBeNull());
-    expect(sent(service, REMOVE)).toEqual([]);
+    expect(sent(REMOVE)).toEqual([]);
 
     await fillRequired();
     await confirmSave();
@@ -286,7 +281,7 @@ describe('a new partner', () => {
     KdEventBus.register(KD_OUT_COMPANY_RELOAD, reload);
     const closed = await pushFromList(<KdAddOutCompanyController kind={KdOutCompanyType.sale} />);
     await onTop('添加客户');
-    await settle(service);
+    await settle();
     await fillRequired();
     await confirmSave();
     expect(toastTexts()).toEqual(['操作成功']);
@@ -310,8 +305,8 @@ describe('a new partner', () => {
     expect(screen.getByTestId('kd-form-field-compname').props.value).toBe('绍兴永固紧固件有限公司');
     // The same values again on a second try.
     await confirmSave();
-    expect(sent(service, SAVE)).toHaveLength(2);
-    expect(sent(service, SAVE)[1]).toEqual(sent(service, SAVE)[0]);
+    expect(sent(SAVE)).toHaveLength(2);
+    expect(sent(SAVE)[1]).toEqual(sent(SAVE)[0]);
   });
 });
 
@@ -323,8 +318,8 @@ describe('the department', () => {
     service.current.fault({ path: MEMBERS, mode: 'slow', delayMs: 300, times: 1 });
     await chooseDept('D10');
     await chooseDept('D12');
-    await settle(service);
-    expect(sent(service, MEMBERS).map((p) => p.depId)).toEqual(['D11', 'D10', 'D12']);
+    await settle();
+    expect(sent(MEMBERS).map((p) => p.depId)).toEqual(['D11', 'D10', 'D12']);
     expect(screen.getByText('华南销售组')).toBeTruthy();
     expect(within(screen.getByTestId('kd-form-select-manageuserid')).getByText('请选择')).toBeTruthy();
 
@@ -340,7 +335,7 @@ describe('the department', () => {
   it('keeps the manager when the same department is chosen again', async () => {
     await openEdit('7001');
     await chooseDept('D11');
-    await settle(service);
+    await settle();
     expect(within(screen.getByTestId('kd-form-select-manageuserid')).getByText('陈静')).toBeTruthy();
   });
 
@@ -356,8 +351,8 @@ describe('the department', () => {
     await openForm();
     await fireEvent.press(screen.getByText('分管部门'));
     expect(toastTexts()).toEqual(['部门加载中，请稍后']);
-    await settle(service);
-    expect(sent(service, CONSTANTS)).toHaveLength(2);
+    await settle();
+    expect(sent(CONSTANTS)).toHaveLength(2);
     await fireEvent.press(screen.getByText('分管部门'));
     await onTop('选择部门');
     expect(screen.getByText('原材料采购组')).toBeTruthy();
@@ -373,8 +368,8 @@ describe('the department', () => {
 describe('editing a partner', () => {
   it('shows the loaded values and sends them back unchanged, every staff member kept', async () => {
     await openEdit('7001');
-    expect(lastSent(service, INFO)).toEqual({ uuid: '20001', outCompId: '7001' });
-    expect(lastSent(service, MEMBERS)).toEqual({ depId: 'D11', uuid: '20001' });
+    expect(lastSent(INFO)).toEqual({ uuid: '20001', outCompId: '7001' });
+    expect(lastSent(MEMBERS)).toEqual({ depId: 'D11', uuid: '20001' });
     expect(screen.getByTestId('kd-form-field-compname').props.value).toBe('苏州恒远五金制品有限公司');
     expect(screen.getByTestId('kd-partner-enterprise-id')).toHaveTextContent('HY2018');
     expect(within(screen.getByTestId('kd-form-select-isOnlineCheck')).getByText('是')).toBeTruthy();
@@ -419,7 +414,7 @@ describe('editing a partner', () => {
     service.current.handle(INFO, () => ({ code: 0, status: '往来单位不存在' }));
     const closed = await pushFromList(<KdAddOutCompanyController kind={KdOutCompanyType.sale} id="7999" />);
     await waitFor(() => expect(closed).toHaveBeenCalledWith(undefined));
-    await settle(service);
+    await settle();
     expect(pageCount()).toBe(1);
   });
 });
@@ -430,14 +425,14 @@ describe('the contacts of a saved partner', () => {
     await fireEvent.press(screen.getByTestId('kd-partner-contact-remove-0'));
     expect(await screen.findByText('是否确认删除联系人周建华')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('kd-alert-button-1'));
-    await settle(service);
-    expect(sent(service, REMOVE)).toEqual([]);
+    await settle();
+    expect(sent(REMOVE)).toEqual([]);
 
     service.current.handle(REMOVE, () => ({ code: 0, message: '主联系人不能删除' }));
     await fireEvent.press(screen.getByTestId('kd-partner-contact-remove-0'));
     await fireEvent.press(await screen.findByTestId('kd-alert-button-0'));
-    await settle(service);
-    expect(lastSent(service, REMOVE)).toEqual({ outUserId: '9101' });
+    await settle();
+    expect(lastSent(REMOVE)).toEqual({ outUserId: '9101' });
     expect(toastTexts()).toEqual(['主联系人不能删除']);
     expect(screen.getByText('姓名：周建华')).toBeTruthy();
   });
@@ -452,7 +447,7 @@ describe('the contacts of a saved partner', () => {
       await onTop('编辑客户');
       expect(await screen.findByText(`移动电话：${mobile}`)).toBeTruthy();
     }
-    expect(sent(service, MODIFY_CONTACT).map((p) => [p.outcompid, p.outcomuseid, p.mobilenum])).toEqual([
+    expect(sent(MODIFY_CONTACT).map((p) => [p.outcompid, p.outcomuseid, p.mobilenum])).toEqual([
       ['7001', '9102', '13912340001'],
       ['7001', '9102', '13912340002'],
     ]);
@@ -464,11 +459,11 @@ describe('the contacts of a saved partner', () => {
     await fireEvent.changeText(await screen.findByTestId('kd-form-field-name'), '许晴');
     await fireEvent.press(screen.getByTestId('kd-contact-confirm'));
     await onTop('编辑客户');
-    expect(lastSent(service, ADD_CONTACT)).toMatchObject({ outcompid: '7001', name: '许晴' });
+    expect(lastSent(ADD_CONTACT)).toMatchObject({ outcompid: '7001', name: '许晴' });
     await fireEvent.press(await screen.findByTestId('kd-partner-contact-remove-2'));
     await fireEvent.press(await screen.findByTestId('kd-alert-button-0'));
-    await settle(service);
-    expect(lastSent(service, REMOVE).outUserId).toMatch(/^\d+$/);
+    await settle();
+    expect(lastSent(REMOVE).outUserId).toMatch(/^\d+$/);
     expect(screen.queryByText('姓名：许晴')).toBeNull();
   });
 });
@@ -482,7 +477,7 @@ describe('leaving the form unsaved', () => {
     KdEventBus.register(KD_OUT_COMPANY_RELOAD, reload);
     const closed = await pushFromList(<KdAddOutCompanyController kind={KdOutCompanyType.sale} id="7001" />);
     await onTop('编辑客户');
-    await settle(service);
+    await settle();
     if (edit) {
       await fireEvent.press(screen.getByTestId('kd-partner-contact-edit-0'));
       await onTop('编辑联系人');
@@ -493,7 +488,7 @@ describe('leaving the form unsaved', () => {
     await fireEvent.press(screen.getByTestId('kd-partner-cancel'));
     await waitFor(() => expect(closed).toHaveBeenCalledWith(undefined));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(times));
-    expect(sent(service, SAVE)).toEqual([]);
+    expect(sent(SAVE)).toEqual([]);
     KdEventBus.unRegister(KD_OUT_COMPANY_RELOAD, reload);
   });
 });
@@ -508,18 +503,18 @@ describe('relating a platform company', () => {
     });
     await openForm({ kind: KdOutCompanyType.purchase, relation: true, company });
     await onTop('关联供应商');
-    expect(sent(service, INFO)).toEqual([]);
+    expect(sent(INFO)).toEqual([]);
     expect(screen.getByTestId('kd-form-field-compname').props.value).toBe('浙江科力液压有限公司');
     expect(screen.getByTestId('kd-partner-enterprise-id')).toHaveTextContent('KL2020');
     await pick('property', '供应商');
     await chooseDept('D21');
-    await settle(service);
+    await settle();
     await pick('manageuserid', '何敏');
     await pick('isTax', '否');
     await fireEvent.press(screen.getByTestId('kd-partner-confirm'));
     expect(await screen.findByText('是否确认关联供应商')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('kd-alert-button-0'));
-    await settle(service);
+    await settle();
     const fields = saved();
     expect(fields.ifRelation).toBe('2');
     expect(fields.originType).toBe('2');
