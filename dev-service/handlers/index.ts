@@ -7,6 +7,7 @@ import { bomArea } from './bom';
 import { commonArea } from './common';
 import { customFieldArea } from './customFields';
 import { fileArea } from './files';
+import { imArea } from './im';
 import { listArea } from './lists';
 import { materialArea } from './materials';
 import { messageArea } from './messages';
@@ -30,6 +31,7 @@ export const areas: readonly DevArea[] = [
   commonArea,
   customFieldArea,
   fileArea,
+  imArea,
   listArea,
   materialArea,
   messageArea,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { imReceive } from '../../../dev-service/handlers/im';
 import { withDevService } from '../../../jest/devService';
 import { handleImEvent } from '../../app/rootEvents';
 import { KdApi } from '../../core/KdApi';
@@ -33,8 +34,12 @@ beforeEach(async () => {
   KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
   KdChatUserInfoModel.cacheUserInfos.clear();
   im.reset();
-  await im.invokeMethod('login', { account: '20001', token: 't' });
+  im.useService(() => service.current.url);
+  await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
 });
+
+// The stand-in's event poll ends with the sign-out.
+afterAll(() => im.reset());
 
 const rowIds = () =>
   screen
@@ -68,6 +73,7 @@ describe('the rows', () => {
       'session-20002',
       'session-T3001',
       'session-20005',
+      'session-T3003',
       'session-T3002',
       'session-20007',
     ]);
@@ -114,14 +120,14 @@ describe('the rows', () => {
     im.answer('getRecentSessions', null);
     await act(async () => KdEventBus.on('KdReloadChat'));
     await waitForLoad(2);
-    expect(rowIds()).toHaveLength(8);
+    expect(rowIds()).toHaveLength(9);
   });
 
   it('follows the messenger: an arriving message reloads the tab', async () => {
     const stop = NIMEventChannel.addEvent(handleImEvent);
     try {
       await openTab();
-      await act(async () => im.receive('20007', '订单明天下发，请准备物料', '20007', '杨帆'));
+      await act(async () => imReceive(service.current.state, '20007', '20001', '订单明天下发，请准备物料'));
       await waitForLoad(2);
       expect(rowIds()[3]).toBe('session-20007');
       expect(row('session-20007').getByText('订单明天下发，请准备物料')).toBeTruthy();
@@ -152,7 +158,7 @@ describe('swiping a chat away', () => {
     );
     await waitFor(() => expect(rowIds()).not.toContain('session-20005'));
     expect(im.callsOf('deleteSession')).toEqual([{ method: 'deleteSession', args: { sessionId: '20005' } }]);
-    expect(rowIds()).toHaveLength(7);
+    expect(rowIds()).toHaveLength(8);
   });
 
   it('lets a short swipe spring back', async () => {
