@@ -200,8 +200,24 @@ describe('opening', () => {
     expect(await screen.findByTestId('kd-scan')).toBeTruthy();
   });
 
-  it('offers no tap on a chat row while there is no chat screen', async () => {
+  it.each([
+    [
+      'a one-to-one chat under the contact’s name',
+      'session-20002',
+      '李娜',
+      { sessionId: '20002', sessionType: 0 },
+    ],
+    [
+      'a group chat under its name and member count',
+      'session-T3001',
+      '仓库管理群(6)',
+      { sessionId: 'T3001', sessionType: '1' },
+    ],
+  ])('opens %s', async (_case, key, title, load) => {
     await openTab();
-    expect(screen.getByTestId('kd-message-row-session-20002').props.onPress ?? null).toBeNull();
+    await fireEvent.press(screen.getByTestId(`kd-message-row-${key}`));
+    await waitFor(() => expect(screen.getAllByTestId('kd-nav-title').pop()).toHaveTextContent(title));
+    await waitFor(() => expect(im.callsOf('loadMessages')[0]?.args).toEqual({ ...load, count: '20' }));
+    await act(() => service.current.settled());
   });
 });
