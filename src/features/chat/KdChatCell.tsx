@@ -15,6 +15,7 @@ const AVATAR = 38;
 const BUBBLE_MIN = 38;
 const TEXT_FONT = 16;
 const EMOJI_BOX = TEXT_FONT + 6;
+const PILL = 'rgba(0, 0, 0, 0.22)';
 
 /** The game's moves by value; a value below 1 or no number is the first. */
 const MOVES = ['ken', 'jan', 'pon'] as const;
@@ -278,7 +279,8 @@ const styles = StyleSheet.create({
   timePill: {
     height: 20,
     borderRadius: 10,
-    backgroundColor: KdColor.background,
+    // Darker than the page's divider colour: white on it would hardly read on the chat's light ground.
+    backgroundColor: PILL,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 10,
@@ -287,7 +289,7 @@ const styles = StyleSheet.create({
   gap: { height: 5 },
   noticePill: {
     borderRadius: 10,
-    backgroundColor: KdColor.background,
+    backgroundColor: PILL,
     paddingHorizontal: 5,
     paddingVertical: 3,
     alignItems: 'center',

@@ -216,13 +216,16 @@ const drawings: Record<string, KdArtwork> = {
       </>
     ),
   },
-  'Chat/navbar_icon_more': icon((color) => (
-    <>
-      <Circle cx={6} cy={12} r={1.6} fill={color} />
-      <Circle cx={12} cy={12} r={1.6} fill={color} />
-      <Circle cx={18} cy={12} r={1.6} fill={color} />
-    </>
-  )),
+  'Chat/avatar_user': {
+    viewBox: '0 0 24 24',
+    draw: (color = '#9DB6D3') => (
+      <>
+        <Circle cx={12} cy={12} r={12} fill={color} />
+        <Circle cx={12} cy={9.5} r={4} fill={KdColor.white} />
+        <Path d="M4.8 20 C6 15.5 9 14.5 12 14.5 C15 14.5 18 15.5 19.2 20 Z" fill={KdColor.white} />
+      </>
+    ),
+  },
   'Chat/icon_play_normal': {
     viewBox: '0 0 30 30',
     draw: () => (
