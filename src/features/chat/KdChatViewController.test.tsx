@@ -58,6 +58,20 @@ const cellTexts = () =>
       .join(''),
   );
 const input = () => screen.getByTestId('kd-chat-input');
+
+/**
+ * Waits, inside act, until the newest message reads `text`: the messenger's echo comes from its event
+ * poll, and the reload it starts must land inside act as well.
+ */
+async function shows(text: string): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 200 && cellTexts()[0] !== text; i += 1) {
+      await new Promise((done) => setTimeout(done, 10));
+    }
+    await service.current.settled();
+  });
+  expect(cellTexts()[0]).toBe(text);
+}
 const sends = () => im.callsOf('sendMessage').map((call) => call.args);
 
 async function typeAndSend(text: string) {
@@ -138,7 +152,7 @@ describe('sending', () => {
     ]);
     expect(imCallProblem('sendMessage', sends()[0])).toBeNull();
     expect(input().props.value).toBe('');
-    await waitFor(() => expect(cellTexts()[0]).toBe('今天下午三点开会'));
+    await shows('今天下午三点开会');
     expect(im.callsOf('loadMessages')).toHaveLength(2);
   });
 
@@ -155,7 +169,7 @@ describe('sending', () => {
     await waitFor(() => expect(input().props.value).toBe('明天盘点'));
     expect(toastTexts()).toContain('发送失败，请重试');
     await fireEvent(input(), 'submitEditing');
-    await waitFor(() => expect(cellTexts()[0]).toBe('明天盘点'));
+    await shows('明天盘点');
     expect(cellTexts().filter((text) => text === '明天盘点')).toHaveLength(1);
   });
 
@@ -173,7 +187,7 @@ describe('sending', () => {
   it('follows a message that arrives while the chat is open', async () => {
     await open();
     await act(async () => imReceive(service.current.state, '20002', '20001', '物料到了[强]'));
-    await waitFor(() => expect(cellTexts()[0]).toBe('物料到了'));
+    await shows('物料到了');
   });
 });
 
@@ -192,6 +206,7 @@ describe('the emoji panel and the tools', () => {
     await fireEvent.changeText(input(), '好的');
     await fireEvent.press(screen.getByTestId('kd-chat-emoji-send'));
     expect(sends()[1]).toMatchObject({ content: '好的', type: 'text' });
+    await shows('好的');
   });
 
   it('opens one panel at a time; the same button again closes it', async () => {
@@ -239,6 +254,6 @@ describe('leaving', () => {
     ]);
     // The chat below still follows the messenger.
     await act(async () => imReceive(service.current.state, '20002', '20001', '还在吗'));
-    await waitFor(() => expect(cellTexts()[0]).toBe('还在吗'));
+    await shows('还在吗');
   });
 });

@@ -220,4 +220,15 @@ describe('opening', () => {
     await waitFor(() => expect(im.callsOf('loadMessages')[0]?.args).toEqual({ ...load, count: '20' }));
     await act(() => service.current.settled());
   });
+
+  it('reads the chat’s count away once the chat is closed', async () => {
+    await openTab();
+    expect(within(badge('session-20002')!).getByText('2')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('kd-message-row-session-20002'));
+    await waitFor(() => expect(im.callsOf('loadMessages')).toHaveLength(1));
+    await act(() => service.current.settled());
+    await act(async () => navigationRef.goBack());
+    await waitForLoad(2);
+    await waitFor(() => expect(badge('session-20002')).toBeNull());
+  });
 });

@@ -155,3 +155,31 @@ describe('the messaging stand-in on dev-service', () => {
     expect(lina.im.account).toBeNull();
   });
 });
+
+describe('a picture from the device', () => {
+  it('goes up first, and the message carries the address the service keeps it under', async () => {
+    const events = new FakeEventChannel('kd_im_event');
+    const uploaded: string[] = [];
+    const im = new ImStandIn('kd_im_method', events, undefined, async (url, path) => {
+      uploaded.push(`${url.replace(service.current.url, '')} ${path}`);
+      return 'uploads/f1_chat.jpg';
+    });
+    phones.push(im);
+    im.useService(() => service.current.url);
+    await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
+    await im.invokeMethod('sendMessage', {
+      sessionId: '20002',
+      sessionType: '0',
+      content: 'blob:http://x/1',
+      type: 'image',
+    });
+    expect(uploaded).toEqual(['dictionaryApi/fileUpload blob:http://x/1']);
+    const [last] = JSON.parse(
+      (await im.invokeMethod('loadMessages', { sessionId: '20002', sessionType: 0, count: '1' })) as string,
+    ) as { messageType: number; messageObject: { path: string; thumb: string } }[];
+    expect(last).toMatchObject({
+      messageType: 1,
+      messageObject: { path: 'uploads/f1_chat.jpg', thumb: 'uploads/f1_chat.jpg' },
+    });
+  });
+});
