@@ -86,6 +86,9 @@ test('王晓明 → 消息 → 李娜 → a text with an emoji; 李娜 sees the 
   await page.getByTestId('kd-chat-emoji-item-[可爱]').click();
   assert.equal(await page.getByTestId('kd-chat-input').inputValue(), '下午三点开会[可爱]');
   await shot(page, '2-emoji-panel');
+  await page.getByTestId('kd-chat-emoji-set-1').click();
+  await page.getByTestId('kd-chat-emoji-item-[tt|ajmd:1]').waitFor();
+  await shot(page, '2-sticker-panel');
   await page.getByTestId('kd-chat-emoji-send').click();
   // Sending empties the field at once; the message comes with the messenger's echo.
   assert.equal(await page.getByTestId('kd-chat-input').inputValue(), '');
@@ -151,6 +154,10 @@ test('a group chat shows every kind of message; its tools are those it can act o
   await shot(page, '8-tools');
   await page.getByTestId('kd-chat-tool-game').click();
   await page.getByTestId('kd-chat-game').nth(1).waitFor({ timeout: 20000 });
+  await page
+    .getByTestId(/^kd-chat-cell-/)
+    .first()
+    .scrollIntoViewIfNeeded();
   await shot(page, '9-game');
   assert.deepEqual(errors, []);
 });
