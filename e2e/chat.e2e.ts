@@ -161,3 +161,16 @@ test('a group chat shows every kind of message; its tools are those it can act o
   await shot(page, '9-game');
   assert.deepEqual(errors, []);
 });
+
+test('a wide window: the chat and its panel keep to the centred column', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId('kd-chat-emoji').click();
+  await page.getByTestId('kd-chat-emoji-panel').waitFor();
+  await shot(page, '10-wide');
+  const panel = await page.getByTestId('kd-chat-emoji-panel').boundingBox();
+  const chat = await page.getByTestId('kd-chat').boundingBox();
+  assert.ok(panel && chat && panel.width <= chat.width + 1);
+  await page.setViewportSize({ width: 375, height: 812 });
+  assert.deepEqual(errors, []);
+});

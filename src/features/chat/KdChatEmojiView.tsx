@@ -38,6 +38,9 @@ export function setOfPage(ends: readonly number[], page: number): number {
   return found < 0 ? ends.length - 1 : found;
 }
 
+/** What the page dots and the set bar leave of the panel's 220. */
+const PAGER_HEIGHT = 220 - 30 - 35;
+
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 
 function PageDots({
@@ -109,20 +112,28 @@ export function KdChatEmojiView({ sets, tap }: KdChatEmojiViewProps) {
       >
         {pages.map((page, index) => {
           const model = sets[page.set];
-          const side = width * model.columnFraction - 10;
+          // Square cells, as wide as a column allows and no taller than the pager leaves each row.
+          const columns = Math.round(1 / model.columnFraction);
+          const rows = Math.ceil(model.pageSize / columns);
+          const side = Math.min(
+            width * model.columnFraction - 10,
+            (PAGER_HEIGHT - 10 - (rows - 1) * 10) / rows,
+          );
           return (
             <View key={index} testID={`kd-chat-emoji-page-${index}`} style={[styles.page, { width }]}>
-              {page.items.map((item, at) => (
-                <Pressable
-                  key={at}
-                  testID={`kd-chat-emoji-item-${item.msg}`}
-                  accessibilityLabel={item.msg}
-                  onPress={() => tap(item.msg)}
-                  style={{ width: side, height: side }}
-                >
-                  <KdAssetImage name={item.image} />
-                </Pressable>
-              ))}
+              <View style={[styles.grid, { width: columns * side + (columns - 1) * 10 }]}>
+                {page.items.map((item, at) => (
+                  <Pressable
+                    key={at}
+                    testID={`kd-chat-emoji-item-${item.msg}`}
+                    accessibilityLabel={item.msg}
+                    onPress={() => tap(item.msg)}
+                    style={{ width: side, height: side }}
+                  >
+                    <KdAssetImage name={item.image} />
+                  </Pressable>
+                ))}
+              </View>
             </View>
           );
         })}
@@ -163,15 +174,8 @@ export function KdChatEmojiView({ sets, tap }: KdChatEmojiViewProps) {
 const styles = StyleSheet.create({
   panel: { height: 220, backgroundColor: KdColor.white },
   pager: { flex: 1 },
-  page: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignContent: 'flex-start',
-    justifyContent: 'center',
-    gap: 10,
-    paddingTop: 10,
-    paddingHorizontal: 5,
-  },
+  page: { alignItems: 'center', paddingTop: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', gap: 10 },
   dots: {
     height: 30,
     flexDirection: 'row',
