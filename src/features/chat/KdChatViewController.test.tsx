@@ -122,6 +122,19 @@ describe('opening a chat', () => {
     im.reset();
   });
 
+  it('shows the latest load only, even when an earlier one answers after it', async () => {
+    let answerFirst: (text: string) => void = () => undefined;
+    const first = new Promise<string>((done) => (answerFirst = done));
+    const list = (text: string) => JSON.stringify([{ messageId: text, timestamp: 1718690000, text }]);
+    im.answer('loadMessages', () => (im.callsOf('loadMessages').length === 1 ? first : list('新的')));
+    await open();
+    // Nothing is shown yet, so any reload event loads again.
+    await act(async () => KdEventBus.on('KdReloadChat'));
+    await waitFor(() => expect(cellTexts()).toEqual(['新的']));
+    await act(async () => answerFirst(list('旧的')));
+    expect(cellTexts()).toEqual(['新的']);
+  });
+
   it('pages back by 20 at the top, and no further once the history is all there', async () => {
     const many = Array.from({ length: 45 }, (_, i) => ({
       messageId: `m${i}`,
