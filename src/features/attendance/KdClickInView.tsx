@@ -4,6 +4,7 @@ import Svg, { Circle, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
+import { useArtworkIds } from '../../kit/assets';
 import { KdText } from '../../kit/KdText';
 
 export const CLICK_IN_SIZE = 140;
@@ -107,6 +108,7 @@ export function KdClickInView({
 }) {
   const centre = CLICK_IN_SIZE / 2;
   const label = text ?? '正在打卡';
+  const id = useArtworkIds();
   return (
     <Pressable
       testID="kd-click-in"
@@ -117,11 +119,11 @@ export function KdClickInView({
     >
       <View style={StyleSheet.absoluteFill}>
         <Svg width={CLICK_IN_SIZE} height={CLICK_IN_SIZE}>
-          <RadialGradient id="kdClickInFace" cx="50%" cy="50%" r="50%">
+          <RadialGradient id={id('kdClickInFace')} cx="50%" cy="50%" r="50%">
             <Stop offset="0.2" stopColor="#2F86F1" />
             <Stop offset="1" stopColor="#5EC3F6" />
           </RadialGradient>
-          <Circle cx={centre} cy={centre} r={centre} fill="url(#kdClickInFace)" />
+          <Circle cx={centre} cy={centre} r={centre} fill={`url(#${id('kdClickInFace')})`} />
         </Svg>
       </View>
       <View style={styles.column}>

@@ -23,14 +23,14 @@ const drawings: Record<string, KdArtwork> = {
   // The clock-in page's background: a pale sky over soft hills.
   'application/dakaBack': {
     viewBox: '0 0 375 812',
-    draw: () => (
+    draw: (_color, id) => (
       <>
-        <LinearGradient id="dakaSky" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={id('dakaSky')} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#E8F3FE" />
           <Stop offset="0.45" stopColor="#F7FBFF" />
           <Stop offset="1" stopColor="#FFFFFF" />
         </LinearGradient>
-        <Rect x={0} y={0} width={375} height={812} fill="url(#dakaSky)" />
+        <Rect x={0} y={0} width={375} height={812} fill={`url(#${id('dakaSky')})`} />
         <Path d="M0 230 C80 190 150 215 220 195 C290 175 330 190 375 180 L375 300 L0 300 Z" fill="#DCEBFB" />
         <Path d="M0 260 C90 235 170 255 250 240 C310 230 345 238 375 232 L375 300 L0 300 Z" fill="#EAF3FD" />
       </>
