@@ -38,9 +38,7 @@ export const sumTitles: Record<string, string> = {
 // Per list code ("orderSumType"): [documents of the kind, documents in all] per sum kind.
 export const seedSums: Record<string, Record<string, [number, number]>> = {
   '1': { '1': [48, 48], '7': [5, 48], '13': [12, 48], '6': [3, 48], '4': [28, 48] },
-  '3': { '1': [16, 16] },
   '4': { '1': [33, 33] },
-  '5': { '1': [14, 14] },
   '6': { '1': [27, 27] },
   '7': { '1': [11, 11] },
   '14': { '1': [4, 4] },
