@@ -107,7 +107,7 @@ export function seedUsers(): SeedUser[] {
       loginCode: '4',
       compId: '1001',
       button_one: '0',
-      button_two: '0',
+      button_two: '1',
       button_three: '0',
     },
     {

@@ -139,7 +139,11 @@ export const KdDispatchScreens: {
     import('../stock/KdStockOutController').then((m) => ({ default: m.KdStockOutController })),
   ),
   // production
-  KdProductionPlanningController: null,
+  KdProductionPlanningController: lazy(() =>
+    import('../production/KdProductionPlanningController').then((m) => ({
+      default: m.KdProductionPlanningController,
+    })),
+  ),
   KdProductionSchedulingController: null,
   KdProcedureSchedulingController: null,
   KdWorkShopSchedulingController: null,
