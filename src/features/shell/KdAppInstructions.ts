@@ -144,7 +144,11 @@ export const KdDispatchScreens: {
       default: m.KdProductionPlanningController,
     })),
   ),
-  KdProductionSchedulingController: null,
+  KdProductionSchedulingController: lazy(() =>
+    import('../production/KdProductionSchedulingController').then((m) => ({
+      default: m.KdProductionSchedulingController,
+    })),
+  ),
   KdProcedureSchedulingController: null,
   KdWorkShopSchedulingController: null,
   KdTaskManagementController: null,
