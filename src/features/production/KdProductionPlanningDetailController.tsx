@@ -90,7 +90,7 @@ export function KdProductionPlanningDetailController({
           reserveRight={false}
           drawings={plan.bluePrintUrl}
         />
-        <KdWarningMark flags={plan} bottom={0} right={70} testPrefix="kd-plan-detail-mark" />
+        <KdWarningMark flags={plan} bottom={0} right={15} testPrefix="kd-plan-detail-mark" />
         {marked && drawing ? (
           // The stamp lies over the drawing's corner: a touch on it opens the drawing too.
           <Pressable
@@ -112,5 +112,5 @@ export function KdProductionPlanningDetailController({
 const styles = StyleSheet.create({
   ...productionStyles,
   divider: { height: 1, backgroundColor: KdColor.background },
-  markTap: { position: 'absolute', right: 70, bottom: 0, width: 72.67, height: 55 },
+  markTap: { position: 'absolute', right: 15, bottom: 0, width: 72.67, height: 55 },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { withDevService } from '../../../jest/devService';
 import { KdApi } from '../../core/KdApi';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator } from '../../core/navigation';
+import { KdNavigator, popController } from '../../core/navigation';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdAppInstructions } from '../shell/KdAppInstructions';
@@ -122,6 +122,22 @@ describe('production scheduling', () => {
     expect(last(LIST)).not.toHaveProperty('planCode');
     await press(screen.getByText('已排产'));
     expect(last(LIST)).toMatchObject({ dayType: '2', planCode: 'JH202406' });
+  });
+
+  it('归类: back without applying changes nothing; 应用 reloads the list with a fresh "_r"', async () => {
+    await mount();
+    await press(screen.getByTestId('kd-scheduling-arrange'));
+    await screen.findByTestId('kd-list-order-apply');
+    await settle();
+    const before = queries(LIST).length;
+    await act(async () => popController());
+    await settle();
+    expect(queries(LIST)).toHaveLength(before);
+
+    await press(screen.getByTestId('kd-scheduling-arrange'));
+    await press(await screen.findByTestId('kd-list-order-apply'));
+    await waitFor(() => expect(last(LIST)).toHaveProperty('_r'));
+    expect(service.current.requestsTo('customFormApi/updateUserDefinedForm')).toHaveLength(1);
   });
 
   it('a start-of-work warning filters by -2', async () => {

@@ -56,7 +56,8 @@ describe('the scheduling detail', () => {
       materIds: '6101',
     });
     const block = screen.getByTestId('kd-scheduling-fields');
-    expect(StyleSheet.flatten(block.props.style).height).toBe(91);
+    // At least as high as its lines; a label that wraps makes it grow instead of being cut.
+    expect(StyleSheet.flatten(block.props.style).minHeight).toBe(91);
     expect(within(block).getByText('工艺路线：下料-车-热处理-精车-镀锌-装配')).toBeTruthy();
     expect(screen.getByText('热处理')).toBeTruthy();
     expect(screen.getAllByText('外')).toHaveLength(2);

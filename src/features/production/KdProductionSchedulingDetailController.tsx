@@ -70,7 +70,7 @@ export function KdProductionSchedulingDetailController({
   const body = (
     <View style={styles.fill}>
       {fields.length > 0 ? (
-        <View testID="kd-scheduling-fields" style={{ height: fieldBlockHeight(fields.length) }}>
+        <View testID="kd-scheduling-fields" style={{ minHeight: fieldBlockHeight(fields.length) }}>
           <View style={styles.fieldTitle}>{KdText.titleText('自定义字段', { font: 14 })}</View>
           <KdTableLabelsView rows={fieldRows(fields)} />
           <View style={styles.divider} />
