@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, type RefreshControlProps, Text } from 'react-native';
 
 import { withDevService } from '../../jest/devService';
 import { KdApi } from '../core/KdApi';
@@ -151,5 +152,69 @@ describe('the tabbed document list', () => {
     await fireEvent.press(screen.getByText('已排产'));
     await screen.findByText('day2-P1');
     expect(listRequests().at(-1)).toMatchObject({ dayType: '2', planCode: 'P1' });
+  });
+});
+
+describe('a tabbed list counted apart per tab and by its filter', () => {
+  const outsourcingTabs = (): KdDocumentTab[] => [
+    { title: '待委外', params: { state: '1' } },
+    { title: '已完成', params: { state: '3' }, orderSumType: '14' },
+  ];
+
+  function FilterTab({ list, tab }: { list: KdTabbedDocumentList; tab: KdDocumentTab }) {
+    const page = useDocumentListTab({
+      list,
+      tab,
+      sumCode: KdListSumCodes.outsourcing,
+      sumFilterParams: (filter): Record<string, string> => {
+        const planCode = filter.planCode;
+        return planCode ? { planCode } : {};
+      },
+    });
+    return (
+      <>
+        {page.header}
+        <KdBaseTable<KdMap>
+          url={LIST}
+          param={tab.params}
+          {...page.table}
+          keyOf={(row) => String(row.id)}
+          cellBuilder={(row) => <Text>{String(row.id)}</Text>}
+        />
+      </>
+    );
+  }
+
+  function OutsourcingScreen() {
+    const screenId = useScreenId();
+    const list = useTabbedDocumentList({ screenId, tabsOf: outsourcingTabs });
+    return (
+      <KdTabbedListScreen
+        title="委外"
+        list={list}
+        actions={[
+          <Pressable key="s" onPress={() => list.applyFilter({ planCode: 'P9' })}>
+            <Text>搜索</Text>
+          </Pressable>,
+        ]}
+        renderTab={(tab) => <FilterTab list={list} tab={tab} />}
+      />
+    );
+  }
+
+  it('asks the finished tab under its own sum type, and a pull with the filter', async () => {
+    await render(<KdNavigator initial={<OutsourcingScreen />} />);
+    await screen.findByText('计数undefined：');
+    await fireEvent.press(screen.getByText('搜索'));
+    await screen.findByText('dayundefined-P9');
+    const control: ReactElement<RefreshControlProps> =
+      screen.getByTestId('kd-table-list').props.refreshControl;
+    await act(async () => control.props.onRefresh?.());
+    await waitFor(() => expect(service.current.requestsTo(SUMS)).toHaveLength(2));
+    await fireEvent.press(screen.getByText('已完成'));
+    await waitFor(() => expect(service.current.requestsTo(SUMS)).toHaveLength(3));
+    const sums = service.current.requestsTo(SUMS).map((r) => r.params);
+    expect(sums.map((p) => p.orderSumType)).toEqual(['7', '7', '14']);
+    expect(sums.map((p) => p.planCode)).toEqual([undefined, 'P9', undefined]);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -29,6 +29,8 @@ type Filter = Record<string, string>;
 export interface KdDocumentTab {
   title: string;
   params: Filter;
+  /** The tab's own "orderSumType" among the list code's choices (a finished tab counted apart). */
+  orderSumType?: string;
 }
 
 export interface KdTabbedDocumentListOptions {
@@ -61,6 +63,8 @@ export interface KdTabbedDocumentList {
   warnValue: string | null;
   /** The "预警" app-bar action (with the `warn` option), else null. */
   warnAction: ReactNode;
+  /** The warnings again, with the filter as it stands (lists that count their warnings per filter). */
+  reloadWarns(): void;
   /** Told by the tab strip on every tap. */
   onTabChange(index: number): void;
   /** A new filter (from the panel): every tab's list starts over. */
@@ -96,19 +100,21 @@ export function useTabbedDocumentList({
   const tabIndex = chosen.signature === signature && chosen.index < tabs.length ? chosen.index : 0;
 
   const [start] = useState(() => ({ warn, onStart, refreshUser, filter: { ...(initialFilter ?? {}) } }));
-  useEffect(() => {
-    if (start.warn) {
-      const params = {
-        ...UserInfo.params(start.warn.userKeys ?? 'uuid:userId,roleName,compId'),
-        ...start.filter,
-      };
+  const loadWarns = useCallback(
+    (current: Filter) => {
+      if (!start.warn) return;
+      const params = { ...UserInfo.params(start.warn.userKeys ?? 'uuid:userId,roleName,compId'), ...current };
       void loadOrderWarnByType(params, start.warn.code).then((list) => {
         if (list) setWarns(list);
       });
-    }
+    },
+    [start, setWarns],
+  );
+  useEffect(() => {
+    loadWarns(start.filter);
     start.onStart?.();
     if (start.refreshUser) void UserInfo.loadInfo();
-  }, [start, setWarns]);
+  }, [start, loadWarns]);
 
   const onTabChange = useCallback(
     (index: number) => {
@@ -143,6 +149,7 @@ export function useTabbedDocumentList({
     panelOffset: tabIndex,
     warnValue,
     warnAction: warn ? <KdWarnAction key="warn" warns={warns} onPick={pickWarn} /> : null,
+    reloadWarns: () => loadWarns(filter),
     onTabChange,
     applyFilter,
     setFilter,
@@ -159,6 +166,8 @@ export interface KdDocumentListTabOptions {
   sumUserKeys?: string;
   /** The filter a tap on a count leaves; by default only "sumTypeKey" = the count's key. */
   sumTapFilter?: (typeKey: string) => Filter;
+  /** Parameters of the counts taken from the filter they are asked with; none by default. */
+  sumFilterParams?: (filter: Filter) => Filter;
 }
 
 export interface KdDocumentListTab {
@@ -166,7 +175,7 @@ export interface KdDocumentListTab {
   header: ReactNode;
   /** The counts of this tab; null before they came. */
   sums: readonly KdOrderSumByOrderTypeAndSumTypeModel[] | null;
-  /** The counts again (a pull). */
+  /** The counts again (a pull), with the filter as it stands. */
   loadData(): void;
   /** Wiring for the tab's `KdBaseTable`. */
   table: { extraParam: Filter; onRefresh: () => void; onResult: (result: KdResultModel) => void };
@@ -182,32 +191,52 @@ export function useDocumentListTab({
   sumCode,
   sumUserKeys = 'uuid:userId,roleName,compId',
   sumTapFilter = (typeKey) => ({ sumTypeKey: typeKey }),
+  sumFilterParams,
 }: KdDocumentListTabOptions): KdDocumentListTab {
   const [sums, setSums] = useSafeState<KdOrderSumByOrderTypeAndSumTypeModel[] | null>(null);
   const [totals, setTotals] = useSafeState<OrderNumSumByOrderTypeModel | null>(null);
-  const [fixed] = useState(() => ({ params: { ...UserInfo.params(sumUserKeys), ...tab.params }, sumCode }));
+  const [fixed] = useState(() => ({
+    params: { ...UserInfo.params(sumUserKeys), ...tab.params },
+    sumCode,
+    orderSumType: tab.orderSumType ?? sumCode.orderSumType,
+    sumFilterParams,
+  }));
+  // The filter a pull counts with: the one the list shows.
+  const countedFilter = useRef<Filter>(list.filter);
+  useEffect(() => {
+    countedFilter.current = list.filter;
+  }, [list.filter]);
 
-  const loadData = useCallback(() => {
-    void loadOrderSumByOrderTypeAndSumType(fixed.params, fixed.sumCode).then((found) => {
-      if (found) setSums(found);
-    });
-  }, [fixed, setSums]);
+  const loadData = useCallback(
+    (filter?: Filter) => {
+      const extra = fixed.sumFilterParams?.(filter ?? countedFilter.current) ?? {};
+      void loadOrderSumByOrderTypeAndSumType(
+        { ...fixed.params, ...extra },
+        fixed.sumCode,
+        fixed.orderSumType,
+      ).then((found) => {
+        if (found) setSums(found);
+      });
+    },
+    [fixed, setSums],
+  );
 
   useEffect(() => loadData(), [loadData]);
 
   const { setFilter } = list;
   const tapSum = (typeKey: string) => {
-    setFilter(() => sumTapFilter(typeKey));
-    loadData();
+    const next = sumTapFilter(typeKey);
+    setFilter(() => next);
+    loadData(next);
   };
 
   return {
     header: <KdListSumPanel sums={sums} totals={totals} onTap={tapSum} />,
     sums,
-    loadData,
+    loadData: () => loadData(),
     table: {
       extraParam: list.filter,
-      onRefresh: loadData,
+      onRefresh: () => loadData(),
       onResult: (result: KdResultModel) => {
         if (pageFailureOf(result) === null) setTotals(orderNumSumOf(result));
       },
