@@ -102,6 +102,27 @@ describe('the production plan list', () => {
     expect(within(cellOf('JH20240601001')).getAllByText('外')).toHaveLength(2);
   });
 
+  it('starts filtered by a scanned label’s values and empties the shared map', async () => {
+    Object.assign(KdAppInstructions.params, { planId: '8004', businessType: '1' });
+    await mount({ ...KdAppInstructions.params });
+    expect(last(LIST)).toMatchObject({ planId: '8004', businessType: '1' });
+    expect(KdAppInstructions.params).toEqual({});
+    expect(cells()).toHaveLength(1);
+  });
+
+  it('a failed page says why and loads again on the retry', async () => {
+    service.current.fault({ path: LIST, mode: 'http500', times: 1 });
+    await render(
+      <KdNavigator initial={<KdProductionPlanningController />}>
+        <KdOverlayHost />
+      </KdNavigator>,
+    );
+    await settle();
+    expect(await screen.findByText('服务器内部错误')).toBeTruthy();
+    await press(await screen.findByTestId('kd-plan-list-retry'));
+    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
+  });
+
   it('a count tap keeps only "finishstate" 0 and sends "sumTypeKey"; a pull drops it', async () => {
     await mount({ planCode: 'JH2024' });
     expect(last(LIST)).toMatchObject({ planCode: 'JH2024' });
@@ -111,6 +132,22 @@ describe('the production plan list', () => {
     await pull();
     expect(last(LIST)).not.toHaveProperty('sumTypeKey');
     expect(queries(SUMS).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('a search for finished plans drops 预警 and counts them by "sumTypeArr" 2', async () => {
+    await mount();
+    await press(screen.getByTestId('kd-list-warn'));
+    await press(within(screen.getByTestId('kd-select-box-1')).getByText('3天预警'));
+    await press(screen.getByTestId('kd-list-filter'));
+    await press(screen.getByTestId('kd-form-select-finishstate'));
+    await press(within(screen.getByTestId('kd-select-box-1')).getByText('已完成'));
+    await press(screen.getByTestId('kd-switch-search'));
+    expect(last(LIST)).toMatchObject({ finishstate: '1', compid: '1001' });
+    expect(last(LIST)).not.toHaveProperty('warnDateCount');
+    expect(last(SUMS)).toMatchObject({ sumTypeArr: '2', finishState: '1' });
+    expect(screen.queryByTestId('kd-list-warn')).toBeNull();
+    expect(cells()).toHaveLength(3);
+    expect(within(cells()[0]!).getByText('已完成')).toBeTruthy();
   });
 
   it('a picked warning goes into the list; a pull keeps it in the filter only', async () => {
