@@ -133,7 +133,10 @@ describe('the production plans', () => {
     );
     expect((await post('productionPlan/forceFinishPlan', { ...params, closeRemark: '再关' })).code).toBe(3);
     expect(planCodes(await list({ finishstate: '0' }))).not.toContain('JH20240601001');
-    expect(planCodes(await list({ finishstate: '1' }))).toContain('JH20240601001');
+    const closed = (await list({ finishstate: '1' })).status.find(
+      (row: { planCode: string }) => row.planCode === 'JH20240601001',
+    );
+    expect(closed).toMatchObject({ finishstate: '1', yellowStatus: '0', warnStatus: '0' });
   });
 
   it('count open and finished plans by "sumTypeArr"', async () => {

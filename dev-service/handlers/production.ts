@@ -271,6 +271,12 @@ export const productionRoutes: RouteTable = {
       plan.actualfindate = today();
       plan.orderState = '0';
       plan.orderStopName = '';
+      // A closed plan is due no longer.
+      plan.redStatus = '0';
+      plan.yellowStatus = '0';
+      plan.warnStatus = '0';
+      plan.warnDays = '';
+      plan.startWorkWarn = false;
       return { code: 1, message: '关闭成功', status: '关闭成功' };
     },
 
