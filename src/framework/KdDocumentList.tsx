@@ -42,6 +42,8 @@ export interface KdDocumentListOptions {
    * asked with the counts, and the action shows for the filters `shownFor` accepts.
    */
   warn?: { shownFor: (filter: Filter) => boolean };
+  /** The key a reload writes its fresh value under ("_r" by default; some lists use "r"). */
+  reloadKey?: string;
 }
 
 export interface KdDocumentList {
@@ -86,8 +88,9 @@ export function useDocumentList({
   onLoad,
   scan = false,
   warn,
+  reloadKey,
 }: KdDocumentListOptions): KdDocumentList {
-  const { filter, setFilter, reload: reloadList } = useListFilter<Filter>(initialFilter ?? {});
+  const { filter, setFilter, reload: reloadList } = useListFilter<Filter>(initialFilter ?? {}, reloadKey);
   const [sumTypeKey, setSumTypeKey] = useSafeState<string | null>(null);
   const [sums, setSums] = useSafeState<KdOrderSumByOrderTypeAndSumTypeModel[] | null>(null);
   const [totals, setTotals] = useSafeState<OrderNumSumByOrderTypeModel | null>(null);

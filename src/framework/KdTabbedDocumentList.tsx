@@ -15,7 +15,7 @@ import { type KdUserInfoModel, KdUserInfoModel as UserInfo, useUserInfo } from '
 import { useSafeState } from '../core/useMounted';
 import { KdSwitchSearchParams, switchIdOf } from './form/KdSwitchSearchParams';
 import { KdController } from './KdController';
-import { KdListSumPanel, KdWarnAction, useListFilter, warnPickValue } from './KdListScreen';
+import { KdListSumPanel, KdWarnAction, useListFilter, warnPickValue, withReloadNonce } from './KdListScreen';
 import { KdSwitchTable, KdSwitchTableModel } from './KdSwitchTable';
 import { pageFailureOf } from './pagedList';
 
@@ -131,7 +131,7 @@ export function useTabbedDocumentList({
   const reloadList = useCallback(
     (key?: string) => {
       if (key === undefined) reload();
-      else setFilter((current) => ({ ...current, [key]: String(Math.floor(Math.random() * 1e6)) }));
+      else setFilter((current) => withReloadNonce(current, key));
     },
     [reload, setFilter],
   );

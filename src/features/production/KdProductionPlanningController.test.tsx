@@ -186,6 +186,7 @@ describe('the production plan list', () => {
     await waitFor(() => expect(toastTexts()).toContain('删除成功'));
     await settle();
     expect(queries(LIST).length).toBeGreaterThan(before);
+    expect(last(LIST)).toHaveProperty('r');
     expect(cells().some((c) => within(c).queryByText('生产计划号：JH20240601001'))).toBe(false);
   });
 

@@ -41,6 +41,7 @@ export function KdProductionPlanningController({ params = {} }: KdLabelProps) {
     sumTapFilter: () => ({ finishstate: '0' }),
     sumFilterParams: planSumParams,
     warn: { shownFor: planWarnShown },
+    reloadKey: 'r',
     onLoad: () => {
       void loadCategoryList('compId').then((found) => found && (categories.current = found));
     },
