@@ -139,6 +139,26 @@ describe('the production plans', () => {
     expect(closed).toMatchObject({ finishstate: '1', yellowStatus: '0', warnStatus: '0' });
   });
 
+  it('list as many warned plans as the warnings count', async () => {
+    const warns = await post('orderWarnApi/getOrderWarnByType', {
+      compId: '1001',
+      uuid: '20001',
+      orderWarnType: '3',
+    });
+    for (const { value, warnOrderCount } of warns.status) {
+      expect((await list({ finishstate: '0', warnDateCount: value })).status).toHaveLength(
+        Number(warnOrderCount),
+      );
+    }
+    const started = await get('productionPlan/productionSortBillList', {
+      compId: '1001',
+      uuid: '20001',
+      dayType: '0',
+      warnDateCount: '-2',
+    });
+    expect(started.status.map((row: { planId: string }) => row.planId)).toEqual(['8004']);
+  });
+
   it('count open and finished plans by "sumTypeArr"', async () => {
     const sums = async (sumTypeArr: string) =>
       (

@@ -16,9 +16,11 @@ function warn(value: string, warnOrderCount: string, extra: Partial<SeedWarn> = 
 
 export const seedWarns: Record<string, () => SeedWarn[]> = {
   '1': () => [warn('3', '2'), warn('7', '5'), warn('', '1', { name: '大客户交期', isSelfCreate: 'true' })],
-  '3': () => [warn('3', '4'), warn('1', '0', { isStartWorkWarn: '1' })],
+  // As many as the seeded production plans due in 3 and 1 days.
+  '3': () => [warn('3', '3'), warn('1', '2')],
   '4': () => [warn('1', '6', { isStartWorkWarn: '1' }), warn('3', '2')],
-  '5': () => [warn('2', '3')],
+  // A start-of-work warning filters the scheduling list by -2.
+  '5': () => [warn('3', '3'), warn('1', '1', { isStartWorkWarn: 'true' })],
   '6': () => [warn('1', '2'), warn('', '1', { name: '关键工序超时', isSelfCreate: 'true' })],
   '7': () => [warn('3', '1'), warn('7', '2')],
   '9': () => [warn('', '4', { name: '低于安全库存', isSelfCreate: 'true' })],
