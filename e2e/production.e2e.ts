@@ -124,5 +124,17 @@ test('production scheduling: the tabs, a start date set on a card, the detail', 
   await page.getByTestId('kd-nav-title').getByText('排单详情').waitFor({ timeout: 20000 });
   await page.getByText('任务数量：', { exact: false }).first().waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/scheduling-3-detail.png` });
+
+  // In a wide window the warning drop-down hangs at its action in the centred column.
+  await page.goBack();
+  await page.getByTestId('kd-nav-title').getByText('生产排产').waitFor({ timeout: 20000 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId('kd-list-warn').click();
+  await page.getByTestId('kd-select-box-1').waitFor({ timeout: 20000 });
+  const action = await page.getByTestId('kd-list-warn').boundingBox();
+  const menu = await page.getByTestId('kd-select-box-1').boundingBox();
+  await page.screenshot({ path: `${SCREENSHOTS}/scheduling-4-wide-warnings.png` });
+  assert.ok(action && menu && Math.abs(menu.x + menu.width / 2 - (action.x + action.width / 2)) < menu.width);
+  await page.setViewportSize({ width: 375, height: 812 });
   assert.deepEqual(errors, []);
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { type KdRect, navBottom, screenHeight, screenWidth } from '../core/KdExtensionHelper';
+import { appColumnWidth } from '../platform/metrics/column';
 import { showSelectSearchView } from './KdSelectSearchView';
 import { KdPopAction } from './KdPopAction';
 import type { KdOverlayHandle } from './overlay/store';
@@ -102,12 +103,17 @@ function showSelectView(
   if (!anchor) return Promise.resolve(undefined);
   const list = items ?? [];
   const rows = selectRows(list, { titleKey, ...options });
-  const placement = placeSelectView(
-    anchor,
+  // The box is kept on the app's column, which a wide browser window centres: placed in the column's
+  // own coordinates, then moved back to the window's, where the anchor was measured.
+  const windowWidth = Dimensions.get('window').width;
+  const columnLeft = Math.max(0, (windowWidth - appColumnWidth(windowWidth)) / 2);
+  const placed = placeSelectView(
+    { ...anchor, left: anchor.left - columnLeft, right: anchor.right - columnLeft },
     list.length,
     { width: screenWidth(), height: screenHeight(), navBottom: navBottom() },
     selectBoxWidth(rows),
   );
+  const placement = { ...placed, right: placed.right + columnLeft };
   // On a dimmed screen; a tap outside or the back action closes it with no value.
   const handle = KdPopAction(context).open<KdSelectPick>(
     (own) => (
