@@ -98,3 +98,149 @@ describe('the grouping fields of a scheduling list', () => {
     ).toBe(0);
   });
 });
+
+describe('the production plans', () => {
+  const list = (params: Record<string, string>) =>
+    get('productionPlan/selectProductionPlanList', {
+      compId: '1001',
+      uuid: '20001',
+      page: '0',
+      num: '10',
+      ...params,
+    });
+  const planCodes = (reply: { status: { planCode: string }[] }) => reply.status.map((row) => row.planCode);
+
+  it('list the open or the finished ones, with totals and their steps', async () => {
+    const open = await list({ finishstate: '0' });
+    const finished = await list({ finishstate: '1' });
+    expect(open.totalInfo.tableCount).toBe('9');
+    expect(finished.totalInfo.tableCount).toBe('3');
+    const first = open.status[0];
+    expect(first).toMatchObject({
+      planid: '8001',
+      isMerged: '1',
+      procedureNum: '6',
+      procedureFinishNum: '2',
+    });
+    expect(first.productionPlanList).toHaveLength(6);
+  });
+
+  it('force-complete once, with a reason: the plan moves to the finished ones', async () => {
+    const params = { compId: '1001', uuid: '20001', name: '王晓明', planId: '8001', materid: '6101' };
+    expect((await post('productionPlan/forceFinishPlan', { ...params, closeRemark: ' ' })).code).toBe(3);
+    expect((await post('productionPlan/forceFinishPlan', { ...params, closeRemark: '客户取消' })).code).toBe(
+      1,
+    );
+    expect((await post('productionPlan/forceFinishPlan', { ...params, closeRemark: '再关' })).code).toBe(3);
+    expect(planCodes(await list({ finishstate: '0' }))).not.toContain('JH20240601001');
+    const closed = (await list({ finishstate: '1' })).status.find(
+      (row: { planCode: string }) => row.planCode === 'JH20240601001',
+    );
+    expect(closed).toMatchObject({ finishstate: '1', yellowStatus: '0', warnStatus: '0' });
+  });
+
+  it('list as many warned plans as the warnings count', async () => {
+    const warns = await post('orderWarnApi/getOrderWarnByType', {
+      compId: '1001',
+      uuid: '20001',
+      orderWarnType: '3',
+    });
+    for (const { value, warnOrderCount } of warns.status) {
+      expect((await list({ finishstate: '0', warnDateCount: value })).status).toHaveLength(
+        Number(warnOrderCount),
+      );
+    }
+    const started = await get('productionPlan/productionSortBillList', {
+      compId: '1001',
+      uuid: '20001',
+      dayType: '0',
+      warnDateCount: '-2',
+    });
+    expect(started.status.map((row: { planId: string }) => row.planId)).toEqual(['8004']);
+  });
+
+  it('count open and finished plans by "sumTypeArr"', async () => {
+    const sums = async (sumTypeArr: string) =>
+      (
+        await post('orderSumApi/getOrderSumByOrderTypeAndSumType', {
+          compId: '1001',
+          uuid: '20001',
+          orderSumType: '3',
+          sumTypeArr,
+        })
+      ).status;
+    expect(await sums('1')).toEqual([
+      expect.objectContaining({ typeKey: '1', orderCount: '9', allOrderCount: '12' }),
+    ]);
+    expect(await sums('2')).toEqual([expect.objectContaining({ typeKey: '2', orderCount: '3' })]);
+  });
+});
+
+describe('the production dates of a plan', () => {
+  const update = (planId: string, beginProductDate: string, endProductDate: string) =>
+    post('productionPlan/updateBeginAndEndDateOnProduct', { planId, beginProductDate, endProductDate });
+  const tab = async (dayType: string) =>
+    (
+      await get('productionPlan/productionSortBillList', {
+        compId: '1001',
+        uuid: '20001',
+        dayType,
+        page: '0',
+        num: '10',
+      })
+    ).status.map((row: { planId: string }) => row.planId);
+
+  it.each([
+    // plan 8003 was made on 2024-06-03; plan 8004's creation is a timestamp of 2024-06-04
+    ['8003', '2024-06-02', '', 3],
+    ['8003', '2024-06-03', '', 1],
+    ['8003', '2024-06-10', '2024-06-09', 3],
+    ['8003', '2024-06-10', '2024-06-10', 1],
+    ['8004', '2024-06-03', '', 3],
+    ['8004', '2024-06-04', '2024-06-20', 1],
+    ['8005', '2024-06-20', '2024-06-21', 3],
+  ])('plan %p from %p to %p: code %p', async (planId, begin, end, code) => {
+    expect((await update(planId, begin, end)).code).toBe(code);
+  });
+
+  it('moves a plan to 已排产 once both dates are set', async () => {
+    expect(await tab('1')).toContain('8003');
+    await update('8003', '2024-06-05', '2024-06-25');
+    expect(await tab('1')).not.toContain('8003');
+    expect(await tab('2')).toContain('8003');
+  });
+
+  it('pages the steps from 1', async () => {
+    const steps = await get('productionTaskREST/getProcedureArrSchedule', {
+      planId: '8001',
+      productionId: '9101',
+      page: '1',
+      pageSize: '10',
+    });
+    expect(steps.resultList.map((s: { procedureName: string }) => s.procedureName)).toEqual([
+      '下料',
+      '粗车',
+      '热处理',
+      '精车',
+      '镀锌',
+      '装配',
+    ]);
+  });
+
+  it('pauses a plan of either list with a reason, and runs it again', async () => {
+    const stop = (orderState: string, streamTypeReq: string, reason?: string) =>
+      post('orderStopApi/orderStop', {
+        userId: '20001',
+        userName: '王晓明',
+        compId: '1001',
+        orderId: '8003',
+        orderType: '4',
+        orderState,
+        streamTypeReq,
+        ...(reason ? { reason } : {}),
+      });
+    expect((await stop('1', '3_404', '缺料')).code).toBe(1);
+    expect((await stop('1', '3_206', '缺料')).code).toBe(0);
+    expect((await stop('0', '3_206')).code).toBe(1);
+  });
+});

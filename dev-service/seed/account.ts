@@ -17,6 +17,10 @@ export interface SeedUser {
   /** "4" with an approved company, "3" while the company is missing or under review, "5" refused. */
   loginCode: '3' | '4' | '5';
   compId: string;
+  /** Production switches: "1" for a firm that schedules plans before they start. */
+  button_one?: string;
+  button_two?: string;
+  button_three?: string;
 }
 
 export interface SeedCompany {
@@ -105,6 +109,9 @@ export function seedUsers(): SeedUser[] {
       roleName: '管理员',
       loginCode: '4',
       compId: '1001',
+      button_one: '1',
+      button_two: '1',
+      button_three: '0',
     },
     {
       userId: '20002',
@@ -120,6 +127,9 @@ export function seedUsers(): SeedUser[] {
       roleName: '计划',
       loginCode: '4',
       compId: '1001',
+      button_one: '0',
+      button_two: '1',
+      button_three: '0',
     },
     {
       userId: '20003',

@@ -37,6 +37,12 @@ export function seedFields(): Record<string, Record<string, SeedField[]>> {
         { fieldName: '产地', field: 'custom_origin' },
       ],
       'A001-01': [{ fieldName: '图纸版本', field: 'custom_drawingRev' }],
+      // Production scheduling: three fields.
+      'A001-03': [
+        { fieldName: '图纸版本', field: 'custom_drawingRev' },
+        { fieldName: '工艺路线', field: 'custom_route' },
+        { fieldName: '质检要求', field: 'custom_inspection' },
+      ],
       'A001-05': [
         { fieldName: '工位', field: 'custom_station' },
         { fieldName: '班组', field: 'custom_team' },
@@ -69,6 +75,12 @@ export function seedValues(): Record<string, Record<string, Record<string, strin
         custom_station: '激光切割2号位',
       },
       '8104': { custom_station: '装配3号位', custom_team: '装配班' },
+      '6101': {
+        custom_drawingRev: 'C版',
+        custom_route: '下料-车-热处理-精车-镀锌-装配',
+        custom_inspection: '首件全检',
+      },
+      '6103': { custom_drawingRev: 'A版', custom_route: '下料-车-镀锌' },
       '8003': { custom_customerPartNo: 'HY-BRK-0032', custom_packing: '木箱，每箱20件' },
     },
   };

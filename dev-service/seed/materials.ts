@@ -15,9 +15,11 @@ function warn(value: string, warnOrderCount: string, extra: Partial<SeedWarn> = 
 }
 
 export const seedWarns: Record<string, () => SeedWarn[]> = {
-  '3': () => [warn('3', '4'), warn('1', '0', { isStartWorkWarn: '1' })],
+  // As many as the seeded production plans due in 3 and 1 days.
+  '3': () => [warn('3', '3'), warn('1', '2')],
   '4': () => [warn('1', '6', { isStartWorkWarn: '1' }), warn('3', '2')],
-  '5': () => [warn('2', '3')],
+  // A start-of-work warning filters the scheduling list by -2.
+  '5': () => [warn('3', '3'), warn('1', '1', { isStartWorkWarn: 'true' })],
   '6': () => [warn('1', '2'), warn('', '1', { name: '关键工序超时', isSelfCreate: 'true' })],
   '7': () => [warn('3', '1'), warn('7', '2')],
   '9': () => [warn('', '4', { name: '低于安全库存', isSelfCreate: 'true' })],
@@ -36,9 +38,7 @@ export const sumTitles: Record<string, string> = {
 
 // Per list code ("orderSumType"): [documents of the kind, documents in all] per sum kind.
 export const seedSums: Record<string, Record<string, [number, number]>> = {
-  '3': { '1': [16, 16] },
   '4': { '1': [33, 33] },
-  '5': { '1': [14, 14] },
   '6': { '1': [27, 27] },
   '7': { '1': [11, 11] },
   '14': { '1': [4, 4] },

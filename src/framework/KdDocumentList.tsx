@@ -43,6 +43,8 @@ export interface KdDocumentListOptions {
    * its rows (see `KdWarnAction`).
    */
   warn?: { shownFor: (filter: Filter) => boolean; titleOf?: (warn: KdOrderWarnByTypeModel) => string };
+  /** The key a reload writes its fresh value under ("_r" by default; some lists use "r"). */
+  reloadKey?: string;
 }
 
 export interface KdDocumentList {
@@ -87,8 +89,9 @@ export function useDocumentList({
   onLoad,
   scan = false,
   warn,
+  reloadKey,
 }: KdDocumentListOptions): KdDocumentList {
-  const { filter, setFilter, reload: reloadList } = useListFilter<Filter>(initialFilter ?? {});
+  const { filter, setFilter, reload: reloadList } = useListFilter<Filter>(initialFilter ?? {}, reloadKey);
   const [sumTypeKey, setSumTypeKey] = useSafeState<string | null>(null);
   const [sums, setSums] = useSafeState<KdOrderSumByOrderTypeAndSumTypeModel[] | null>(null);
   const [totals, setTotals] = useSafeState<OrderNumSumByOrderTypeModel | null>(null);

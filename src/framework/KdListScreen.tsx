@@ -31,17 +31,23 @@ import { KdControllerActionView } from './KdControllerActionView';
 export const KD_RELOAD_KEY = '_r';
 
 /** The filter with a fresh reload mark: the list sees its parameters change and loads page one again. */
-export function withReloadNonce<M extends KdMap>(filter: M): M {
-  return { ...filter, [KD_RELOAD_KEY]: KdCommon.randString() };
+export function withReloadNonce<M extends KdMap>(filter: M, key: string = KD_RELOAD_KEY): M {
+  return { ...filter, [key]: KdCommon.randString() };
 }
 
 /**
  * The filter map of a list screen, which is its list's extra parameter map: every change of it reloads
  * the list. `reload` puts a fresh "_r" into it. Changes after the screen has gone are dropped.
  */
-export function useListFilter<M extends KdMap = Record<string, string>>(initial: M | (() => M)) {
+export function useListFilter<M extends KdMap = Record<string, string>>(
+  initial: M | (() => M),
+  reloadKey: string = KD_RELOAD_KEY,
+) {
   const [filter, setFilter] = useSafeState<M>(initial);
-  const reload = useCallback(() => setFilter((current) => withReloadNonce(current)), [setFilter]);
+  const reload = useCallback(
+    () => setFilter((current) => withReloadNonce(current, reloadKey)),
+    [setFilter, reloadKey],
+  );
   return { filter, setFilter, reload };
 }
 
@@ -87,8 +93,12 @@ export function warnMenuItems(
   return warns.map((warn) => ({ title: titleOf(warn), badge: warn.warnOrderCount }));
 }
 
-/** The "warnDateCount" a picked warning filters by: "-1" for a kind the company defined itself. */
-export function warnPickValue(warn: KdOrderWarnByTypeModel): string {
+/**
+ * The "warnDateCount" a picked warning filters by: "-1" for a kind the company defined itself; with
+ * `startWork` (lists that warn on the start of work), "-2" for a warning on the start of work.
+ */
+export function warnPickValue(warn: KdOrderWarnByTypeModel, { startWork = false } = {}): string {
+  if (startWork && warn.isStartWorkWarn === 'true') return '-2';
   return warn.isSelfCreate === 'true' ? '-1' : warn.value;
 }
 

@@ -259,3 +259,21 @@ describe('other outcomes', () => {
     expect(screen.queryByText('请输入暂停该生产计划的理由')).toBeNull();
   });
 });
+
+describe('the callback of a change that took effect', () => {
+  it.each([
+    [1, 1, '运行'],
+    // Waiting for the audit: the order and the button stay as they were.
+    [8, 0, '暂停'],
+    [3, 0, '暂停'],
+  ])('code %p runs it %p time(s); the button then reads %p', async (code, times, title) => {
+    reply = { code, status: '操作' };
+    const onDone = jest.fn();
+    const { props } = inputs({ onDone });
+    await renderWithOverlay(<KdOrderStatusButton {...props} />);
+    await pauseWith('缺料');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(onDone).toHaveBeenCalledTimes(times);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});

@@ -28,6 +28,11 @@ export interface KdOrderStatusButtonProps {
   streamTypeReq?: string | null;
   /** False leaves the button visible but without action (true unless given). */
   enabled?: boolean;
+  /**
+   * Run when the change took effect (code 1) and before `refresh`; not for a change that waits for
+   * the audit (code 8), which leaves the order as it was.
+   */
+  onDone?: () => void;
   testID?: string;
 }
 
@@ -148,6 +153,7 @@ export function useOrderStatusButton(props: KdOrderStatusButtonProps): KdOrderSt
   const updateData = (onDone?: () => void) => {
     const flip = () => {
       setCopy((c) => (c.order === shown.order ? { order: c.order, state: flippedState(c.state) } : c));
+      props.onDone?.();
       onDone?.();
     };
     void updateOrderState(props, shown.state, flip);

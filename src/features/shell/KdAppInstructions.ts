@@ -140,8 +140,16 @@ export const KdDispatchScreens: {
     import('../stock/KdStockOutController').then((m) => ({ default: m.KdStockOutController })),
   ),
   // production
-  KdProductionPlanningController: null,
-  KdProductionSchedulingController: null,
+  KdProductionPlanningController: lazy(() =>
+    import('../production/KdProductionPlanningController').then((m) => ({
+      default: m.KdProductionPlanningController,
+    })),
+  ),
+  KdProductionSchedulingController: lazy(() =>
+    import('../production/KdProductionSchedulingController').then((m) => ({
+      default: m.KdProductionSchedulingController,
+    })),
+  ),
   KdProcedureSchedulingController: null,
   KdWorkShopSchedulingController: null,
   KdTaskManagementController: null,

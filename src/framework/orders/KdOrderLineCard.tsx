@@ -1,27 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { toInt } from '../../core/KdExtensionHelper';
-import { KdAssetImage } from '../../kit/assets';
+import type { KdWarnFlags } from '../../core/KdOrderMarks';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
+import { KdWarningMark } from '../../kit/KdWarningMark';
 import './orderArtwork';
 
 // The material card of an order line, sales or purchase.
-
-interface WarnFlags {
-  redStatus: string;
-  yellowStatus: string;
-  warnStatus: string;
-}
-
-/** The warning stamp of a row, by its three flags; null for none. */
-export function orderWarningImage(line: WarnFlags): string | null {
-  const red = toInt(line.redStatus) === 1;
-  const yellow = toInt(line.yellowStatus) === 1;
-  if (yellow && !red) return 'app_warning1';
-  if (yellow && red) return 'app_warning2';
-  if (toInt(line.warnStatus) === 1) return 'app_warning3';
-  return null;
-}
 
 /** The material of an order line (sales or purchase), its warning stamp over the right side. */
 export function KdOrderLineProduct({
@@ -30,13 +14,12 @@ export function KdOrderLineProduct({
   code,
   testPrefix,
 }: {
-  line: Parameters<typeof orderWarningImage>[0] & { picUrl: string };
+  line: KdWarnFlags & { picUrl: string };
   materName: string;
   code: string;
   /** The stamp is found by `${testPrefix}-${stamp}`. */
   testPrefix: string;
 }) {
-  const stamp = orderWarningImage(line);
   return (
     <View>
       <KdMatterBaseInfoView
@@ -47,15 +30,7 @@ export function KdOrderLineProduct({
         imageSize={75}
         reserveRight
       />
-      {stamp ? (
-        <View style={styles.stamp} pointerEvents="none">
-          <KdAssetImage name={stamp} width={72.67} height={55} testID={`${testPrefix}-${stamp}`} />
-        </View>
-      ) : null}
+      <KdWarningMark flags={line} top={15} right={50} testPrefix={testPrefix} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  stamp: { position: 'absolute', top: 15, right: 50 },
-});
