@@ -1,6 +1,6 @@
 import type { DevArea } from '../area';
 import { forCompany } from '../guard';
-import { seedCommonLists, seedStreamTypes, seedWeightUnits } from '../seed/common';
+import { seedCommonLists, seedOutCompanies, seedStreamTypes, seedWeightUnits } from '../seed/common';
 import type { RouteTable } from '../types';
 
 // The company's select lists are a shared endpoint (shared.ts): each screen kind adds its own.
@@ -18,6 +18,17 @@ export const commonRoutes: RouteTable = {
       status: '查询成功',
       data: seedCommonLists()[company.compId]?.categoryList ?? [],
     }),
+
+    // The company's partners ("id", "compName") of one kind: "outCompType" 2 the suppliers and
+    // outsourcing firms, 1 the customers; without a kind all of them.
+    'dictionaryApi/getOutCompList': (req, _state, company) => {
+      const kind = req.params.outCompType ?? '';
+      const all = seedOutCompanies()[company.compId] ?? [];
+      const data = all
+        .filter((partner) => kind === '' || partner.outCompType === kind)
+        .map(({ id, compName }) => ({ id, compName }));
+      return { code: 1, status: '查询成功', data };
+    },
 
     'streamApi/getStreamType': (req, _state, company) => {
       if (req.params.type !== 'main') return { code: 0, status: '类型错误' };

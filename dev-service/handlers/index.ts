@@ -17,6 +17,7 @@ import { productionArea } from './production';
 import { partnerArea } from './partners';
 import { purchaseNeedArea } from './purchaseNeeds';
 import { purchaseOrderArea } from './purchaseOrders';
+import { qualityArea } from './quality';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
 import { versionArea } from './version';
@@ -45,6 +46,7 @@ export const areas: readonly DevArea[] = [
   versionArea,
   stockInArea,
   purchaseOrderArea,
+  qualityArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

@@ -88,3 +88,16 @@ export function seedStreamTypes(): Record<string, Record<string, string>> {
     },
   };
 }
+
+/** The partners of a company for the filters: "outCompType" 1 customers, 2 suppliers and outsourcing firms. */
+export function seedOutCompanies(): Record<string, { id: string; compName: string; outCompType: string }[]> {
+  return {
+    '1001': [
+      { id: '7001', compName: '苏州恒远五金制品有限公司', outCompType: '2' },
+      { id: '7002', compName: '无锡东升钢材贸易有限公司', outCompType: '2' },
+      { id: '7003', compName: '上海博川自动化设备有限公司', outCompType: '2' },
+      { id: '7004', compName: '浙江科力液压有限公司', outCompType: '2' },
+      { id: '7101', compName: '杭州远景机电有限公司', outCompType: '1' },
+    ],
+  };
+}

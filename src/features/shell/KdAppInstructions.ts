@@ -155,9 +155,21 @@ export const KdDispatchScreens: {
   KdStockSearchController: null,
   KdInventoryController: null,
   // quality
-  KdQualityProductionController: null,
-  KdQualityPurchaseController: null,
-  KdQualitySourceOutController: null,
+  KdQualityProductionController: lazy(() =>
+    import('../quality/KdQualityProductionController').then((m) => ({
+      default: m.KdQualityProductionController,
+    })),
+  ),
+  KdQualityPurchaseController: lazy(() =>
+    import('../quality/KdQualityPurchaseController').then((m) => ({
+      default: m.KdQualityPurchaseController,
+    })),
+  ),
+  KdQualitySourceOutController: lazy(() =>
+    import('../quality/KdQualitySourceOutController').then((m) => ({
+      default: m.KdQualitySourceOutController,
+    })),
+  ),
   KdProductionInspectionController: null,
   // sales
   KdPurchaseNeedController: lazy(() =>

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { withDevService } from '../../../jest/devService';
+import { KdApi } from '../../core/KdApi';
+import { KdCustomizeFieldModel } from '../../core/KdCustomizeFieldModel';
+import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { KdNavigator } from '../../core/navigation';
+import { KdSwitchSearchParams } from '../../framework/form/KdSwitchSearchParams';
+import { labelParams } from '../../framework/KdLabelParams';
+import { KdOverlayHost } from '../../kit/overlay';
+import { toastTexts } from '../../kit/testing';
+import { KdQualityProductionController } from './KdQualityProductionController';
+import { KdQualityPurchaseController } from './KdQualityPurchaseController';
+import { KdQualitySourceOutController } from './KdQualitySourceOutController';
+
+const service = withDevService();
+
+const SUMS = 'orderSumApi/getOrderSumByOrderTypeAndSumType';
+const CATEGORIES = 'dictionaryApi/getMaterCategoryList';
+const PARTNERS = 'dictionaryApi/getOutCompList';
+const CLOSE = 'qualityApi/closeQuality';
+const SELF = 'qualityApi/getSelfQualityInfoByBillId';
+const STOP = 'orderStopApi/orderStop';
+const LISTS = {
+  production: 'qualityApi/getProductionQualityList',
+  purchase: 'qualityApi/getPurchaseQualityList',
+  sourceOut: 'qualityApi/getOutsourceQualityList',
+};
+const SCREENS = {
+  production: KdQualityProductionController,
+  purchase: KdQualityPurchaseController,
+  sourceOut: KdQualitySourceOutController,
+};
+type Kind = keyof typeof LISTS;
+
+const USER = { userId: '20001', compId: '1001', userName: '王晓明', roleName: '管理员' };
+
+beforeEach(async () => {
+  KdApi.host = service.current.url;
+  await KdUserInfoModel.clearCache();
+  KdUserInfoModel.setCache(USER);
+  KdCustomizeFieldModel.clearCache();
+});
+
+async function settle() {
+  await act(async () => {
+    await service.current.settled();
+  });
+}
+
+async function mount(kind: Kind, params: Record<string, string> = {}) {
+  const Screen = SCREENS[kind];
+  await render(
+    <KdNavigator initial={<Screen params={params} />}>
+      <KdOverlayHost />
+    </KdNavigator>,
+  );
+  await waitFor(() => expect(service.current.requestsTo(LISTS[kind])).toHaveLength(1));
+  await settle();
+}
+
+const queries = (path: string) => service.current.requestsTo(path).map((req) => req.params);
+const last = (path: string) => queries(path).at(-1) ?? {};
+const cells = () => screen.queryAllByTestId('kd-quality-cell');
+
+function rowOf(text: string) {
+  const row = cells().find((cell) => within(cell).queryByText(text));
+  if (!row) throw new Error(`no row with ${text}`);
+  return row;
+}
+
+async function press(node: Parameters<typeof fireEvent.press>[0]) {
+  await fireEvent.press(node);
+  await settle();
+}
+
+async function toast(text: string) {
+  await waitFor(() => expect(toastTexts()).toContain(text), { timeout: 5000 });
+}
+
+async function toastsGone() {
+  await waitFor(() => expect(toastTexts()).toEqual([]), { timeout: 5000 });
+  await settle();
+}
+
+const BASE = { compId: '1001', uuid: '20001', offset: '0', limit: '10' };
+
+describe('the lists by kind and tab', () => {
+  it.each<[Kind, string, string, string, boolean]>([
+    ['production', '生产质检', '18', '7', false],
+    ['purchase', '采购质检', '19', '9', true],
+    ['sourceOut', '委外质检', '20', '8', true],
+  ])(
+    '%s: asks each tab with its state, counts and pick lists',
+    async (kind, title, sumType, category, partners) => {
+      await mount(kind);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(queries(LISTS[kind])).toEqual([{ ...BASE, finishState: '0' }]);
+      expect(queries(SUMS)).toEqual([
+        expect.objectContaining({
+          orderSumType: sumType,
+          sumTypeArr: '1',
+          qualityFinishState: '0',
+          roleName: '管理员',
+        }),
+      ]);
+      expect(queries(CATEGORIES)).toEqual([{ compId: '1001', userId: '20001', type: category }]);
+      expect(queries(PARTNERS)).toEqual(
+        partners ? [{ compId: '1001', userId: '20001', outCompType: '2' }] : [],
+      );
+      expect(within(screen.getByTestId('kd-list-sums')).getByText('待质检：')).toBeTruthy();
+
+      await press(screen.getByText('已质检'));
+      expect(last(LISTS[kind])).toEqual({ ...BASE, finishState: '1' });
+      expect(last(SUMS)).toMatchObject({ orderSumType: sumType, sumTypeArr: '2', qualityFinishState: '1' });
+      expect(within(screen.getByTestId('kd-list-sums')).getByText('已质检：')).toBeTruthy();
+    },
+  );
+
+  it("takes a label's values as the first filter only; the first tab change drops them", async () => {
+    labelParams().planCode = 'SC2412-00018';
+    await mount('production', { planCode: 'SC2412-00018' });
+    expect(queries(LISTS.production)[0]).toMatchObject({ planCode: 'SC2412-00018', finishState: '0' });
+    expect(labelParams()).toEqual({});
+    expect(cells()).toHaveLength(1);
+
+    await press(screen.getByText('已质检'));
+    expect(last(LISTS.production).planCode).toBeUndefined();
+    await press(screen.getByText('未质检'));
+    expect(last(LISTS.production).planCode).toBeUndefined();
+    expect(cells()).toHaveLength(4);
+  });
+
+  it('joins a searched range, keeps it to its tab and brings it back; a count tap leaves only itself', async () => {
+    // The panel remembers its map itself under its id: the dates go into that map.
+    const spy = jest.spyOn(KdSwitchSearchParams.prototype, 'setSearchParams');
+    await mount('production');
+    await press(screen.getByTestId('kd-list-filter'));
+    await fireEvent.changeText(screen.getByTestId('kd-form-field-workName'), '张');
+    const panelId = (spy.mock.contexts.at(-1) as KdSwitchSearchParams).id;
+    const values = new KdSwitchSearchParams(panelId).getSearchParams();
+    values.createOrderDate = '2026-12-01';
+    values.createOrderDate2 = '2026-12-31';
+    await press(screen.getByTestId('kd-switch-search'));
+    const searched = last(LISTS.production);
+    expect(searched).toMatchObject({
+      finishState: '0',
+      workName: '张',
+      createOrderDate: '2026-12-01~2026-12-31',
+    });
+    expect(searched).not.toHaveProperty('createOrderDate2');
+    expect(searched).not.toHaveProperty('qualityDate');
+    expect(cells().every((cell) => within(cell).queryByText(/张伟/))).toBe(true);
+
+    await press(screen.getByText('已质检'));
+    expect(last(LISTS.production)).toEqual({ ...BASE, finishState: '1' });
+    await press(screen.getByText('未质检'));
+    expect(last(LISTS.production)).toMatchObject({
+      workName: '张',
+      createOrderDate: '2026-12-01~2026-12-31',
+    });
+    expect(last(LISTS.production)).not.toHaveProperty('createOrderDate2');
+
+    await press(within(screen.getByTestId('kd-list-sums')).getByText('已暂停：'));
+    expect(last(LISTS.production)).toEqual({ ...BASE, finishState: '0', sumTypeKey: '3' });
+    expect(cells()).toHaveLength(1);
+    spy.mockRestore();
+  });
+});
