@@ -1,5 +1,5 @@
 import { type DevArea, pauseOrResume, type SumRow } from '../area';
-import { forCompany, forMember } from '../guard';
+import { forCompany, NO_USER } from '../guard';
 import { micros, microText } from '../quantities';
 import type { SeedCompany } from '../seed/account';
 import {
@@ -254,19 +254,20 @@ export const qualityRoutes: RouteTable = {
     },
   }),
 
-  ...forMember({
-    'qualityApi/closeQuality': (req, state, { company }) => {
-      const bill = billOf(state, company.compId, req.params.qualityBillId);
-      if (!bill) return NO_BILL;
-      if (bill.finishState === '1') return { code: 0, status: '该质检单已完成' };
-      const reason = (req.params.closeReason ?? '').trim();
-      if (reason === '') return { code: 0, status: '请输入关闭理由' };
-      bill.finishState = '1';
-      bill.closeReason = reason;
-      bill.finishTime = now();
-      return { code: 1, status: '关闭成功' };
-    },
-  }),
+  // The close names the user alone ("userId", "userName"): the bill must be of the user's company.
+  'qualityApi/closeQuality': (req, state) => {
+    const user = state.userById(req.params.userId);
+    if (!user || user.compId === '') return NO_USER;
+    const bill = billOf(state, user.compId, req.params.qualityBillId);
+    if (!bill) return NO_BILL;
+    if (bill.finishState === '1') return { code: 0, status: '该质检单已完成' };
+    const reason = (req.params.closeReason ?? '').trim();
+    if (reason === '') return { code: 0, status: '请输入关闭理由' };
+    bill.finishState = '1';
+    bill.closeReason = reason;
+    bill.finishTime = now();
+    return { code: 1, status: '关闭成功' };
+  },
 
   // The pictures ("fileType" 0) of one inspection; its other attachments are of other types.
   'qualityApi/getQualityFileByDetailId': (req, state) => {

@@ -167,3 +167,78 @@ describe('the lists by kind and tab', () => {
     spy.mockRestore();
   });
 });
+
+describe('a row and its actions', () => {
+  it('offers no "质检" while the entry screen is not there, and the other buttons by tab and pause', async () => {
+    await mount('production');
+    expect(within(rowOf('生产计划号：SC2412-00018')).queryByText('质检')).toBeNull();
+    expect(within(rowOf('生产计划号：SC2412-00018')).getByText('自检详情')).toBeTruthy();
+    const paused = rowOf('生产计划号：SC2412-00025');
+    expect(within(paused).getByText('运行')).toBeTruthy();
+    expect(within(paused).queryByText('质检关闭')).toBeNull();
+    expect(within(paused).getByText(/暂停：焊机检修/)).toBeTruthy();
+  });
+
+  it('shows the self-check procedure as its name, not as a number', async () => {
+    await mount('production');
+    await press(within(rowOf('生产计划号：SC2412-00018')).getByText('自检详情'));
+    expect(last(SELF)).toEqual({ compId: '1001', qualityBillId: 'QB1001' });
+    const dialog = await screen.findByTestId('kd-quality-self-check');
+    expect(within(dialog).getByText('3.5折弯')).toBeTruthy();
+    expect(within(dialog).getByText('118')).toBeTruthy();
+  });
+
+  it('closes nothing on an empty reason', async () => {
+    await mount('production');
+    await press(within(rowOf('生产计划号：SC2412-00018')).getByText('质检关闭'));
+    await press(screen.getByText('确定'));
+    await toast('请输入关闭理由');
+    expect(queries(CLOSE)).toEqual([]);
+  });
+
+  it.each<[string, number | null, string, boolean]>([
+    ['closes', 1, '关闭成功', true],
+    ['sends to the audit', 8, '提交审核成功', true],
+    ['tells a refusal', 0, '关闭失败', false],
+  ])('%s (code %p): %p, and reloads only after a success', async (_what, code, text, reloads) => {
+    if (code !== 1) service.current.handle(CLOSE, () => ({ code, status: '该质检单已完成' }));
+    await mount('production');
+    const before = queries(LISTS.production).length;
+    await press(within(rowOf('生产计划号：SC2412-00018')).getByText('质检关闭'));
+    await fireEvent.changeText(screen.getByTestId('kd-quality-close-reason'), '客户取消订单');
+    await press(screen.getByText('确定'));
+    await toast(text);
+    expect(last(CLOSE)).toEqual({
+      userName: '王晓明',
+      userId: '20001',
+      closeReason: '客户取消订单',
+      qualityBillId: 'QB1001',
+    });
+    await toastsGone();
+    expect(queries(LISTS.production).length > before).toBe(reloads);
+    if (code === 1) {
+      expect(screen.queryByText('生产计划号：SC2412-00018')).toBeNull();
+      await press(screen.getByText('已质检'));
+      expect(within(rowOf('生产计划号：SC2412-00018')).getByText(/客户取消订单/)).toBeTruthy();
+    }
+  });
+
+  it('pauses a purchase bill with a reason, after which it offers only "运行"', async () => {
+    await mount('purchase');
+    const row = () => rowOf('采购单号：CG2412-0035');
+    expect(within(row()).getByText('关联订单号：暂无')).toBeTruthy();
+    await press(within(row()).getByText('暂停'));
+    expect(screen.getByText('请输入暂停质检的理由')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('kd-order-stop-reason'), '等待合格证');
+    await press(screen.getByText('确定'));
+    expect(last(STOP)).toMatchObject({
+      orderId: 'QB2002',
+      orderType: '10',
+      orderState: '1',
+      reason: '等待合格证',
+    });
+    await waitFor(() => expect(within(row()).getByText(/暂停：等待合格证/)).toBeTruthy());
+    expect(within(row()).queryByText('质检关闭')).toBeNull();
+    expect(within(row()).getByText('运行')).toBeTruthy();
+  });
+});
