@@ -114,6 +114,25 @@ const EMPTY_BILL = Object.fromEntries(QUALITY_BILL_KEYS.map((key) => [key, '']))
   string
 >;
 
+// A bill nothing was inspected of yet counts nothing.
+const ZERO = Object.fromEntries(
+  [
+    'haveQualityNum',
+    'qualitiedNum',
+    'rejectsNum',
+    'rejectsReworkNum',
+    'workWasteNum',
+    'materielWasteNum',
+    'wasteInStockNum',
+    'qualitiedRequireInNum',
+    'qualitiedActualInNum',
+    'rejectsRequireInNum',
+    'rejectsActualInNum',
+    'realQualitiedNum',
+    'returnNum',
+  ].map((key) => [key, '0']),
+) as Partial<Record<QualityBillKey, string>>;
+
 const CATEGORY_IDS: Record<string, string> = {
   原材料: '5001',
   半成品: '5002',
@@ -128,7 +147,7 @@ function bill(
   inspections: SeedInspection[] = [],
   selfCheck: SeedSelfCheck | null = null,
 ): QualityBill {
-  const row = { ...EMPTY_BILL, orderState: '0', planStatus: '0', orderStatus: '2', ...fields };
+  const row = { ...EMPTY_BILL, ...ZERO, orderState: '0', planStatus: '0', orderStatus: '2', ...fields };
   return {
     ...row,
     compId: '1001',

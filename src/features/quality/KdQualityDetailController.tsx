@@ -191,13 +191,13 @@ export function KdQualityDetailController({ model, type, onRevoked }: KdQualityD
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, backgroundColor: KdColor.background },
   head: { backgroundColor: KdColor.white },
   gap: { height: 10 },
   record: { backgroundColor: KdColor.white, marginBottom: 10 },
   line: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 5 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  empty: { marginTop: 30, alignItems: 'center' },
-  failure: { alignItems: 'center', paddingVertical: 30 },
+  empty: { paddingTop: 30, alignItems: 'center' },
+  failure: { alignItems: 'center', paddingVertical: 30, backgroundColor: KdColor.white },
   failureGap: { height: 8 },
 });
