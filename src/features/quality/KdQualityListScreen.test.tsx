@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { withDevService } from '../../../jest/devService';
 import { KdApi } from '../../core/KdApi';
 import { KdCustomizeFieldModel } from '../../core/KdCustomizeFieldModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator } from '../../core/navigation';
+import { KdNavigator, popController } from '../../core/navigation';
 import { KdSwitchSearchParams } from '../../framework/form/KdSwitchSearchParams';
+import { KdController } from '../../framework/KdController';
 import { labelParams } from '../../framework/KdLabelParams';
 import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdQualityProductionController } from './KdQualityProductionController';
 import { KdQualityPurchaseController } from './KdQualityPurchaseController';
 import { KdQualitySourceOutController } from './KdQualitySourceOutController';
+import { KdQualityScreens } from './qualityScreens';
 
 const service = withDevService();
 
@@ -168,6 +171,21 @@ describe('the lists by kind and tab', () => {
   });
 });
 
+describe('the filter panel', () => {
+  it.each<[string, boolean]>([
+    ['answered', true],
+    ['failed', false],
+  ])('has the partner row when the partner list %s', async (_how, shown) => {
+    if (!shown) service.current.fault({ path: PARTNERS, mode: 'http500' });
+    await mount('sourceOut');
+    await press(screen.getByTestId('kd-list-filter'));
+    const panel = await screen.findByTestId('kd-switch');
+    expect(within(panel).getByText('委外单号')).toBeTruthy();
+    expect(within(panel).getByText('类别')).toBeTruthy();
+    expect(within(panel).queryByText('往来单位') !== null).toBe(shown);
+  });
+});
+
 describe('a row and its actions', () => {
   it('offers no "质检" while the entry screen is not there, and the other buttons by tab and pause', async () => {
     await mount('production');
@@ -240,5 +258,45 @@ describe('a row and its actions', () => {
     await waitFor(() => expect(within(row()).getByText(/暂停：等待合格证/)).toBeTruthy());
     expect(within(row()).queryByText('质检关闭')).toBeNull();
     expect(within(row()).getByText('运行')).toBeTruthy();
+  });
+});
+
+describe('"质检" once the entry screen is there', () => {
+  const entry = KdQualityScreens.submit;
+  afterEach(() => {
+    KdQualityScreens.submit = entry;
+  });
+
+  function Entry({ bill }: { bill: string }) {
+    return (
+      <KdController
+        title="质检"
+        body={
+          <Pressable onPress={() => popController(true)}>
+            <Text>{`保存${bill}`}</Text>
+          </Pressable>
+        }
+      />
+    );
+  }
+
+  it('opens it for the bill, reloads after a save and not after back; a finished plan is refused', async () => {
+    KdQualityScreens.submit = (_type, bill) => <Entry bill={bill.id} />;
+    await mount('production');
+    const lists = () => queries(LISTS.production).length;
+
+    await press(within(rowOf('生产计划号：SC2412-00018')).getByText('质检'));
+    await screen.findByText('保存QB1001');
+    const before = lists();
+    await press(screen.getAllByTestId('kd-nav-back').at(-1) as never);
+    expect(lists()).toBe(before);
+
+    await press(within(rowOf('生产计划号：SC2412-00018')).getByText('质检'));
+    await press(await screen.findByText('保存QB1001'));
+    await waitFor(() => expect(lists()).toBe(before + 1));
+
+    await press(within(rowOf('生产计划号：SC2411-00096')).getByText('质检'));
+    await toast('该关联生产计划已完成，不能再质检');
+    expect(screen.queryByText('保存QB1004')).toBeNull();
   });
 });
