@@ -75,6 +75,12 @@ test('production inspection: the tabs with their counts, a bill’s records, a r
   await page.screenshot({ path: `${SCREENSHOTS}/quality-4-records.png` });
   await page.getByTestId('kd-quality-record').first().getByText('图片', { exact: true }).click();
   await page.getByTestId('kd-gallery').waitFor({ timeout: 20000 });
+  // The gallery fades in; the picture is taken once it stands.
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="kd-gallery"]') as Element).opacity === '1',
+    undefined,
+    { timeout: 20000 },
+  );
   await page.screenshot({ path: `${SCREENSHOTS}/quality-5-pictures.png` });
   await page.getByTestId('kd-gallery-close').click();
   await page.getByTestId('kd-gallery').waitFor({ state: 'detached', timeout: 20000 });
