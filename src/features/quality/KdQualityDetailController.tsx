@@ -7,7 +7,7 @@ import { KdCustomizeFieldModel } from '../../core/KdCustomizeFieldModel';
 import { toInt, useWindowMetrics } from '../../core/KdExtensionHelper';
 import { isMap, recordsOf } from '../../core/KdModel';
 import { get } from '../../core/KdRequest';
-import { failureText, refusalText, submit } from '../../core/KdSubmit';
+import { failureText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
 import { popController } from '../../core/navigation';
@@ -122,7 +122,7 @@ export function KdQualityDetailController({ model, type, onRevoked }: KdQualityD
               'qualityApi/revokeQuality',
               (result) => {
                 if (result.code !== 1) {
-                  void KdCommon.showMessage(refusalText(result) || failureText(result));
+                  void KdCommon.showMessage(failureText(result));
                   return;
                 }
                 onRevoked?.();

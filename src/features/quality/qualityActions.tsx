@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
+import { isMap } from '../../core/KdModel';
 import { submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
@@ -37,7 +38,8 @@ export async function qualityInfo(bill: KdQualityManageModel): Promise<void> {
   await submit(
     'qualityApi/getSelfQualityInfoByBillId',
     (result) => {
-      if (result.code === 1) item = KdQualityItemModel.fromDict(result.param.data as never);
+      if (result.code === 1)
+        item = KdQualityItemModel.fromDict(isMap(result.param.data) ? result.param.data : null);
     },
     { ...KdUserInfoModel.params('compId'), qualityBillId: bill.id },
     { method: 'GET' },
