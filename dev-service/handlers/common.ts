@@ -13,15 +13,24 @@ export const commonRoutes: RouteTable = {
       status: seedWeightUnits()[company.compId] ?? [],
     }),
 
-    // The company's enabled partners ("id", "compName") for the filter panels.
-    'dictionaryApi/getOutCompList': (_req, state, company) => ({
-      code: 1,
-      status: '查询成功',
-      data: state
-        .slot(partnerSlot)
-        .partners.filter((partner) => partner.compId === company.compId && partner.status === '1')
-        .map((partner) => ({ id: partner.companyOutId, compName: partner.compname })),
-    }),
+    // The company's enabled partners ("id", "compName") for the filter panels: "outCompType" 1 the
+    // customers, 2 the suppliers and outside firms; without a kind all of them.
+    'dictionaryApi/getOutCompList': (req, state, company) => {
+      const kind = req.params.outCompType ?? '';
+      const ofKind = (originType: string) =>
+        kind === '' || (kind === '1' ? originType === '1' : originType !== '1');
+      return {
+        code: 1,
+        status: '查询成功',
+        data: state
+          .slot(partnerSlot)
+          .partners.filter(
+            (partner) =>
+              partner.compId === company.compId && partner.status === '1' && ofKind(partner.originType),
+          )
+          .map((partner) => ({ id: partner.companyOutId, compName: partner.compname })),
+      };
+    },
 
     // The company's material categories ("dicid", "dicname") for the filter panels.
     'dictionaryApi/getMaterCategoryList': (_req, _state, company) => ({

@@ -21,6 +21,7 @@ import { productionArea } from './production';
 import { partnerArea } from './partners';
 import { purchaseNeedArea } from './purchaseNeeds';
 import { purchaseOrderArea } from './purchaseOrders';
+import { qualityArea } from './quality';
 import { salesArea } from './sales';
 import { stockArea } from './stock';
 import { stockQueryArea } from './stockQuery';
@@ -55,6 +56,7 @@ export const areas: readonly DevArea[] = [
   stockInArea,
   purchaseOrderArea,
   outsourcingStockArea,
+  qualityArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

@@ -83,6 +83,10 @@ export const KdListSumCodes = {
   stockQuery: { orderWarnType: '9' },
   stockOut: { orderSumType: '17', sumTypeArr: '1,4,6', sumParams: { flag: '0' } },
   stockIn: { orderSumType: '16', sumTypeArr: '1,3,12', sumParams: { flag: '1' } },
+  // The quality lists send "sumTypeArr" and "qualityFinishState" per tab.
+  qualityProduction: { orderSumType: '18' },
+  qualityPurchase: { orderSumType: '19' },
+  qualitySourceOut: { orderSumType: '20' },
 } as const satisfies Record<string, KdListSumCode>;
 
 export type KdListSumScreen = keyof typeof KdListSumCodes;

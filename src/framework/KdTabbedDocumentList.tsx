@@ -49,6 +49,11 @@ export interface KdTabbedDocumentListOptions {
   onStart?: () => void;
   /** Refresh the user record at the start, so the tabs follow the fresh switches. */
   refreshUser?: boolean;
+  /**
+   * What the list makes of a panel's values, on a search and when a tab's remembered values come back
+   * (ranges joined, say); as they are by default.
+   */
+  fromPanel?: (values: Filter) => Filter;
 }
 
 export interface KdTabbedDocumentList {
@@ -83,6 +88,7 @@ export function useTabbedDocumentList({
   warn,
   onStart,
   refreshUser = false,
+  fromPanel = (values) => ({ ...values }),
 }: KdTabbedDocumentListOptions): KdTabbedDocumentList {
   const user = useUserInfo();
   const { filter, setFilter, reload } = useListFilter<Filter>(() => ({ ...(initialFilter ?? {}) }));
@@ -99,7 +105,13 @@ export function useTabbedDocumentList({
   const [chosen, setChosen] = useState({ signature, index: 0 });
   const tabIndex = chosen.signature === signature && chosen.index < tabs.length ? chosen.index : 0;
 
-  const [start] = useState(() => ({ warn, onStart, refreshUser, filter: { ...(initialFilter ?? {}) } }));
+  const [start] = useState(() => ({
+    warn,
+    onStart,
+    refreshUser,
+    fromPanel,
+    filter: { ...(initialFilter ?? {}) },
+  }));
   const loadWarns = useCallback(
     (current: Filter) => {
       if (!start.warn) return;
@@ -121,12 +133,15 @@ export function useTabbedDocumentList({
       setChosen({ signature, index });
       // The tab's own panel values come back; nothing else of the filter stays.
       const remembered = new KdSwitchSearchParams(switchIdOf(screenId, index)).getSearchParams();
-      setFilter({ ...remembered });
+      setFilter(start.fromPanel({ ...remembered }));
     },
-    [signature, screenId, setFilter],
+    [signature, screenId, setFilter, start],
   );
 
-  const applyFilter = useCallback((values: Filter) => setFilter({ ...values }), [setFilter]);
+  const applyFilter = useCallback(
+    (values: Filter) => setFilter(start.fromPanel({ ...values })),
+    [setFilter, start],
+  );
 
   const reloadList = useCallback(
     (key?: string) => {

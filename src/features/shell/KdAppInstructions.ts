@@ -168,9 +168,21 @@ export const KdDispatchScreens: {
     import('../inventory/KdInventoryController').then((m) => ({ default: m.KdInventoryController })),
   ),
   // quality
-  KdQualityProductionController: null,
-  KdQualityPurchaseController: null,
-  KdQualitySourceOutController: null,
+  KdQualityProductionController: lazy(() =>
+    import('../quality/KdQualityProductionController').then((m) => ({
+      default: m.KdQualityProductionController,
+    })),
+  ),
+  KdQualityPurchaseController: lazy(() =>
+    import('../quality/KdQualityPurchaseController').then((m) => ({
+      default: m.KdQualityPurchaseController,
+    })),
+  ),
+  KdQualitySourceOutController: lazy(() =>
+    import('../quality/KdQualitySourceOutController').then((m) => ({
+      default: m.KdQualitySourceOutController,
+    })),
+  ),
   KdProductionInspectionController: null,
   // sales
   KdPurchaseNeedController: lazy(() =>
