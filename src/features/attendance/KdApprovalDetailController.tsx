@@ -9,11 +9,11 @@ import { popController, pushController } from '../../core/navigation';
 import { get } from '../../core/KdRequest';
 import { failureText, submit } from '../../core/KdSubmit';
 import { useSafeState } from '../../core/useMounted';
+import { KdBottomBar } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
 import { KdAlertView } from '../../kit/KdAlertView';
 import { askText } from '../../kit/KdAskText';
 import { KdAssetImage } from '../../kit/assets';
-import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdImageView } from '../../kit/KdImageView';
 import { KdText } from '../../kit/KdText';
@@ -31,8 +31,6 @@ import { countText, KdApprovalModel, KdApprovalStaticModel } from './KdApprovalM
 const KdWebController = lazy(() =>
   import('../shell/KdWebController').then((m) => ({ default: m.KdWebController })),
 );
-
-const BAR_HEIGHT = 65;
 
 /** Photos of "," joined addresses, 60 by 60; a tap shows the photo's page. */
 function Photos({ value }: { value: string }) {
@@ -157,7 +155,6 @@ export function KdApprovalDetailController({
   model: KdApprovalModel;
   isApplicant: boolean;
 }) {
-  const { width } = useWindowMetrics();
   const [model, setModel] = useSafeState(row);
   const [quota, setQuota] = useSafeState<KdApprovalStaticModel | null>(null);
 
@@ -212,23 +209,12 @@ export function KdApprovalDetailController({
 
   const kind = model.kind;
   const pending = toInt(row.status) === 0;
-  const half = { width: width / 2 - 20, height: 45 };
-  const buttons = isApplicant ? (
-    KdButton.themeButton('撤销', {
-      testID: 'kd-approval-revoke',
-      size: { width: width - 30, height: 45 },
-      tap: () => auditWithText('-2'),
-    })
-  ) : (
-    <View style={styles.buttons}>
-      {KdButton.themeButton('审核通过', { testID: 'kd-approval-pass', size: half, tap: pass })}
-      {KdButton.themeButton('审核拒绝', {
-        testID: 'kd-approval-refuse',
-        size: half,
-        tap: () => void refuse(),
-      })}
-    </View>
-  );
+  const buttons = isApplicant
+    ? [{ title: '撤销', tap: () => auditWithText('-2'), testID: 'kd-approval-revoke' }]
+    : [
+        { title: '审核通过', tap: pass, testID: 'kd-approval-pass' },
+        { title: '审核拒绝', tap: () => void refuse(), testID: 'kd-approval-refuse' },
+      ];
   const view =
     kind === 5 || kind === 6 ? (
       <EntriesView model={model} kind={kind} />
@@ -242,7 +228,7 @@ export function KdApprovalDetailController({
       body={
         <View style={styles.page}>
           <View style={styles.fill}>{view}</View>
-          {pending ? <View style={styles.bar}>{buttons}</View> : null}
+          {pending ? <KdBottomBar buttons={buttons} /> : null}
         </View>
       }
     />
@@ -252,7 +238,6 @@ export function KdApprovalDetailController({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KdColor.white },
   fill: { flex: 1 },
-  bar: { height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: KdColor.white },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

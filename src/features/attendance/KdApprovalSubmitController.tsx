@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
-import { useWindowMetrics } from '../../core/KdExtensionHelper';
 import { popController } from '../../core/navigation';
 import { get, post } from '../../core/KdRequest';
 import { failureText } from '../../core/KdSubmit';
@@ -17,6 +16,7 @@ import {
 } from '../../framework/form/KdCellModel';
 import { showDatePicker, showTimePicker } from '../../framework/form/editors';
 import { KdFormView } from '../../framework/form/KdFormView';
+import { KdBottomBar } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
 import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
@@ -41,8 +41,6 @@ import {
   KdApprovalType,
   type KdApprovalTypeName,
 } from './KdApprovalType';
-
-const BAR_HEIGHT = 65;
 
 const SEPARATORS = {
   blank: {
@@ -124,7 +122,6 @@ export interface KdApprovalSubmitProps {
  */
 export function KdApprovalSubmitController({ type, getParam, extraParams }: KdApprovalSubmitProps) {
   const info = KdApprovalType[type];
-  const { width } = useWindowMetrics();
   const [definitions] = useState(() => fieldDefinitions(getParam(), SEPARATORS));
   const [entries, setEntries] = useSafeState<KdApprovalEntry[]>([{ index: 0, values: {} }]);
   const [effectiveTime, setEffectiveTime] = useSafeState<string | null>(null);
@@ -359,13 +356,9 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
           <View style={styles.fill}>
             <KdFormView testID="kd-approval-form" cells={cells} onChange={report} />
           </View>
-          <View style={styles.bar}>
-            {KdButton.themeButton('提交申请', {
-              testID: 'kd-approval-submit',
-              size: { width: width - 30, height: 45 },
-              tap: () => void send(),
-            })}
-          </View>
+          <KdBottomBar
+            buttons={[{ title: '提交申请', tap: () => void send(), testID: 'kd-approval-submit' }]}
+          />
         </View>
       }
     />
@@ -375,7 +368,6 @@ export function KdApprovalSubmitController({ type, getParam, extraParams }: KdAp
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KdColor.background },
   fill: { flex: 1 },
-  bar: { height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: KdColor.white },
   option: { height: 24.5, justifyContent: 'center' },
   entryTitle: {
     height: 30,

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
-import { useWindowMetrics } from '../../core/KdExtensionHelper';
 import { popController } from '../../core/navigation';
 import { failureText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
@@ -14,10 +13,9 @@ import {
   updateModel,
 } from '../../framework/form/KdCellModel';
 import { KdFormView, type KdFormViewHandle } from '../../framework/form/KdFormView';
+import { KdBottomBar } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
 import { keyboardFirst } from '../../framework/KdQuantityPair';
-import { KdButton } from '../../kit/KdButton';
-import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import type { KdMemberBatchingModel } from '../stock/KdStockInMatterModel';
 import {
   conversionOf,
@@ -28,7 +26,6 @@ import {
   requestLine,
 } from './memberBatchingRules';
 
-const BAR_HEIGHT = 65;
 export const KD_RETURN_OR_SUPPLY_PATH = 'repertoryOutAndIn/returnOrSupplyDistribute';
 
 const readOnly = (title: string, value: string) =>
@@ -102,7 +99,6 @@ function KdBatchingRequestController({
   kind: KdBatchingRequestKind;
   model: KdMemberBatchingModel;
 }) {
-  const { width } = useWindowMetrics();
   const user = useUserInfo();
   const withWeight = user?.showWeightUnit === '1';
   const [entry] = useState(() => new RequestEntry());
@@ -149,7 +145,6 @@ function KdBatchingRequestController({
     );
   };
 
-  const buttonSize = { width: width / 2 - 20, height: 45 };
   return (
     <KdController
       title={kind.title}
@@ -158,22 +153,12 @@ function KdBatchingRequestController({
           <View style={styles.fill}>
             <KdFormView ref={attach} testID="kd-batching-request-form" cells={cells} onChange={report} />
           </View>
-          <View style={styles.bar}>
-            <KdCell arrow={KdCellArrow.none} color={KdColor.white} splitLine={false}>
-              <View style={styles.buttons}>
-                {KdButton.themeButton('确认', {
-                  testID: 'kd-batching-request-confirm',
-                  size: buttonSize,
-                  tap: confirm,
-                })}
-                {KdButton.themeButton('取消', {
-                  testID: 'kd-batching-request-cancel',
-                  size: buttonSize,
-                  tap: () => popController(),
-                })}
-              </View>
-            </KdCell>
-          </View>
+          <KdBottomBar
+            buttons={[
+              { title: '确认', tap: confirm, testID: 'kd-batching-request-confirm' },
+              { title: '取消', tap: () => popController(), testID: 'kd-batching-request-cancel' },
+            ]}
+          />
         </View>
       }
     />
@@ -193,6 +178,4 @@ export function KdReplenishmentController({ model }: { model: KdMemberBatchingMo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KdColor.background },
   fill: { flex: 1 },
-  bar: { height: BAR_HEIGHT, justifyContent: 'center', backgroundColor: KdColor.white },
-  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
