@@ -12,6 +12,7 @@ import { listArea } from './lists';
 import { materialArea } from './materials';
 import { messageArea } from './messages';
 import { mineArea } from './mine';
+import { outsourcingArea } from './outsourcing';
 import { outsourcingStockArea } from './outsourcingStock';
 import { pageArea } from './pages';
 import { productionArea } from './production';
@@ -47,6 +48,7 @@ export const areas: readonly DevArea[] = [
   stockInArea,
   purchaseOrderArea,
   outsourcingStockArea,
+  outsourcingArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

@@ -20,7 +20,6 @@ export const seedWarns: Record<string, () => SeedWarn[]> = {
   '4': () => [warn('1', '6', { isStartWorkWarn: '1' }), warn('3', '2')],
   '5': () => [warn('2', '3')],
   '6': () => [warn('1', '2'), warn('', '1', { name: '关键工序超时', isSelfCreate: 'true' })],
-  '7': () => [warn('3', '1'), warn('7', '2')],
   '9': () => [warn('', '4', { name: '低于安全库存', isSelfCreate: 'true' })],
 };
 
@@ -42,8 +41,6 @@ export const seedSums: Record<string, Record<string, [number, number]>> = {
   '4': { '1': [33, 33] },
   '5': { '1': [14, 14] },
   '6': { '1': [27, 27] },
-  '7': { '1': [11, 11] },
-  '14': { '1': [4, 4] },
 };
 
 // The company's business switches: module, sub-module, switch, and whether it is on ("1").

@@ -18,10 +18,12 @@ export interface KdAskTextOptions {
   boxed?: boolean;
   /** "确定" before "取消". */
   confirmFirst?: boolean;
+  /** The confirming button's title; "确定" when absent. */
+  confirmTitle?: string;
 }
 
 /**
- * A dialog asking for one text (a reason): resolves with it on "确定", with undefined on "取消", on a
+ * A dialog asking for one text (a reason): resolves with it on "确定" (or `confirmTitle`), with undefined on "取消", on a
  * tap outside, or when nothing was entered.
  */
 export function askText({
@@ -33,12 +35,13 @@ export function askText({
   textAlign = 'left',
   boxed = false,
   confirmFirst = false,
+  confirmTitle = '确定',
 }: KdAskTextOptions): Promise<string | undefined> {
   return new Promise((done) => {
     let text = '';
     let confirmed = false;
     const confirm: KdAlertActionModel = {
-      title: '确定',
+      title: confirmTitle,
       tap: () => {
         confirmed = true;
         if (KdCommon.isNull(text.trim())) {
