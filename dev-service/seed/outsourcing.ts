@@ -460,7 +460,7 @@ function specs(): OrderSpec[] {
       material: M.shaft,
       plan: '8001',
       procedure: '304',
-      outsourceType: '1',
+      outsourceType: '2',
       planType: '1',
       listStatus: '1',
       planNum: 300,
