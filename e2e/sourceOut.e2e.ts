@@ -127,5 +127,23 @@ test('outsourcing orders: 委外中 with its warnings, a sub-plan recalled, an o
   await page.getByText('订单关闭理由：委外厂停产，转自制').waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/source-out-10-closed-detail.png` });
 
+  // The filter of 委外完成 has neither 是否可发起 nor 审核状态.
+  await back(page);
+  await title(page, '委外加工');
+  await page.getByTestId('kd-list-filter').click();
+  await page.getByTestId('kd-switch').getByText('委外工序').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('kd-switch').getByText('是否可发起').count(), 0);
+  await page.screenshot({ path: `${SCREENSHOTS}/source-out-11-filter.png` });
+  await page.getByTestId('kd-switch-outside').click();
+
+  // A wide window: the drop-downs sit at their anchors in the centred column.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await tab(page, '委外中');
+  await card(page, '直齿轮坯').getByText('更多', { exact: true }).click();
+  await page.getByText('配料详情', { exact: true }).waitFor({ timeout: 20000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/source-out-12-wide-more.png` });
+  await page.keyboard.press('Escape');
+  await page.setViewportSize({ width: 375, height: 812 });
+
   assert.deepEqual(errors, []);
 });

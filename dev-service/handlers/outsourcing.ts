@@ -143,7 +143,8 @@ export const outsourcingRoutes: RouteTable = {
       const order = companyOrders(state, company.compId).find((o) => o.row.planId === req.params.planId);
       const plan = order ? relatedPlan(order, company.compId) : undefined;
       if (!order || !plan) return { code: 1, status: '查询成功', data: { rows: [] } };
-      const r = order.row;
+      // The plan's own product where it serves sales lines; a plan for stock makes the order's.
+      const r: Record<string, string> = { ...order.row, ...(plan.lines[0] ?? {}) };
       const ordered = plan.lines.reduce((sum, line) => sum + Number(line.salesNum), 0);
       return {
         code: 1,
@@ -161,8 +162,8 @@ export const outsourcingRoutes: RouteTable = {
               propertyName: r.property === '11' ? '成品' : '组件/半成品',
               verName: r.verName,
               orderNum: String(ordered),
-              taskNum: r.planNum,
-              planNum: r.planNum,
+              taskNum: String(ordered || Number(r.planNum)),
+              planNum: String(ordered || Number(r.planNum)),
               uinitName: r.dicName,
               outCompName: plan.lines[0]?.compName ?? '',
               deliveryDate: r.deliveryDate,

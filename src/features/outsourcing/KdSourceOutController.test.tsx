@@ -197,10 +197,10 @@ describe('the row actions', () => {
     expect(queries(CLOSE)).toEqual([
       expect.objectContaining({ compId: '1001', uuid: '20001', userName: '王晓明', closeRemark: '客户取消' }),
     ]);
-    expect(queries(LIST).length).toBe(lists + 1);
+    await waitFor(() => expect(queries(LIST).length).toBe(lists + 1));
     expect(queries(LIST).at(-1)?._r).toBeTruthy();
     expect(queries(SUMS).length).toBe(sums + 1);
-    expect(screen.queryByText('数控车床主轴箱')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('数控车床主轴箱')).toBeNull());
   });
 
   it('recall on 待委外 by the plain path, keeping the counts', async () => {
@@ -211,8 +211,8 @@ describe('the row actions', () => {
     await press(screen.getByText('确认'));
     expect(queries(REVOKE)).toEqual([expect.objectContaining({ compId: '1001', uuid: '20001' })]);
     expect(queries(PROCESS_REVOKE)).toEqual([]);
+    await waitFor(() => expect(screen.queryByText('立式轴承座')).toBeNull());
     expect(queries(SUMS).length).toBe(sums);
-    expect(screen.queryByText('立式轴承座')).toBeNull();
   });
 
   it('recall on 委外中 by the process path and count again', async () => {
@@ -225,8 +225,24 @@ describe('the row actions', () => {
       expect.objectContaining({ compId: '1001', uuid: '20001', outSourceNoPushStockState: '0' }),
     ]);
     expect(queries(PROCESS_REVOKE)[0]?.outSourceSubId).toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('直齿轮坯')).toBeNull());
     expect(queries(SUMS).length).toBe(sums + 1);
-    expect(screen.queryByText('直齿轮坯')).toBeNull();
+  });
+
+  it('pause as an order of type 7 without a stream type, and the list shows its new state', async () => {
+    await mount();
+    const lists = queries(LIST).length;
+    await press(cellWith('法兰盘毛坯').getByText('暂停'));
+    expect(screen.getByText('请输入暂停该生产计划的理由')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('kd-order-stop-reason'), '等图纸');
+    await press(screen.getByText('确定'));
+    expect(queries('orderStopApi/orderStop')).toEqual([
+      expect.objectContaining({ orderType: '7', orderState: '1', streamTypeReq: '', reason: '等图纸' }),
+    ]);
+    await waitFor(() => expect(queries(LIST).length).toBe(lists + 1));
+    await settle();
+    await waitFor(() => expect(cellWith('法兰盘毛坯').getByText('运行状态：暂停：等图纸')).toBeTruthy());
+    expect(cellWith('法兰盘毛坯').getByText('运行')).toBeTruthy();
   });
 
   it('say why a recall was refused', async () => {

@@ -44,7 +44,6 @@ export async function closeSourceOut(order: KdSourceOutModel, onClosed: () => vo
     place: '请输入关闭理由',
     testID: 'kd-source-out-close-reason',
     emptyText: '请输入关闭理由',
-    height: 30,
     textAlign: 'center',
     confirmFirst: true,
     confirmTitle: '确认',
