@@ -274,6 +274,18 @@ describe('the order screens', () => {
     expect(screen.queryByText('委外公司：昆山鑫源表面处理有限公司')).toBeNull();
   });
 
+  it('委外详情 says why its sub-plans failed to load, and 重新加载 asks again', async () => {
+    await mount();
+    await tab('委外中');
+    service.current.fault({ path: SUB_PLANS, mode: 'http500', times: 1 });
+    await press(cellWith('直齿轮坯').getByText('直齿轮坯'));
+    expect(screen.getByTestId('kd-sub-plan-failure')).toBeTruthy();
+    expect(screen.queryAllByTestId('kd-sub-plan-block')).toHaveLength(0);
+    await press(screen.getByTestId('kd-sub-plan-failure-retry'));
+    expect(screen.queryByTestId('kd-sub-plan-failure')).toBeNull();
+    expect(screen.getAllByTestId('kd-sub-plan-block')).toHaveLength(2);
+  });
+
   it('委外详情 of a waiting order asks no sub-plans and shows no outsourced quantities', async () => {
     await mount();
     await press(cellWith('法兰盘毛坯').getByText('法兰盘毛坯'));
