@@ -15,6 +15,7 @@ import { listArea } from './lists';
 import { materialArea } from './materials';
 import { messageArea } from './messages';
 import { mineArea } from './mine';
+import { outsourcingArea } from './outsourcing';
 import { outsourcingStockArea } from './outsourcingStock';
 import { pageArea } from './pages';
 import { productionArea } from './production';
@@ -57,6 +58,7 @@ export const areas: readonly DevArea[] = [
   purchaseOrderArea,
   outsourcingStockArea,
   qualityArea,
+  outsourcingArea,
 ];
 
 export const routes: RouteTable = buildRoutes(areas);

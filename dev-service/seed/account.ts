@@ -13,6 +13,9 @@ export interface SeedUser {
   headUrl: string;
   sign: string;
   yunxinToken: string;
+  /** Outsourcing switches: "1" keeps outsourcing stock (关联详情), "1" sends no stock on a recall. */
+  outsourceStockState?: string;
+  outsourceNoPushStockState?: string;
   roleName: string;
   /** "4" with an approved company, "3" while the company is missing or under review, "5" refused. */
   loginCode: '3' | '4' | '5';
@@ -106,6 +109,8 @@ export function seedUsers(): SeedUser[] {
       headUrl: '',
       sign: '今天也要准时发货',
       yunxinToken: 'im-token-20001',
+      outsourceStockState: '1',
+      outsourceNoPushStockState: '0',
       roleName: '管理员',
       loginCode: '4',
       compId: '1001',
@@ -124,6 +129,8 @@ export function seedUsers(): SeedUser[] {
       headUrl: '',
       sign: '',
       yunxinToken: 'im-token-20002',
+      outsourceStockState: '0',
+      outsourceNoPushStockState: '0',
       roleName: '计划',
       loginCode: '4',
       compId: '1001',

@@ -21,7 +21,6 @@ export const seedWarns: Record<string, () => SeedWarn[]> = {
   // A start-of-work warning filters the scheduling list by -2.
   '5': () => [warn('3', '3'), warn('1', '1', { isStartWorkWarn: 'true' })],
   '6': () => [warn('1', '2'), warn('', '1', { name: '关键工序超时', isSelfCreate: 'true' })],
-  '7': () => [warn('3', '1'), warn('7', '2')],
   '9': () => [warn('', '4', { name: '低于安全库存', isSelfCreate: 'true' })],
 };
 
@@ -40,8 +39,6 @@ export const sumTitles: Record<string, string> = {
 export const seedSums: Record<string, Record<string, [number, number]>> = {
   '4': { '1': [33, 33] },
   '6': { '1': [27, 27] },
-  '7': { '1': [11, 11] },
-  '14': { '1': [4, 4] },
 };
 
 // The company's business switches: module, sub-module, switch, and whether it is on ("1").

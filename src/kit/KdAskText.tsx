@@ -25,7 +25,7 @@ export interface KdAskTextOptions {
 }
 
 /**
- * A dialog asking for one text (a reason): resolves with it on "确定", with undefined on "取消", on a
+ * A dialog asking for one text (a reason): resolves with it on "确定" (or `confirmTitle`), with undefined on "取消", on a
  * tap outside, or when nothing was entered.
  */
 export function askText({

@@ -264,7 +264,9 @@ export const KdDispatchScreens: {
       default: m.KdStockSourceOutController,
     })),
   ),
-  KdSourceOutController: null,
+  KdSourceOutController: lazy(() =>
+    import('../outsourcing/KdSourceOutController').then((m) => ({ default: m.KdSourceOutController })),
+  ),
 };
 
 /** The screen an entry asks for, before it is known whether that screen exists. */
