@@ -24,6 +24,8 @@ let faulted = false;
 
 before(async () => {
   app = await openApp();
+  // The journey's own fault on "sendMessage"; its errors list below admits it only while it is on.
+  app.allowConsoleErrors(/status of 500/);
   const context = await app.browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
