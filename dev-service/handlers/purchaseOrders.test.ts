@@ -1,23 +1,13 @@
-import axios from 'axios';
-
+import { devClient } from '../../jest/devClient';
 import { withDevService } from '../../jest/devService';
 import { seedCompanies } from '../seed/account';
 import { addPurchaseOrders } from './purchaseOrders';
 
 const service = withDevService();
 
-type Reply = Record<string, unknown>;
 type Row = Record<string, unknown>;
 
-async function getJson(path: string, params: Record<string, string>): Promise<Reply> {
-  return (await axios.get(`${service.current.url}${path}`, { params })).data;
-}
-
-async function postForm(path: string, fields: Record<string, string>): Promise<Reply> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  return (await axios.post(`${service.current.url}${path}`, form)).data;
-}
+const { getJson, postForm } = devClient(service);
 
 const LIST = 'purchaseOrder/selectPurchaseOrderList';
 const API = 'returnAndReplenishmentApi/';

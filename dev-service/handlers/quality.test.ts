@@ -1,21 +1,13 @@
 import axios from 'axios';
 
+import { devClient } from '../../jest/devClient';
 import { withDevService } from '../../jest/devService';
 
 const service = withDevService();
 
-type Reply = Record<string, unknown>;
 type Row = Record<string, string>;
 
-async function getJson(path: string, params: Record<string, string>): Promise<Reply> {
-  return (await axios.get(`${service.current.url}${path}`, { params })).data;
-}
-
-async function postForm(path: string, fields: Record<string, string>): Promise<Reply> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  return (await axios.post(`${service.current.url}${path}`, form)).data;
-}
+const { getJson, postForm } = devClient(service);
 
 const USER = { compId: '1001', uuid: '20001' };
 const PRODUCTION = 'qualityApi/getProductionQualityList';

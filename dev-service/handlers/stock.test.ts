@@ -1,20 +1,9 @@
-import axios from 'axios';
-
+import { devClient, type Reply } from '../../jest/devClient';
 import { withDevService } from '../../jest/devService';
 
 const service = withDevService();
 
-type Reply = Record<string, unknown>;
-
-async function getJson(path: string, params: Record<string, string>): Promise<Reply> {
-  return (await axios.get(`${service.current.url}${path}`, { params })).data;
-}
-
-async function postForm(path: string, fields: Record<string, string>): Promise<Reply> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  return (await axios.post(`${service.current.url}${path}`, form)).data;
-}
+const { getJson, postForm } = devClient(service);
 
 async function lines(params: Record<string, string> = {}): Promise<Record<string, string>[]> {
   const reply = await getJson('repertory/out/detail/list', {
