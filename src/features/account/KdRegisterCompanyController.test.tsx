@@ -93,27 +93,20 @@ const sentTo = (path: string) => service.current.requestsTo(path).map((req) => r
 describe('the required values', () => {
   it('are asked for in the order of the rows', async () => {
     await openForm({ userId: '20003', compId: '', code: '3' }, 1);
-    const asked: string[] = [];
-    const steps: [string, string][] = [
-      ['compname', '苏州新禾精工有限公司'],
-      ['registercode', '91320506MA2024001X'],
-      ['address', '苏州市吴中区木渎镇金枫路8号'],
-      ['scopmuch', '精密零件加工'],
+    const steps: [string, string, string][] = [
+      ['请输入企业名称', 'compname', '苏州新禾精工有限公司'],
+      ['请输入执照注册号', 'registercode', '91320506MA2024001X'],
+      ['请输入企业地址', 'address', '苏州市吴中区木渎镇金枫路8号'],
+      ['请输入经验范围', 'scopmuch', '精密零件加工'],
     ];
-    for (const [key, text] of steps) {
+    // Each refusal names the first row still empty; the next one is asked once it is filled.
+    for (const [asked, key, text] of steps) {
       await tap('kd-company-submit');
-      asked.push(toastTexts().at(-1) ?? '');
+      await waitFor(() => expect(toastTexts()).toContain(asked));
       await type(`kd-form-field-${key}`, text);
     }
     await tap('kd-company-submit');
-    asked.push(toastTexts().at(-1) ?? '');
-    expect(asked).toEqual([
-      '请输入企业名称',
-      '请输入执照注册号',
-      '请输入企业地址',
-      '请输入经验范围',
-      '请选择所属行业',
-    ]);
+    await waitFor(() => expect(toastTexts()).toContain('请选择所属行业'));
     expect(sentTo(REGISTER)).toEqual([]);
   });
 

@@ -219,7 +219,8 @@ describe('opening', () => {
 
   it('reads the chat’s count away once the chat is closed', async () => {
     await openTab();
-    expect(within(badge('session-20002')!).getByText('2')).toBeTruthy();
+    // The sessions are asked a moment after the tab shows.
+    await waitFor(() => expect(within(badge('session-20002')!).getByText('2')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('kd-message-row-session-20002'));
     await waitFor(() => expect(im.callsOf('loadMessages')).toHaveLength(1));
     await act(() => service.current.settled());
