@@ -87,8 +87,12 @@ export function warnMenuItems(
   return warns.map((warn) => ({ title: titleOf(warn), badge: warn.warnOrderCount }));
 }
 
-/** The "warnDateCount" a picked warning filters by: "-1" for a kind the company defined itself. */
-export function warnPickValue(warn: KdOrderWarnByTypeModel): string {
+/**
+ * The "warnDateCount" a picked warning filters by: "-1" for a kind the company defined itself; with
+ * `startWork` (lists that warn on the start of work), "-2" for a warning on the start of work.
+ */
+export function warnPickValue(warn: KdOrderWarnByTypeModel, { startWork = false } = {}): string {
+  if (startWork && warn.isStartWorkWarn === 'true') return '-2';
   return warn.isSelfCreate === 'true' ? '-1' : warn.value;
 }
 

@@ -24,7 +24,7 @@ describe('the warning drop-down', () => {
       { title: '7天预警', badge: '0' },
       { title: '大客户交期', badge: '1' },
     ]);
-    expect(WARNS.map(warnPickValue)).toEqual(['3', '7', '-1']);
+    expect(WARNS.map((w) => warnPickValue(w))).toEqual(['3', '7', '-1']);
   });
 
   it('titles each kind by a list’s own rule when one is given', async () => {
@@ -36,6 +36,22 @@ describe('the warning drop-down', () => {
     expect(within(menu).getByText('低于最小库存')).toBeTruthy();
     expect(within(menu).queryByText('1天预警')).toBeNull();
   });
+  it.each([
+    // [isSelfCreate, isStartWorkWarn, startWork, value]
+    ['false', 'true', true, '-2'],
+    ['true', 'false', true, '-1'],
+    ['true', 'true', true, '-2'],
+    ['false', 'false', true, '4'],
+    // Lists that do not warn on the start of work keep their days or -1.
+    ['false', 'true', false, '4'],
+    ['true', 'true', false, '-1'],
+  ])(
+    'self-created %p, start of work %p (list warns on it: %p) filters by %p',
+    (self, work, startWork, value) => {
+      const picked = warn({ value: '4', isSelfCreate: self, isStartWorkWarn: work });
+      expect(warnPickValue(picked, { startWork })).toBe(value);
+    },
+  );
 
   it('shows the total as the badge and hands the picked kind on', async () => {
     const picked: KdOrderWarnByTypeModel[] = [];

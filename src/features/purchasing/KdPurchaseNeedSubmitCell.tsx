@@ -11,7 +11,7 @@ import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTabl
 import { KdText } from '../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
 import type { KdPurchaseNeedModel, KdPurchaseNeedSwitchKey } from './KdPurchaseNeedModel';
-import { deliveryDay } from './purchaseNeedSubmitRules';
+import { deliveryDay } from '../../core/KdOrderMarks';
 
 const { numberTableLabelsItemModel: numberItem, dateTableLabelsItemModel: dateItem } = KdTableLabelsView;
 

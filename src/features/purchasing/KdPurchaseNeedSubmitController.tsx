@@ -17,6 +17,7 @@ import { updateModel } from '../../framework/form/KdCellModel';
 import { KdController } from '../../framework/KdController';
 import { KdControllerActionView } from '../../framework/KdControllerActionView';
 import { afterQuantityEdit, afterWeightEdit } from '../../framework/KdQuantityPair';
+import { deliveryDay } from '../../core/KdOrderMarks';
 import { KdAlertView } from '../../kit/KdAlertView';
 import { KdButton } from '../../kit/KdButton';
 import { KdTableLabelsView } from '../../kit/KdTableLabelsView';
@@ -25,14 +26,7 @@ import { KdTextFieldSearch } from '../../kit/KdTextFieldSearch';
 import type { KdPurchaseNeedModel } from './KdPurchaseNeedModel';
 import { KdPurchaseNeedSubmitCell } from './KdPurchaseNeedSubmitCell';
 import type { KdSurchargeModel } from './KdSurchargeModel';
-import {
-  dayMillis,
-  deliveryDay,
-  needSubmit,
-  priceReadOnly,
-  startLines,
-  surchargeLines,
-} from './purchaseNeedSubmitRules';
+import { dayMillis, needSubmit, priceReadOnly, startLines, surchargeLines } from './purchaseNeedSubmitRules';
 
 const KdSurchargeController = lazy(() =>
   import('./KdSurchargeController').then((m) => ({ default: m.KdSurchargeController })),

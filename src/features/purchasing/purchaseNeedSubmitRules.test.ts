@@ -4,7 +4,6 @@ import { KdPurchaseNeedModel } from './KdPurchaseNeedModel';
 import { KdSurchargeModel } from './KdSurchargeModel';
 import {
   dayMillis,
-  deliveryDay,
   type KdNeedSubmitUser,
   lineJson,
   needSubmit,
@@ -121,17 +120,6 @@ describe('the price rule', () => {
 });
 
 describe('dates', () => {
-  it.each([
-    // Milliseconds name a local day.
-    [String(new Date(2024, 5, 20).getTime()), '2024-06-20'],
-    ['2024-06-20 00:00:00', '2024-06-20'],
-    ['2024-06-20', '2024-06-20'],
-    ['', ''],
-    ['下周', ''],
-  ])('the delivery date %j is sent as %j', (value, day) => {
-    expect(deliveryDay(value)).toBe(day);
-  });
-
   it.each([
     ['2024-06-20', new Date(2024, 5, 20).getTime()],
     ['1900-01-01', new Date(1900, 0, 1).getTime()],

@@ -1,5 +1,6 @@
 import { KdCalculateWeight } from '../../core/KdCalculateWeight';
 import { KdCommon } from '../../core/KdCommon';
+import { deliveryDay } from '../../core/KdOrderMarks';
 import { toInt } from '../../core/KdExtensionHelper';
 import {
   decimalAdd,
@@ -93,15 +94,6 @@ export function dayMillis(day: string | null | undefined): string {
   at.setHours(0, 0, 0, 0);
   if (at.getMonth() !== month) return '';
   return String(at.getTime());
-}
-
-/**
- * A delivery date as "Y-m-d" by the app's date rule: a whole number counts as milliseconds, any other
- * text is read as a date. "" when it is neither, so a reply's date text is never read as 1970.
- */
-export function deliveryDay(value: string | null | undefined): string {
-  const shown = KdCommon.datePlace(value ?? '', '', 'Y-m-d');
-  return /^\d{4}-\d{2}-\d{2}$/.test(shown) ? shown : '';
 }
 
 /** A requirement id as a JSON integer with all its digits; an id that is no whole number stays text. */

@@ -14,13 +14,15 @@ import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
+import { KdWarningMark } from '../../kit/KdWarningMark';
+import type { KdWarnFlags } from '../../core/KdOrderMarks';
 import {
   KdOrderModuleActionType,
   type KdOrderModuleModel,
   KdOrderModuleStatus,
   type KdProcedureScheduleModel,
 } from './KdOrderModuleModel';
-import { needProductionText, orderProgress, orderRowButtons, orderWarningImage } from './orderModuleRules';
+import { needProductionText, orderProgress, orderRowButtons } from './orderModuleRules';
 import './salesArtwork';
 
 export interface KdOrderModuleCellProps {
@@ -108,13 +110,12 @@ export function KdOrderLineProduct({
   code,
   testPrefix,
 }: {
-  line: Parameters<typeof orderWarningImage>[0] & { picUrl: string };
+  line: KdWarnFlags & { picUrl: string };
   materName: string;
   code: string;
   /** The stamp is found by `${testPrefix}-${stamp}`. */
   testPrefix: string;
 }) {
-  const stamp = orderWarningImage(line);
   return (
     <View>
       <KdMatterBaseInfoView
@@ -125,11 +126,7 @@ export function KdOrderLineProduct({
         imageSize={75}
         reserveRight
       />
-      {stamp ? (
-        <View style={styles.stamp} pointerEvents="none">
-          <KdAssetImage name={stamp} width={72.67} height={55} testID={`${testPrefix}-${stamp}`} />
-        </View>
-      ) : null}
+      <KdWarningMark flags={line} top={15} right={50} testPrefix={testPrefix} />
     </View>
   );
 }
@@ -284,7 +281,6 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   headerGap: { height: 5 },
-  stamp: { position: 'absolute', top: 15, right: 50 },
   buttons: { position: 'absolute', right: 15, bottom: 5 },
   progress: { backgroundColor: KdColor.white, paddingHorizontal: 15, paddingVertical: 8 },
   bar: { height: 3, backgroundColor: BAR_GREY },

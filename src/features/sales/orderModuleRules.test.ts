@@ -7,7 +7,6 @@ import {
   orderReplenishParams,
   orderReturnParams,
   orderRowButtons,
-  orderWarningImage,
   orderWarnShown,
   productionCheck,
   productionParams,
@@ -98,18 +97,6 @@ describe('the row', () => {
     expect(
       line({ procedureScheduleList: [{ procedureName: '下料', state: 2 }, 'x'] }).procedureScheduleList,
     ).toEqual([expect.objectContaining({ procedureName: '下料', state: '2' })]);
-  });
-
-  it.each([
-    [{ yellowStatus: '1' }, 'app_warning1'],
-    [{ yellowStatus: '1', warnStatus: '1' }, 'app_warning1'],
-    [{ yellowStatus: '1', redStatus: '1' }, 'app_warning2'],
-    [{ redStatus: '1' }, null],
-    [{ redStatus: '1', warnStatus: '1' }, 'app_warning3'],
-    [{ warnStatus: '1' }, 'app_warning3'],
-    [{}, null],
-  ])('the flags %j stamp %p', (flags, image) => {
-    expect(orderWarningImage({ redStatus: '', yellowStatus: '', warnStatus: '', ...flags })).toBe(image);
   });
 
   it.each([

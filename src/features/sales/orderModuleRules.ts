@@ -136,18 +136,6 @@ export function orderProgress(
   return (finished / steps) * 100;
 }
 
-/** The warning stamp of a row, by its three flags; null for none. */
-export function orderWarningImage(
-  line: Pick<KdOrderModuleModel, 'redStatus' | 'yellowStatus' | 'warnStatus'>,
-): string | null {
-  const red = toInt(line.redStatus) === 1;
-  const yellow = toInt(line.yellowStatus) === 1;
-  if (yellow && !red) return 'app_warning1';
-  if (yellow && red) return 'app_warning2';
-  if (toInt(line.warnStatus) === 1) return 'app_warning3';
-  return null;
-}
-
 /** "是" or "否" for "isNeedProduction" (empty reads as 0); nothing for other codes. */
 export function needProductionText(value: string): string {
   const code = toInt(value);

@@ -1,43 +1,10 @@
-import { Circle, Path, Rect, Text } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { KdColor } from '../../core/KdColor';
 import { hasAsset, type KdArtwork, registerAsset } from '../../kit/assets';
 
-// The pictures of the sales screens (warning stamps, the fold icons, the detail's row icons), drawn
+// The pictures of the sales screens (the fold icons, the detail's row icons), drawn
 // rather than shipped as image files, like the rest of the app's artwork.
-
-/** A round rubber stamp of a warning, slightly turned, in one colour. */
-function stamp(fill: string, word: string): KdArtwork {
-  return {
-    viewBox: '0 0 73 55',
-    draw: (color = fill) => (
-      <>
-        <Rect
-          x={6}
-          y={8}
-          width={61}
-          height={39}
-          rx={19}
-          stroke={color}
-          strokeWidth={2.5}
-          fill="none"
-          transform="rotate(-12 36.5 27.5)"
-        />
-        <Text
-          x={36.5}
-          y={33}
-          fontSize={15}
-          fontWeight="bold"
-          fill={color}
-          textAnchor="middle"
-          transform="rotate(-12 36.5 27.5)"
-        >
-          {word}
-        </Text>
-      </>
-    ),
-  };
-}
 
 const line = (color: string) =>
   ({
@@ -49,9 +16,6 @@ const line = (color: string) =>
   }) as const;
 
 const drawings: Record<string, KdArtwork> = {
-  app_warning1: stamp('#F5A623', '黄色预警'),
-  app_warning2: stamp(KdColor.red, '红色预警'),
-  app_warning3: stamp('#FF7043', '预警'),
   expand_down: {
     viewBox: '0 0 14 8',
     draw: (color = '#C4C4C4') => <Path d="M1.5 1.5 L7 6.5 L12.5 1.5" {...line(color)} />,
