@@ -5,6 +5,7 @@ import { accountAdminArea } from './accountAdmin';
 import { appArea } from './apps';
 import { approvalArea } from './approvals';
 import { attendanceArea } from './attendance';
+import { auditArea } from './audit';
 import { bomArea } from './bom';
 import { commonArea } from './common';
 import { customFieldArea } from './customFields';
@@ -33,6 +34,7 @@ export const areas: readonly DevArea[] = [
   appArea,
   approvalArea,
   attendanceArea,
+  auditArea,
   bomArea,
   commonArea,
   customFieldArea,
