@@ -7,13 +7,26 @@ import { KdCommonRequest } from '../../core/KdCommonRequest';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';
 import { type KdMap, valueText } from '../../core/KdModel';
 import { useUserInfo } from '../../core/KdUserInfoModel';
+import { KdAssetImage } from '../../kit/assets';
+import { KdCell, KdCellArrow } from '../../kit/KdCell';
+import { KdImageView } from '../../kit/KdImageView';
+import { KdTablePannelView } from '../../kit/KdTablePannelView';
+import { KdText } from '../../kit/KdText';
 import { useSafeState } from '../../core/useMounted';
 import { KdButton } from '../../kit/KdButton';
 import { KdImagesShow } from '../../kit/KdGallery';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import type { KdWorkFlowAuditInfoModel, KdWorkFlowAuditType } from './KdWorkFlowAuditType';
-import { buildModel, endsWithLocations, getPannels, type KdPanelContext } from './panels';
+import {
+  type _CellModel,
+  buildModel,
+  cellTitle,
+  endsWithLocations,
+  getPannels,
+  type KdPanelContext,
+} from './panels';
+import { buildHeader, getTree, type KdCellHeader } from './panels/headers';
 import { DRAWING_TYPES } from './panels/sales';
 import { AUDIT_PANELS } from './panels/tables';
 
@@ -49,6 +62,103 @@ export function locationRows(data: KdMap, item: KdMap): KdTableLabelsItemModel[]
     ]);
 }
 
+function codePanel(codes: readonly _CellModel[], ctx: KdPanelContext) {
+  if (codes.length === 0) return null;
+  const models = codes.map((model) => ({
+    title: cellTitle(model) ?? '',
+    value: model.value?.(ctx) ?? valueText(ctx.item[model.key]),
+  }));
+  return (
+    <View>
+      <KdTablePannelView testID="kd-audit-cell-codes" models={models} color={KdColor.white} />
+      <View style={styles.hairline} />
+    </View>
+  );
+}
+
+const titleLine = (text: string) => (
+  <KdCell arrow={KdCellArrow.none} color={KdColor.white} splitLine={false}>
+    {KdText.titleText(text)}
+  </KdCell>
+);
+
+function Header({ header, ctx }: { header: KdCellHeader; ctx: KdPanelContext }) {
+  switch (header.kind) {
+    case 'title':
+      return titleLine(header.text);
+    case 'codes':
+      return (
+        <View>
+          {codePanel(header.codes, ctx)}
+          {header.text !== undefined ? titleLine(header.text) : null}
+        </View>
+      );
+    case 'material':
+      return (
+        <View>
+          {codePanel(header.codes, ctx)}
+          <KdMatterBaseInfoView
+            picUrl={valueText(ctx.item.picUrl)}
+            showImage={false}
+            materName={header.name}
+            procedureName={header.procedureName}
+            codeTitle="物料编号"
+            code={header.code}
+            reserveRight={false}
+          />
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The BOM of an item, a row per material, indented by its depth. */
+function BomTree({ item }: { item: KdMap }) {
+  return (
+    <View testID="kd-audit-bom-tree">
+      {getTree(item).map(({ depth, node }, position) => (
+        <KdCell key={position} arrow={KdCellArrow.none} color={KdColor.white} splitLine={false}>
+          <View style={[styles.treeRow, { paddingLeft: 20 * depth }]}>
+            <KdAssetImage name="icon_down" width={15} height={15} />
+            <View style={styles.treeGap} />
+            {KdText.contentText(valueText(node.materName), { font: 13 })}
+          </View>
+        </KdCell>
+      ))}
+    </View>
+  );
+}
+
+const openText = (value: unknown) => (valueText(value) === '1' ? '公开' : '不公开');
+
+/** The material's picture and drawing with their remarks and who may see them. */
+function BomImages({ item }: { item: KdMap }) {
+  const rows: [string, React.ReactNode][] = [
+    ['物料图片', <KdImageView key="pic" url={valueText(item.picUrl)} size={{ width: 120, height: 120 }} />],
+    ['图片备注', KdText.contentText(KdCommon.spacePlace(valueText(item.picRemark), '暂无'))],
+    ['图片授权', KdText.contentText(openText(item.picIsOpen))],
+    [
+      '物料图纸',
+      <KdImageView key="blue" url={valueText(item.blueprintUrl)} size={{ width: 120, height: 120 }} />,
+    ],
+    ['图纸备注', KdText.contentText(KdCommon.spacePlace(valueText(item.blueRemark), '暂无'))],
+    ['图纸授权', KdText.contentText(openText(item.blueIsOpen))],
+  ];
+  return (
+    <View testID="kd-audit-bom-images">
+      {rows.map(([title, view]) => (
+        <KdCell key={title} arrow={KdCellArrow.none} color={KdColor.white} splitLine={false}>
+          <View style={styles.treeRow}>
+            <View style={styles.imageTitle}>{KdText.contentText(title)}</View>
+            {view}
+          </View>
+        </KdCell>
+      ))}
+    </View>
+  );
+}
+
 /** One item of a stream: its head row, its field panel by document type and its blocks. */
 export function KdWorkFlowAuditDetailCell({ item, info, type, index }: KdWorkFlowAuditDetailCellProps) {
   const { width } = useWindowMetrics();
@@ -82,20 +192,13 @@ export function KdWorkFlowAuditDetailCell({ item, info, type, index }: KdWorkFlo
     ]);
   }
   const drawing = type !== null && DRAWING_TYPES.has(type);
-  const name = valueText(item.materName ?? item.productName);
-  const code = valueText(item.materCode ?? item.productCode);
+  const header = buildHeader(type, ctx, { standardPackage: user?.standardPackageState === '1' });
+  if (header.kind === 'bomTree') return <BomTree item={item} />;
+  if (header.kind === 'bomImages') return <BomImages item={item} />;
 
   return (
     <View testID="kd-audit-detail-cell" style={styles.cell}>
-      {name !== '' || code !== '' ? (
-        <KdMatterBaseInfoView
-          picUrl={valueText(item.picUrl)}
-          materName={name}
-          codeTitle="物料编号"
-          code={code}
-          reserveRight={false}
-        />
-      ) : null}
+      <Header header={header} ctx={ctx} />
       <View>
         <KdTableLabelsView rows={labels} />
         {drawing ? (
@@ -132,4 +235,8 @@ const styles = StyleSheet.create({
   drawing: { position: 'absolute', right: 15, bottom: 10 },
   block: { backgroundColor: KdColor.background, paddingHorizontal: 15 },
   line: { height: 1, backgroundColor: KdColor.white },
+  hairline: { height: 0.5, backgroundColor: KdColor.background },
+  treeRow: { flexDirection: 'row', alignItems: 'center' },
+  treeGap: { width: 10 },
+  imageTitle: { width: 80 },
 });

@@ -12,6 +12,7 @@ import {
   KdValueType as V,
   weightCalculate,
 } from './index';
+import { buildFilesCellModel, getCustomPannels, isPicture } from './rows';
 import { AUDIT_PANELS } from './tables';
 
 const ctx = (item: Record<string, unknown>, more: Partial<KdPanelContext> = {}): KdPanelContext => ({
@@ -121,10 +122,8 @@ describe('the panels of sales, purchasing and warehouse documents', () => {
     expect(shown(T.NewStockOut, ctx({}, { data: { businessType: '2' } })).flat()).not.toContain(
       '往来单位:暂无',
     );
-    expect(shown(T.PurchaseOrderRejected, ctx({})).flat()).toContain(
-      'hasBalance:否'.replace('hasBalance', ''),
-    );
-    expect(shown(T.StartPurchaseOrder, ctx({})).flat()).toContain(':普通订单');
+    expect(shown(T.PurchaseOrderRejected, ctx({})).flat()).toContain('是否入账:否');
+    expect(shown(T.StartPurchaseOrder, ctx({})).flat()).toContain('订单类型:普通订单');
   });
 
   it('takes the weight unit of a deleted line by name, of the order line by id', () => {
@@ -166,5 +165,38 @@ describe('the value types', () => {
     ['3.5', '2', '1', '吨', '3.5'],
   ])('weightCalculate(%s, %s, %s, %s) = %s', (stored, n, r, u, expected) => {
     expect(weightCalculate(ctx({}), stored, n, r, u)).toBe(expected);
+  });
+});
+
+describe('shared rows', () => {
+  it('groups the custom fields two to a row', () => {
+    const data = {
+      field: [
+        { field: 'c1', fieldName: '颜色' },
+        { field: 'c2', fieldName: '材质' },
+        { field: 'c3', fieldName: '产地' },
+      ],
+    };
+    const rows = getCustomPannels(ctx({ c1: '红' }, { data }));
+    expect(rows.map((row) => row.map((model) => buildModel(model, ctx({ c1: '红' })).title))).toEqual([
+      ['颜色', '材质'],
+      ['产地'],
+    ]);
+    expect(getCustomPannels(ctx({}))).toEqual([]);
+  });
+
+  it.each([
+    ['a/b.png', true],
+    ['a/b.jpeg', true],
+    ['a/b.PNG', false],
+    ['a/b.pdf', false],
+    ['png', false],
+  ])('%s is a picture: %s', (url, picture) => {
+    expect(isPicture(url)).toBe(picture);
+  });
+
+  it('shows 暂无 for no attachments', () => {
+    expect(buildModel(buildFilesCellModel('files', ['']), ctx({})).value).toBe('暂无');
+    expect(buildModel(buildFilesCellModel('files', ['a.png'], '附件'), ctx({})).view).toBeDefined();
   });
 });
