@@ -34,7 +34,14 @@ test('audit: 应用 → 我审核的 → a stream → its log → 审核通过 �
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The log's script blocked by the page's sandbox is what should happen; the browser's own
+    // favicon request is the static server's business.
+    if (
+      message.type() === 'error' &&
+      !message.text().includes('Blocked script execution') &&
+      !message.location().url.endsWith('/favicon.ico')
+    )
+      errors.push(`${message.text()} ${message.location().url}`);
   });
   await signInDemo(page);
   await page

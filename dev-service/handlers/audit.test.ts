@@ -48,14 +48,15 @@ describe('the audit streams', () => {
     expect(await list(WANG, '1', '1')).toEqual(['SH20240610002', 'SH20240609001']);
     expect(await list(WANG, '2', '0')).toEqual(['SH20240619001']);
     expect(await list(LI, '1', '0')).toEqual(['SH20240619001']);
-    expect(await list(WANG, '1', '0', { mainType: '1' })).toEqual([
+    expect((await list(WANG, '1', '0', { mainType: '1' })).slice(0, 4)).toEqual([
       'SH20240616002',
       'SH20240615003',
       'SH20240614001',
       'SH20240613002',
     ]);
     expect(await list(WANG, '1', '0', { streamId: 'SH20240617004' })).toEqual(['SH20240617004']);
-    expect(await list(WANG, '1', '0', { page: '10' })).toEqual([]);
+    expect(await list(WANG, '1', '0', { page: '100' })).toEqual([]);
+    expect(await list(WANG, '1', '0', { page: '10' })).toHaveLength(10);
   });
 
   it('moves a decided stream out of the waiting list, once, by its auditor only', async () => {

@@ -87,6 +87,191 @@ function stream(
   };
 }
 
+// One more waiting stream of every other sales, purchasing and warehouse kind, older than the rest.
+const KINDS: [string, string, string, Record<string, unknown>][] = [
+  [
+    '1_3',
+    '删除销售订单',
+    '1',
+    { num: '20', perPrice: '35', deliveryDate: '2024-06-28', weight: '1.2', weightUinitName: '千克' },
+  ],
+  [
+    '1_5',
+    '完结销售订单',
+    '1',
+    { num: '60', outReqNum: '0', productNum: '60', perPrice: '42', closeRemark: '客户已全部提货' },
+  ],
+  [
+    '1_6',
+    '销售任务',
+    '1',
+    { num: '100', bczcl: '40', yzcl: '60', kucun_num: '35', useableNum: '30', rep_num: '30' },
+  ],
+  [
+    '1_7',
+    '销售出库',
+    '1',
+    { num: '80', kucun_num: '120', outReqNum: '0', productNum: '80', memo: '40', perPrice: '2.5' },
+  ],
+  [
+    '1_10',
+    '接收流转订单',
+    '1',
+    { orderCode: 'CG20240601009', num: '12', price: '150', deliveryDate: '2024-07-02' },
+  ],
+  ['1_11', '拒收流转订单', '1', { orderCode: 'CG20240601010', num: '8', price: '150', bluePrintUrl: '' }],
+  [
+    '2_2',
+    '关闭采购需求',
+    '2',
+    { purchaseCount: '200', number: '300', newKucun: '50', unitPrice: '0.8', operatorMsg: '需求取消' },
+  ],
+  [
+    '2_4',
+    '关闭采购订单',
+    '2',
+    { number: '500', unitPrice: '1.2', unInCount: '200', inCount: '300', newCompName: '永固密封件厂' },
+  ],
+  [
+    '2_101',
+    '启用采购需求',
+    '2',
+    {
+      categoryName: '密封件',
+      num: '400',
+      kucun: '80',
+      useableNum: '60',
+      unitPrice: '0.8',
+      totalPrice: '320',
+    },
+  ],
+  ['2_102', '停用采购需求', '2', { categoryName: '密封件', num: '150', unitPrice: '0.8', totalPrice: '120' }],
+  [
+    '2_201',
+    '启用采购订单',
+    '2',
+    { categoryName: '标准件', orderType: '1', num: '600', perPrice: '0.5', totalPrice: '300' },
+  ],
+  ['2_202', '停用采购订单', '2', { categoryName: '标准件', num: '300', perPrice: '0.5', totalPrice: '150' }],
+  [
+    '2_203',
+    '采购退货',
+    '2',
+    {
+      number: '500',
+      requireInNum: '500',
+      haveInNum: '500',
+      thNum: '20',
+      hasBalance: '1',
+      remark: '表面划伤',
+    },
+  ],
+  [
+    '2_204',
+    '采购补货',
+    '2',
+    { number: '500', requireInNum: '500', haveInNum: '480', thNum: '20', remark: '补足短缺' },
+  ],
+  [
+    '4_2',
+    '确认入库',
+    '4',
+    {
+      businessType: '3',
+      inNum: '300',
+      actualNum: '0',
+      number: '300',
+      unitPrice: '12',
+      businessTarget: '永固密封件厂',
+    },
+  ],
+  [
+    '4_3',
+    '关闭入库单',
+    '4',
+    {
+      categoryName: '法兰',
+      businessType: '3',
+      needNumber: '300',
+      number: '280',
+      actualNum: '280',
+      isComfirm: '1',
+      comfirmTime: '2024-06-03',
+      closeRemark: '余量不再入库',
+    },
+  ],
+  [
+    '4_5',
+    '确认出库',
+    '4',
+    {
+      businessType: '1',
+      number: '50',
+      actualNum: '0',
+      inNum: '50',
+      perPrice: '86.5',
+      businessTarget: '宏达机械有限公司',
+    },
+  ],
+  [
+    '4_6',
+    '关闭出库单',
+    '4',
+    {
+      categoryName: '轴类',
+      businessType: '1',
+      number: '60',
+      actualNum: '50',
+      isComfirm: '0',
+      operatorMsg: '客户减量',
+    },
+  ],
+  [
+    '4_204',
+    '新建销售出库单',
+    '4',
+    {
+      rep_num: '860',
+      canOutStock: '800',
+      num: '120',
+      number: '60',
+      perPrice: '86.5',
+      compName: '宏达机械有限公司',
+    },
+  ],
+];
+
+function kindStreams(): AuditStream[] {
+  return KINDS.map(([code, name, mainType, fields], position) => {
+    const day = String(8 - Math.floor(position / 4)).padStart(2, '0');
+    const serial = String(position + 1).padStart(3, '0');
+    const line = {
+      ...matter('WL-3005', '传动轴', 'Φ40×800'),
+      materId: 'WL-3005',
+      verName: 'V1.0',
+      ...fields,
+    };
+    return stream(
+      `SH202406${day}${serial}`,
+      code,
+      name,
+      mainType,
+      '20002',
+      '20001',
+      `2024-06-${day} 08:${String(10 + position).padStart(2, '0')}:00`,
+      { materId: 'WL-3005', otherId: String(fields.orderCode ?? '') },
+      {
+        businessType: String(fields.businessType ?? '1'),
+        businessType4_5: '1',
+        businessType4_1: '3',
+        adminMsg: code === '1_11' ? '交期无法满足' : '',
+        list: [line],
+        list2: [{ ...line, areaName: '成品区', locationName: 'A-01-02', totalNum: '60' }],
+      },
+    );
+  });
+}
+
 export function seedAudit(): AuditState {
   return {
     streams: [
@@ -141,7 +326,15 @@ export function seedAudit(): AuditState {
           compname: '宏达机械有限公司',
           compUser: '李娜',
           list: [
-            matter('WL-3005', '传动轴', 'Φ40×800', { number: '50', unitPrice: '86.5', price: '4325' }),
+            matter('WL-3005', '传动轴', 'Φ40×800', {
+              verName: 'V2.1',
+              number: '50',
+              weight: '3.6',
+              weightUinitName: '千克',
+              unitPrice: '86.5',
+              date: '2024-06-30',
+              materielRemark: '表面发黑',
+            }),
             matter('WL-3006', '联轴器', 'LT-5', { number: '50', unitPrice: '42', price: '2100' }),
           ],
         },
@@ -273,6 +466,7 @@ export function seedAudit(): AuditState {
         { otherId: 'CK20240619001', materId: 'WL-3005' },
         { list: [matter('WL-3005', '传动轴', 'Φ40×800', { number: '10' })] },
       ),
+      ...kindStreams(),
     ],
   };
 }

@@ -72,6 +72,8 @@ describe('the panels of sales, purchasing and warehouse documents', () => {
   });
 
   it('draws every seeded stream of these types from its dev-service item', () => {
+    const seeded = new Set(seedAudit().streams.map(({ row }) => Info.getType(row.lastType)));
+    expect(TYPES_11_108.filter((type) => !seeded.has(type))).toEqual([]);
     for (const { row, detail } of seedAudit().streams) {
       const type = Info.getType(row.lastType);
       if (!type || !TYPES_11_108.includes(type)) continue;
