@@ -201,4 +201,48 @@ describe('the audit detail', () => {
     );
     expect(fakeWebViews.current.source).toEqual({ html: expect.stringContaining('数量与送货单不符') });
   });
+
+  it('opens the areas and locations of a stock-out line, and says when a line has no drawing', async () => {
+    await open(<KdWorkFlowAuditController />);
+    await openStream('SH20240618001');
+    expect(screen.queryByTestId('kd-audit-locations-block')).toBeNull();
+    await fireEvent.press(screen.getAllByTestId('kd-audit-locations')[0]);
+    expect(within(screen.getByTestId('kd-audit-locations-block')).getByText(/B-02-03/)).toBeTruthy();
+    expect(screen.getAllByText(/收起库区库位/)).toHaveLength(1);
+  });
+
+  it('shows a refused flow order with its reason and 图纸', async () => {
+    const stream = 'SH20240607006';
+    await open(<KdWorkFlowAuditController streamId={stream} />);
+    await openStream(stream);
+    expect(screen.getByText(/交期无法满足/)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('kd-audit-drawing'));
+    await toast('暂无图纸');
+  });
+
+  it.each([
+    ['SH20240614001', '1_4'],
+    ['SH20240612001', '9_1'],
+  ])('%s (%s) shows one page of its "list", the head row alone, no header', async (stream) => {
+    await open(<KdWorkFlowAuditController streamId={stream} />);
+    await openStream(stream);
+    const cell = screen.getAllByTestId('kd-audit-detail-cell')[0];
+    expect(within(cell).getByText(/规格尺寸/)).toBeTruthy();
+    expect(within(cell).queryByText(/数量/)).toBeNull();
+    expect(screen.queryByTestId('kd-audit-header')).toBeNull();
+    expect(screen.getByTestId('kd-audit-pass')).toBeTruthy();
+  });
+
+  it('offers no decision on an order handed to production until its analysis is built', async () => {
+    service.current.handle(LIST, () => ({
+      code: 1,
+      data: {
+        list: [{ streamId: 'SH20240618001', lastType: '1_25', nameType: '订单转生产', nowStatus: '0' }],
+      },
+    }));
+    await open(<KdWorkFlowAuditController />);
+    await openStream('SH20240618001');
+    expect(screen.getByText('基础信息')).toBeTruthy();
+    expect(screen.queryByTestId('kd-audit-pass')).toBeNull();
+  });
 });
