@@ -105,6 +105,44 @@ describe('the audit lists', () => {
   });
 });
 
+describe('the audit filter', () => {
+  it('searches by type, and keeps each tab its own values', async () => {
+    await open(<KdWorkFlowAuditController />);
+    await fireEvent.press(screen.getByTestId('kd-list-filter'));
+    expect(screen.getByText('往来单位（账款）')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('kd-form-field-nameType'), '销售订单');
+    await fireEvent.press(screen.getByTestId('kd-switch-search'));
+    await settle();
+    expect(asked().at(-1)).toMatchObject({ nameType: '销售订单', meStatus: '0' });
+    expect(cells().length).toBeGreaterThan(0);
+    for (const cell of cells()) expect(within(cell).getByText(/销售订单/)).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('已审核'));
+    await settle();
+    expect(asked().at(-1)).not.toHaveProperty('nameType');
+    await fireEvent.press(screen.getByText('未审核'));
+    await settle();
+    expect(asked().at(-1)).toMatchObject({ nameType: '销售订单', meStatus: '0' });
+  });
+
+  it('leaves out the plan, order and partner rows on 我发起的', async () => {
+    await open(<KdWorkFlowCreateController />);
+    await fireEvent.press(screen.getByTestId('kd-list-filter'));
+    expect(screen.getByText('审核编号')).toBeTruthy();
+    expect(screen.queryByText('往来单位（账款）')).toBeNull();
+    expect(screen.queryByText('生产计划号')).toBeNull();
+  });
+
+  it('keeps the stream of a message over a searched stream number', async () => {
+    await open(<KdWorkFlowAuditController streamId="SH20240617004" />);
+    await fireEvent.press(screen.getByTestId('kd-list-filter'));
+    await fireEvent.changeText(screen.getByTestId('kd-form-field-streamId'), 'SH20240618001');
+    await fireEvent.press(screen.getByTestId('kd-switch-search'));
+    await settle();
+    expect(asked().at(-1)?.streamId).toBe('SH20240617004');
+  });
+});
+
 describe('the audit detail', () => {
   it('shows the header and items, approves, and the list starts over without the stream', async () => {
     await open(<KdWorkFlowAuditController />);
