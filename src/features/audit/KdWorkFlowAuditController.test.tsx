@@ -247,6 +247,13 @@ describe('the audit detail', () => {
     await fireEvent.press(screen.getAllByTestId('kd-audit-locations')[0]);
     expect(within(screen.getByTestId('kd-audit-locations-block')).getByText(/B-02-03/)).toBeTruthy();
     expect(screen.getAllByText(/收起库区库位/)).toHaveLength(1);
+    // A fresh detail keeps the block as the user left it.
+    await act(async () => {
+      KdEventBus.on(AUDIT_DETAIL_RELOAD, { verId: '3' });
+    });
+    await settle();
+    expect(service.current.requestsTo(DETAIL)).toHaveLength(2);
+    expect(screen.getAllByText(/收起库区库位/)).toHaveLength(1);
   });
 
   it('shows a refused flow order with its reason and 图纸', async () => {

@@ -39,6 +39,13 @@ export interface KdWorkFlowAuditDetailCellProps {
   /** The item's typed values, the screen's own map. */
   values: Record<string, unknown>;
   readOnly: boolean;
+  /**
+   * The screen's open/closed state of the cells' blocks, by cell and item index, so a cell drawn
+   * afresh (a reload, a list that drops rows) opens as the user left it.
+   */
+  blocks?: Map<string, boolean>;
+  /** The item's position in its sub-list. */
+  position?: number;
 }
 
 /** The entries of the detail's "list2" at the item's material: where its stock lies. */
@@ -160,11 +167,22 @@ function BomImages({ item }: { item: KdMap }) {
 }
 
 /** One item of a stream: its head row, its field panel by document type and its blocks. */
-export function KdWorkFlowAuditDetailCell({ item, info, type, index }: KdWorkFlowAuditDetailCellProps) {
+export function KdWorkFlowAuditDetailCell({
+  item,
+  info,
+  type,
+  index,
+  blocks,
+  position = 0,
+}: KdWorkFlowAuditDetailCellProps) {
   const { width } = useWindowMetrics();
   const user = useUserInfo();
   const [unitList, setUnitList] = useSafeState<readonly KdMap[]>([]);
-  const [shown, setShown] = useState(false);
+  const blockKey = `${index}:${position}`;
+  const [own] = useState(() => new Map<string, boolean>());
+  const store = blocks ?? own;
+  const [, redraw] = useState(0);
+  const shown = store.get(blockKey) === true;
 
   useEffect(() => {
     void KdCommonRequest.getCommonInfoList().then((list) => {
@@ -186,7 +204,10 @@ export function KdWorkFlowAuditDetailCell({ item, info, type, index }: KdWorkFlo
         view: KdButton.themeButton(`${shown ? '收起' : '展开'}库区库位`, {
           testID: 'kd-audit-locations',
           fontSize: 12,
-          tap: () => setShown((now) => !now),
+          tap: () => {
+            store.set(blockKey, !shown);
+            redraw((n) => n + 1);
+          },
         }),
       },
     ]);

@@ -78,6 +78,7 @@ export function KdWorkFlowAuditDetailController({
   const [, setTabIndex] = useSafeState(0);
   // Kept for the screen's life and written in place; nothing draws from it.
   const [editValues] = useState<EditValues>(() => new Map());
+  const [blocks] = useState(() => new Map<string, boolean>());
 
   const loadData = useCallback(
     async (extra: Record<string, string> = {}) => {
@@ -205,6 +206,8 @@ export function KdWorkFlowAuditDetailController({
                 index={tab * 1000 + sub}
                 values={editEntry(editValues, tab, sub, position)}
                 readOnly={cellsReadOnly}
+                blocks={blocks}
+                position={position}
               />
             ))}
           </View>
