@@ -5,6 +5,7 @@ import { accountAdminArea } from './accountAdmin';
 import { appArea } from './apps';
 import { approvalArea } from './approvals';
 import { attendanceArea } from './attendance';
+import { auditArea } from './audit';
 import { bomArea } from './bom';
 import { commonArea } from './common';
 import { customFieldArea } from './customFields';
@@ -36,6 +37,7 @@ export const areas: readonly DevArea[] = [
   appArea,
   approvalArea,
   attendanceArea,
+  auditArea,
   bomArea,
   commonArea,
   customFieldArea,

@@ -256,8 +256,12 @@ export const KdDispatchScreens: {
     import('../account/KdDataManageController').then((m) => ({ default: m.KdDataManageController })),
   ),
   // audit
-  KdWorkFlowAuditController: null,
-  KdWorkFlowCreateController: null,
+  KdWorkFlowAuditController: lazy(() =>
+    import('../audit/KdWorkFlowAuditController').then((m) => ({ default: m.KdWorkFlowAuditController })),
+  ),
+  KdWorkFlowCreateController: lazy(() =>
+    import('../audit/KdWorkFlowCreateController').then((m) => ({ default: m.KdWorkFlowCreateController })),
+  ),
   // outsourcing
   KdStockSourceOutController: lazy(() =>
     import('../outsourcing/KdStockSourceOutController').then((m) => ({

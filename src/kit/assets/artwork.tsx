@@ -502,6 +502,19 @@ export const artwork: Record<string, KdArtwork> = {
       </>
     ),
   },
+  // A document with a folded corner: an attachment that is not a picture.
+  ico_attachment: {
+    viewBox: '0 0 24 24',
+    draw: (color = '#999999') => (
+      <Path
+        d="M7 3 L14 3 L18 7 L18 21 L7 21 Z M14 3 L14 7 L18 7"
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinejoin="round"
+        fill="none"
+      />
+    ),
+  },
   icon_down: {
     viewBox: '0 0 24 24',
     draw: (color = '#999999') => (

@@ -1,0 +1,7 @@
+import type { KdPanelTable } from './index';
+import { purchasingPanels } from './purchasing';
+import { salesPanels } from './sales';
+import { warehousePanels } from './warehouse';
+
+/** Every document type's rows; the types without an entry show the head row alone. */
+export const AUDIT_PANELS: KdPanelTable = { ...salesPanels, ...purchasingPanels, ...warehousePanels };
