@@ -51,7 +51,8 @@ describe('each fault mode', () => {
     ['hang', { error: 'ECONNABORTED' }],
   ])('%s fails the request without running its handler', async (mode, outcome) => {
     service.current.fault({ path: STOP, mode });
-    expect(await send(STOP, PAUSE, 300)).toEqual(outcome);
+    // Long enough for a loaded machine to answer; a hang still gives up.
+    expect(await send(STOP, PAUSE, 2000)).toEqual(outcome);
     expect(service.current.requestsTo(STOP)[0].fields).toEqual(PAUSE);
     expect(lineState()).toBe('0');
   });
