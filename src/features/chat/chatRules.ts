@@ -1,4 +1,5 @@
 import { isMap } from '../../core/KdModel';
+import { recordsOfAnswer } from './imAnswers';
 import { KdChatMessageModel } from './KdChatMessageModel';
 import { KdChatTimeOperate } from './KdChatTimeOperate';
 
@@ -9,19 +10,7 @@ export const TIME_GAP_S = 300;
 
 /** The messages of a "loadMessages" answer, oldest first; null when it cannot be read as a whole. */
 export function messagesOf(answer: unknown): KdChatMessageModel[] | null {
-  if (typeof answer !== 'string') return null;
-  let list: unknown;
-  try {
-    list = JSON.parse(answer);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list) || !list.every(isMap)) return null;
-  try {
-    return list.map((map) => KdChatMessageModel.fromJson(map));
-  } catch {
-    return null;
-  }
+  return recordsOfAnswer(answer, (map) => KdChatMessageModel.fromJson(map));
 }
 
 /**

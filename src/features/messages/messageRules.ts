@@ -5,6 +5,7 @@ import { isMap, valueText } from '../../core/KdModel';
 import type { KdResultModel } from '../../core/KdResultModel';
 import type { KdLabelProps } from '../../framework/KdLabelParams';
 import { KdChatMessageType } from '../chat/KdChatMessageModel';
+import { recordsOfAnswer } from '../chat/imAnswers';
 import { KdChatSessionModel } from '../chat/KdChatSessionModel';
 import { KdAppInstructions, KdDispatchScreens } from '../shell/KdAppInstructions';
 import type { KdMessageSystemModel } from './KdMessageSystemModel';
@@ -33,19 +34,7 @@ export function systemKindsOf(result: KdResultModel): KdChatSessionModel[] | nul
  * list, or a session the records cannot read (no half list is shown).
  */
 export function sessionsOf(answer: unknown): KdChatSessionModel[] | null {
-  if (typeof answer !== 'string') return null;
-  let list: unknown;
-  try {
-    list = JSON.parse(answer);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list) || !list.every(isMap)) return null;
-  try {
-    return list.map((map) => KdChatSessionModel.fromJson(map));
-  } catch {
-    return null;
-  }
+  return recordsOfAnswer(answer, (map) => KdChatSessionModel.fromJson(map));
 }
 
 /** A row of the tab is a system-message kind when it has no session id. */
