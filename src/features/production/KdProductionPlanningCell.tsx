@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { KdCalculateWeight } from '../../core/KdCalculateWeight';
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
-import { toInt, useWindowMetrics } from '../../core/KdExtensionHelper';
+import { toInt } from '../../core/KdExtensionHelper';
 import { failureText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { KD_PROGRESS_AMBER, KD_PROGRESS_GREEN, KdProgressRow } from '../../framework/orders/KdProgressRow';
 import { KD_ORDER_STOP_PATH, KdOrderStatusButton } from '../../framework/KdOrderStatusButton';
-import { KdAssetImage } from '../../kit/assets';
 import { askText } from '../../kit/KdAskText';
 import { KdButton } from '../../kit/KdButton';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
@@ -22,9 +22,8 @@ import './productionArtwork';
 
 const { numberTableLabelsItemModel: numberItem, dateTableLabelsItemModel: dateItem } = KdTableLabelsView;
 
-export const PRODUCTION_AMBER = '#FBCD6D';
-export const PRODUCTION_GREEN = '#93E17C';
-const BAR_GREY = '#BDBDBD';
+export const PRODUCTION_AMBER = KD_PROGRESS_AMBER;
+export const PRODUCTION_GREEN = KD_PROGRESS_GREEN;
 
 /** 计划数量, with 计划换算量 beside it while the user shows weight units. */
 export function planQuantityRow(plan: KdProductionPlanningModel): KdTableLabelsItemModel[] {
@@ -148,36 +147,8 @@ function PlanInfo({ plan, onChanged }: { plan: KdProductionPlanningModel; onChan
 }
 
 /** "生产进度": the bar, the percentage and the fold button. */
-export function PlanProgress({
-  percent,
-  expanded,
-  onToggle,
-}: {
-  percent: number;
-  expanded: boolean;
-  onToggle: () => void;
-}) {
-  const { width } = useWindowMetrics();
-  const barWidth = width / 2;
-  const fill = Math.min(Math.max(percent, 0), 100) / 100;
-  return (
-    <View style={[styles.progress, styles.spread]}>
-      {KdText.contentText('生产进度')}
-      <View style={[styles.bar, { width: barWidth }]}>
-        <View
-          testID="kd-plan-progress-fill"
-          style={{
-            width: barWidth * fill,
-            height: 3,
-            backgroundColor: percent === 100 ? PRODUCTION_GREEN : PRODUCTION_AMBER,
-          }}
-        />
-      </View>
-      {KdText.contentText(`${Math.trunc(percent)}%`)}
-      {KdButton.themeButton(expanded ? '收起' : '展开', { tap: onToggle, testID: 'kd-plan-expand' })}
-      <KdAssetImage name={expanded ? 'expand_down' : 'expand_right'} width={12} height={12} />
-    </View>
-  );
+export function PlanProgress(props: { percent: number; expanded: boolean; onToggle: () => void }) {
+  return <KdProgressRow {...props} testPrefix="kd-plan" />;
 }
 
 /** The name of a step with "外" when it is done outside. */
@@ -274,8 +245,6 @@ const styles = StyleSheet.create({
   lineGap: { height: 5 },
   buttons: { position: 'absolute', right: 15, bottom: 5, flexDirection: 'row' },
   buttonGap: { width: 8 },
-  progress: { backgroundColor: KdColor.white, paddingHorizontal: 15, paddingVertical: 8 },
-  bar: { height: 3, backgroundColor: BAR_GREY },
   outside: { backgroundColor: KdColor.red, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   divider: { height: 0.5, backgroundColor: KdColor.background },
 });

@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { KdCalculateWeight } from '../../core/KdCalculateWeight';
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
-import { toInt, useWindowMetrics } from '../../core/KdExtensionHelper';
+import { toInt } from '../../core/KdExtensionHelper';
 import { KdCustomized, KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { KdProgressRow } from '../../framework/orders/KdProgressRow';
 import { KD_ORDER_STOP_PATH, useOrderStatusButton } from '../../framework/KdOrderStatusButton';
-import { KdAssetImage } from '../../kit/assets';
-import { KdButton } from '../../kit/KdButton';
 import { KdButtonsItemModel, KdButtonsMoreView } from '../../kit/KdButtonsMoreView';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { dividerStyle } from '../../kit/KdDivider';
@@ -35,7 +34,6 @@ const { numberTableLabelsItemModel: numberItem, dateTableLabelsItemModel: dateIt
 
 const AMBER = '#FBCD6D';
 const GREEN = '#93E17C';
-const BAR_GREY = '#BDBDBD';
 
 /** A quantity shown with its unit, 0 (not "暂无") when empty. */
 function quantityText(value: string, unit: string): string {
@@ -156,6 +154,7 @@ function OrderInfo({ model: line, onAction, canEdit = true }: KdOrderModuleCellP
   );
 }
 
+/** "生产进度" of an order line. */
 function OrderProgress({
   line,
   expanded,
@@ -165,27 +164,13 @@ function OrderProgress({
   expanded: boolean;
   onToggle: () => void;
 }) {
-  const { width } = useWindowMetrics();
-  const progress = orderProgress(line);
-  const barWidth = width / 2;
-  const fill = Math.min(Math.max(progress, 0), 100) / 100;
   return (
-    <View style={[styles.progress, styles.spread]}>
-      {KdText.contentText('生产进度')}
-      <View style={[styles.bar, { width: barWidth }]}>
-        <View
-          testID="kd-order-progress-fill"
-          style={{
-            width: barWidth * fill,
-            height: 3,
-            backgroundColor: progress === 100 ? GREEN : AMBER,
-          }}
-        />
-      </View>
-      {KdText.contentText(`${Math.trunc(progress)}%`)}
-      {KdButton.themeButton(expanded ? '收起' : '展开', { tap: onToggle, testID: 'kd-order-expand' })}
-      <KdAssetImage name={expanded ? 'expand_down' : 'expand_right'} width={12} height={12} />
-    </View>
+    <KdProgressRow
+      percent={orderProgress(line)}
+      expanded={expanded}
+      onToggle={onToggle}
+      testPrefix="kd-order"
+    />
   );
 }
 
@@ -253,8 +238,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   headerGap: { height: 5 },
   buttons: { position: 'absolute', right: 15, bottom: 5 },
-  progress: { backgroundColor: KdColor.white, paddingHorizontal: 15, paddingVertical: 8 },
-  bar: { height: 3, backgroundColor: BAR_GREY },
   outside: {
     width: 15,
     height: 15,
