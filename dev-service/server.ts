@@ -10,6 +10,7 @@ import { buildRoutes, type DevArea } from './area';
 import { BROKEN_JSON, type Fault, FaultBook, faultOf, SLOW_DELAY_MS } from './faults';
 import { areas as defaultAreas } from './handlers';
 import { UPLOAD_PREFIX } from './handlers/files';
+import { IM_EVENTS_PATH } from './handlers/im';
 import { fillStockOutLines } from './longList';
 import { DevState } from './state';
 import type { Handler, ReceivedFile, ReceivedRequest, RouteTable, TextReply } from './types';
@@ -378,7 +379,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return;
     }
 
-    track(res);
+    // The messenger's long poll waits by design: neither `settled` nor the request record counts it.
+    const longPoll = path === IM_EVENTS_PATH;
+    if (!longPoll) track(res);
     try {
       const body = req.method === 'POST' ? await readBody(req) : { fields: {}, files: [] };
       const query = firstValues(url.searchParams);
@@ -390,7 +393,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         files: body.files,
         params: { ...query, ...body.fields },
       };
-      received.push(request);
+      if (!longPoll) received.push(request);
       const fault = faults.take(path);
       if (fault && (await strike(fault, res))) return;
       sendReply(res, await handler(request, state));

@@ -10,6 +10,7 @@ import { commonArea } from './common';
 import { customFieldArea } from './customFields';
 import { fileArea } from './files';
 import { inventoryArea } from './inventory';
+import { imArea } from './im';
 import { listArea } from './lists';
 import { materialArea } from './materials';
 import { messageArea } from './messages';
@@ -38,6 +39,7 @@ export const areas: readonly DevArea[] = [
   customFieldArea,
   fileArea,
   inventoryArea,
+  imArea,
   listArea,
   materialArea,
   messageArea,

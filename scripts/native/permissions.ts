@@ -82,6 +82,8 @@ export const RULES: Record<string, ModuleRule> = {
   '@react-native-community/datetimepicker': {},
   'react-native-webview': {},
   'react-native-webview/lib/WebViewTypes': {},
+  // The messaging stand-in's requests to dev-service: the network every build has.
+  axios: {},
   'expo-location': {
     always: LOCATION,
     members: {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { withDevService } from '../../jest/devService';
 import { KdApi } from '../core/KdApi';
-import { KdCommon } from '../core/KdCommon';
+import { KdCacheKey, KdCommon } from '../core/KdCommon';
 import { KdEventBus } from '../core/KdEventBus';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
 import { KdUserInfoModel } from '../core/KdUserInfoModel';
@@ -217,6 +217,15 @@ describe('the bus listeners of the root', () => {
     expect(imMethod.callsOf('logout')).toEqual([{ method: 'logout' }]);
   });
 
+  it('KdLoginout forgets the chat users the signed-out user looked up, aliases included', async () => {
+    await stored({ user: USER });
+    await KdCommon.saveCache(KdCacheKey.chatUserInfos, { '20002': { name: '李娜', alias: '娜娜' } });
+    await start();
+    await screen.findByText(SHELL);
+    await act(async () => KdEventBus.on('KdLoginout'));
+    await waitFor(async () => expect(await KdCommon.getCache(KdCacheKey.chatUserInfos)).toBeNull());
+  });
+
   it('KdLoginout frees the photos the signed-out user picked', async () => {
     await stored({ user: USER });
     await start();
@@ -330,6 +339,16 @@ describe('IM events', () => {
     await emit(imEvent, { type: 'call_accept' });
     expect(plays).toEqual([{ type: 'audio_play', data: { finish: true } }]);
     expect(accepts).toEqual([null]);
+  });
+
+  it.each([
+    ['no "data" at all', { type: 'audio_play', finish: '1' }],
+    ['a text in "data"', { type: 'audio_play', data: 'x', finish: '1' }],
+  ])('"audio_play" with %s still reaches the bus, "finish" beside "type"', async (_case, event) => {
+    const plays = busSpy('KdAudioPlay');
+    await start();
+    await emit(imEvent, event);
+    expect(plays).toEqual([event]);
   });
 });
 
@@ -498,7 +517,9 @@ describe('the back action of the browser', () => {
     await stored({ user: USER });
     await start();
     await screen.findByText(SHELL);
-    void pushController(<Text>detail page</Text>);
+    await act(async () => {
+      void pushController(<Text>detail page</Text>);
+    });
     await screen.findByText('detail page');
     await act(async () => {
       openOverlay(() => <Text>first sheet</Text>, { tag: 'sheet' });

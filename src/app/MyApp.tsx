@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 
+import { KdApi } from '../core/KdApi';
 import { KdCalculateWeight } from '../core/KdCalculateWeight';
 import { KdEventBus } from '../core/KdEventBus';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
@@ -7,7 +8,7 @@ import { canPop, KdNavigator, popController } from '../core/navigation';
 import { NIMEventChannel } from '../features/chat/KdChatSDK';
 import { handleOverlayBack, KdOverlayHost } from '../kit/overlay';
 import { browserBack } from '../platform/browserBack';
-import { channels } from '../platform/channels';
+import { channels, ImStandIn } from '../platform/channels';
 import { chunks } from '../platform/chunks';
 import { takeEarlyRead } from './firstScreen';
 import {
@@ -66,6 +67,8 @@ export function MyApp() {
       KdEventBus.register(name, callback);
       return [name, callback] as const;
     });
+    // Without a native host the messenger is the stand-in, which keeps its conversations in dev-service.
+    if (channels.imMethod instanceof ImStandIn) channels.imMethod.useService(() => KdApi.host);
     const stopIm = NIMEventChannel.addEvent(handleImEvent);
     const stopCommon = channels.commonEvent.listen(handleCommonEvent);
     const stopBack = browserBack.install(appBack);

@@ -12,6 +12,7 @@ import { navigationRef, pageElement } from '../core/navigation/registry';
 import { KdLoginController } from '../features/account/KdLoginController';
 import { KdChatCallType } from '../features/chat/KdChatCallType';
 import { KdChatSDK } from '../features/chat/KdChatSDK';
+import { KdChatUserInfoModel } from '../features/chat/KdChatUserInfoModel';
 import { KD_MAIN_TAB_KEY } from '../features/shell/mainTab';
 import { KdWelComeController } from '../features/shell/KdWelComeController';
 import { forgetTab } from '../framework/KdTabShell';
@@ -173,12 +174,8 @@ export const imEventHandlers: ReadonlyMap<string, KdNativeEventHandler> = new Ma
     },
   ],
   ['sessions', recentSessions],
-  [
-    'audio_play',
-    ({ data, event }) => {
-      if (isMap(data)) KdEventBus.on('KdAudioPlay', event);
-    },
-  ],
+  // "finish" stands beside "type", not in "data": whatever "data" holds, the chat hears of it.
+  ['audio_play', ({ event }) => KdEventBus.on('KdAudioPlay', event)],
   ['call_video', ({ data }) => openCallScreen(KdChatCallType.video, data)],
   ['call_audio', ({ data }) => openCallScreen(KdChatCallType.audio, data)],
   ['call_hangup', () => closeCallScreen()],
@@ -243,6 +240,8 @@ export const rootBusListeners: readonly (readonly [string, () => void])[] = [
     'KdLoginout',
     () => {
       background(KdChatSDK.invokenim('logout'));
+      // The names and aliases looked up were the signed-out user's.
+      background(KdChatUserInfoModel.clearCache());
       // Photos picked by the signed-out user must not reach the next one's forms. The store (and its
       // image libraries) comes with the first screen that picks one, not with the start.
       background(import('../kit/KdFetchPhoto').then(({ KdFetchPhoto }) => KdFetchPhoto.resetPhots()));

@@ -324,6 +324,20 @@ describe('the stored user record', () => {
     expect(stored).not.toHaveProperty('weightArray2');
   });
 
+  it.each([
+    ['forgets another user’s chat users and aliases', '20002', false],
+    ['keeps the same user’s chat users', '20001', true],
+  ])('%s', async (_case, previous, kept) => {
+    previousUser(previous);
+    await KdCommon.saveCache('KdChatUserInfos', { '20005': { name: '刘洋', alias: '小刘' } });
+    await open();
+    await fillDemo();
+    await tick();
+    await tapLogin();
+    await signedIn();
+    expect((await KdCommon.getCache('KdChatUserInfos')) !== null).toBe(kept);
+  });
+
   it('keeps what the record holds for the same user signing in again', async () => {
     previousUser('20001');
     await open();

@@ -15,6 +15,7 @@ import { KdButton } from '../../kit/KdButton';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
 import { device } from '../../platform/device';
 import { KdChatSDK } from '../chat/KdChatSDK';
+import { KdChatUserInfoModel } from '../chat/KdChatUserInfoModel';
 import { KdAgreementRow, showAgreement } from './KdAgreement';
 import { KdLoginView, loginContentWidth } from './KdLoginView';
 import { checkCanLogin, checkMobile, isLoginSuccess, redrawsAfter, refusalToast } from './loginRules';
@@ -42,6 +43,8 @@ async function storeSignedInUser(reply: Record<string, unknown>, userId: string)
   if (stored?.param && stored.conv('userId') !== userId) {
     // The record in memory is gone at once; a failed removal is overwritten by the save below.
     await KdUserInfoModel.clearCache().catch(() => undefined);
+    // So are the chat users it looked up, with the aliases it gave them.
+    await KdChatUserInfoModel.clearCache();
   }
   KdUserInfoModel.setCache(reply);
 }

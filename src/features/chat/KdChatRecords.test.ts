@@ -139,3 +139,135 @@ describe('chat users', () => {
     expect(await KdCommon.getCache(KdCacheKey.chatUserInfos)).not.toHaveProperty('88888');
   });
 });
+
+describe('typed fields', () => {
+  it.each([
+    ['a text "isPlayed"', { isPlayed: '1' }],
+    ['a number "isDeleted"', { isDeleted: 0 }],
+    ['a text "messageSubType"', { messageSubType: '0' }],
+    ['a number "serverID"', { serverID: 12 }],
+    ['a list as "messageObject"', { messageObject: [] }],
+    ['a number "path" in the content', { messageObject: { path: 3 } }],
+    ['a boolean "timestamp"', { timestamp: true }],
+  ])('refuses a message with %s', (_case, fields) => {
+    expect(() => KdChatMessageModel.fromJson({ timestamp: 1, ...fields })).toThrow(TypeError);
+  });
+
+  it('keeps the played mark and writes the message back without its content', () => {
+    const message = KdChatMessageModel.fromJson({
+      timestamp: 1718694000123,
+      isPlayed: true,
+      messageType: 2,
+      from: '20002',
+      isOwn: 1,
+      messageObject: { path: 'a.aac', length: '3000' },
+    });
+    expect(message.isPlayed).toBe(true);
+    expect(message.timeLabel).toBeUndefined();
+    const json = JSON.parse(message.toJson());
+    expect(Object.keys(json)).toHaveLength(18);
+    expect(json).toMatchObject({ timestamp: 1718694000.123, isOwn: 1, isPlayed: true, from: '20002' });
+    expect(json).not.toHaveProperty('messageObject');
+    const session = KdChatSessionModel.fromJson({
+      sessionId: 'T1',
+      sessionType: 1,
+      lastMessage: { timestamp: 5 },
+    });
+    expect(JSON.parse(JSON.parse(session.toJson()).lastMessage)).toMatchObject({ timestamp: 5 });
+    expect(JSON.parse(KdChatSessionModel.fromJson({ sessionId: 'x' }).toJson())).not.toHaveProperty(
+      'lastMessage',
+    );
+  });
+});
+
+describe('group notices', () => {
+  beforeEach(() => {
+    KdUserInfoModel.setCache({ userId: '20001', compId: '1001' });
+    KdChatUserInfoModel.cacheUserInfos.clear();
+    for (const [account, name] of [
+      ['20002', '李娜'],
+      ['20004', '张伟'],
+      ['20005', '刘洋'],
+    ]) {
+      const record = KdChatUserInfoModel.getInfo(account);
+      record.name = name;
+      KdChatUserInfoModel.cacheUserInfos.set(account, record);
+    }
+  });
+
+  const notice = (value: Record<string, unknown>) =>
+    KdChatMessageModel.fromJson({
+      timestamp: 1,
+      messageType: 5,
+      messageObject: { type: 'team', value: JSON.stringify(value) },
+    }).messageObject.value;
+
+  it.each([
+    ['an invitation of one', { type: 0, sourceId: '20002', targets: ['20004'] }, '李娜邀请张伟进入了群'],
+    [
+      'an invitation of three',
+      { type: 0, sourceId: '20002', targets: ['20004', '20005', '20009'] },
+      '李娜邀请张伟等3人进入了群',
+    ],
+    ['a removal of one', { type: 1, sourceId: '20004', targets: ['20005'] }, '张伟将刘洋移除了群'],
+    [
+      'a removal of three',
+      { type: 1, sourceId: '20004', targets: ['20005', '20002', '20009'] },
+      '张伟将刘洋等3人移除了群',
+    ],
+    ['one’s own invitation', { type: 0, sourceId: '20001', targets: ['20002'] }, '我邀请李娜进入了群'],
+    [
+      'oneself as a target, not cached',
+      { type: 0, sourceId: '20002', targets: ['20001'] },
+      '李娜邀请20001进入了群',
+    ],
+    ['a long account not cached', { type: 2, sourceId: '201234567890' }, '201234...离开了'],
+    ['a group name change', { type: 3, subTag: '3', sourceId: '20002' }, '李娜更新了群名称'],
+    ['muting everyone', { type: 3, subTag: '100', subValue: '1', sourceId: '20002' }, '李娜设置了全体禁言'],
+    ['an unknown field', { type: 3, subTag: '99', sourceId: '20002' }, '李娜更新了群信息'],
+    ['joining by oneself', { type: 5, sourceId: '20005', targets: ['20005'] }, '刘洋进入了群'],
+    [
+      'admins named',
+      { type: 7, sourceId: '20002', targets: ['20004', '20005'] },
+      '李娜被添加为群管理员张伟,刘洋',
+    ],
+    ['a mute', { type: 10, sourceId: '20002', targets: ['20004'], subValue: '1' }, '张伟被李娜禁言'],
+    ['an unknown type', { type: 42, sourceId: '20002' }, '未知系统消息'],
+    ['no type at all', { sourceId: '20002' }, '未知系统消息'],
+  ])('%s', (_case, value, sentence) => {
+    expect(notice(value)).toBe(sentence);
+  });
+});
+
+describe('chat users across sign-ins', () => {
+  beforeEach(async () => {
+    KdApi.host = service.current.url;
+    KdChatUserInfoModel.cacheUserInfos.clear();
+    KdUserInfoModel.setCache({ userId: '20001', compId: '1001' });
+  });
+
+  it('downloads an account once while several lookups wait for it', async () => {
+    const names = await Promise.all(
+      [1, 2, 3].map(
+        () =>
+          new Promise<string | undefined>((done) =>
+            KdChatUserInfoModel.getInfo('20007', (info) => done(info.name)),
+          ),
+      ),
+    );
+    expect(names).toEqual(['杨帆', '杨帆', '杨帆']);
+    expect(service.current.requestsTo('friend/selectFriendDetailById')).toHaveLength(1);
+  });
+
+  it('forgets names and aliases, stored ones too, when cleared', async () => {
+    await new Promise((done) => KdChatUserInfoModel.getInfo('20002', done));
+    await KdChatUserInfoModel.updateAlias('20002', '小李');
+    await KdChatUserInfoModel.clearCache();
+    expect(KdChatUserInfoModel.cacheUserInfos.size).toBe(0);
+    expect(await KdCommon.getCache(KdCacheKey.chatUserInfos)).toBeNull();
+    const again = await new Promise<KdChatUserInfoModel>((done) =>
+      KdChatUserInfoModel.getInfo('20002', done),
+    );
+    expect(again.alias).toBeUndefined();
+  });
+});

@@ -7,10 +7,18 @@ export const KdChatSDK = {
    * when the call cannot be started; fails when the native side answers with an error.
    */
   invokenim(method: string, args?: ChannelArgs | null): Promise<unknown> {
+    return KdChatSDK.startnim(method, args) ?? Promise.resolve(null);
+  },
+
+  /**
+   * As `invokenim`, for a caller that must tell a call that could not start (null here) from one
+   * answered with null.
+   */
+  startnim(method: string, args?: ChannelArgs | null): Promise<unknown> | null {
     try {
       return channels.imMethod.invokeMethod(method, args ?? undefined);
     } catch {
-      return Promise.resolve(null);
+      return null;
     }
   },
 };

@@ -1,5 +1,5 @@
-import { isMap, KdModel, type KdMap } from '../../core/KdModel';
-import { KdChatMessageModel, numberField, textField } from './KdChatMessageModel';
+import { KdModel, type KdMap } from '../../core/KdModel';
+import { KdChatMessageModel, mapField, numberField, textField } from './KdChatMessageModel';
 
 /** Session types of the bridge. */
 export const KdChatSessionType = {
@@ -24,16 +24,21 @@ export class KdChatSessionModel extends KdModel {
   msgType = '';
   /** Filled by the messages tab: the head image address of a one-to-one chat. */
   headUrl = '';
+  serverExt: KdMap = {};
+  localExt: KdMap = {};
 
   static fromJson(map: KdMap | null | undefined): KdChatSessionModel {
     const model = new KdChatSessionModel(map ?? null);
     if (!map) return model;
     model.sessionType = numberField(map, 'sessionType');
     model.updateTime = numberField(map, 'updateTime');
+    model.serverExt = mapField(map, 'serverExt') ?? {};
+    model.localExt = mapField(map, 'localExt') ?? {};
     model.sessionId = textField(map, 'sessionId');
     model.sessionName = textField(map, 'sessionName');
     model.sessionMemberCount = numberField(map, 'sessionMemberCount');
-    model.lastMessage = isMap(map.lastMessage) ? KdChatMessageModel.fromJson(map.lastMessage) : null;
+    const last = mapField(map, 'lastMessage');
+    model.lastMessage = last ? KdChatMessageModel.fromJson(last) : null;
     model.unreadCount = numberField(map, 'unreadCount');
     return model;
   }
@@ -45,6 +50,19 @@ export class KdChatSessionModel extends KdModel {
     model.sessionName = name;
     model.unreadCount = unreadCount;
     return model;
+  }
+
+  /** The JSON text of the session, its last message as that message's own JSON text. */
+  toJson(): string {
+    return JSON.stringify({
+      sessionType: this.sessionType,
+      updateTime: this.updateTime,
+      serverExt: this.serverExt,
+      sessionId: this.sessionId,
+      ...(this.lastMessage ? { lastMessage: this.lastMessage.toJson() } : {}),
+      unreadCount: this.unreadCount,
+      localExt: this.localExt,
+    });
   }
 
   get isGroup(): boolean {

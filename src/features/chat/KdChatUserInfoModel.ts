@@ -25,8 +25,21 @@ export class KdChatUserInfoModel {
   headUrl?: string;
   compName?: string;
 
-  /** Account → record, for the whole run; never emptied. */
+  /** Account → record, for the signed-in user's run; emptied when another user comes. */
   static readonly cacheUserInfos = new Map<string, KdChatUserInfoModel>();
+
+  /** The download of each account that is under way: later lookups wait for it instead of asking again. */
+  private static readonly downloads = new Map<string, Promise<KdChatUserInfoModel | null>>();
+
+  /**
+   * Forgets every chat user, in memory and stored: names and aliases belong to the user who looked
+   * them up (sign-out, or another user signing in after a forced logout).
+   */
+  static async clearCache(): Promise<void> {
+    KdChatUserInfoModel.cacheUserInfos.clear();
+    KdChatUserInfoModel.downloads.clear();
+    await KdCommon.saveCache(KdCacheKey.chatUserInfos, null).catch(() => undefined);
+  }
 
   private constructor(readonly friendId: string) {}
 
@@ -75,13 +88,25 @@ export class KdChatUserInfoModel {
       callback(this);
       return;
     }
-    await this.download(callback);
+    const downloads = KdChatUserInfoModel.downloads;
+    let pending = downloads.get(this.friendId);
+    if (!pending) {
+      pending = this.download();
+      downloads.set(this.friendId, pending);
+      void pending.finally(() => {
+        if (downloads.get(this.friendId) === pending) downloads.delete(this.friendId);
+      });
+    }
+    const record = await pending;
+    if (!record) return;
+    if (record !== this) this.copy(record);
+    callback(this);
   }
 
-  private async download(callback: (info: KdChatUserInfoModel) => void): Promise<void> {
+  private async download(): Promise<KdChatUserInfoModel | null> {
     const userId = KdUserInfoModel.userInfo?.userId ?? '';
     const result = await get('friend/selectFriendDetailById', { userId, friendId: this.friendId });
-    if (result.code !== 1 || !isMap(result.status)) return;
+    if (result.code !== 1 || !isMap(result.status)) return null;
     const status = result.status;
     this.name = valueText(status.userName);
     this.headUrl = valueText(status.headUrl);
@@ -98,6 +123,6 @@ export class KdChatUserInfoModel {
       };
     }
     await KdCommon.saveCache(KdCacheKey.chatUserInfos, whole).catch(() => undefined);
-    callback(this);
+    return this;
   }
 }

@@ -165,8 +165,9 @@ export function KdMessageController() {
     (row: KdChatSessionModel) => {
       if (isSystemKind(row)) return <KdMessageCell row={row} onTap={() => void openKind(row)} />;
       const chat = KdMessageScreens.chat;
+      // Back from a chat its messages are read: the row's count goes with a reload.
       const onTap = chat
-        ? () => void pushController(chat(row.sessionId, row.isGroup, chatTitle(row)))
+        ? () => void pushController(chat(row.sessionId, row.isGroup, chatTitle(row))).then(() => loadData())
         : undefined;
       return (
         <KdSwipeDeleteRow testID={`kd-message-swipe-${row.sessionId}`} onDelete={() => deleteSession(row)}>
@@ -174,7 +175,7 @@ export function KdMessageController() {
         </KdSwipeDeleteRow>
       );
     },
-    [openKind, deleteSession],
+    [openKind, deleteSession, loadData],
   );
 
   const openMenu = async () => {

@@ -1,4 +1,8 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
+
+const KdChatViewController = lazy(() =>
+  import('../chat/KdChatViewController').then((m) => ({ default: m.KdChatViewController })),
+);
 
 /**
  * The messenger's screens the messages tab opens, each made through a lazy import declared here.
@@ -14,7 +18,7 @@ export interface KdMessageScreenTable {
 }
 
 export const KdMessageScreens: KdMessageScreenTable = {
-  chat: null,
+  chat: (sessionId, isGroup, title) => createElement(KdChatViewController, { sessionId, isGroup, title }),
   createGroup: null,
   addFriend: null,
 };

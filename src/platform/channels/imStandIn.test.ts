@@ -1,87 +1,185 @@
+import { withDevService } from '../../../jest/devService';
 import { FakeEventChannel } from './fake';
 import { ImStandIn } from './imStandIn';
 
-const NOW = new Date(2024, 5, 18, 15, 0, 0).getTime();
+const service = withDevService();
 
-function standIn() {
+interface SessionMap {
+  sessionId: string;
+  sessionType: number;
+  sessionName: string;
+  unreadCount: number;
+  lastMessage?: { from: string; text: string; isOwn: number; sessionId: string };
+}
+
+/** One person's phone: a stand-in on its own event channel, signed in. */
+async function phone(account: string, token = `im-token-${account}`) {
   const events = new FakeEventChannel('kd_im_event');
-  const im = new ImStandIn('kd_im_method', events, () => NOW);
-  const seen: { type: string; data: string }[] = [];
+  const im = new ImStandIn('kd_im_method', events);
+  im.useService(() => service.current.url);
+  const seen: { type: string; data: unknown }[] = [];
   events.listen((text) => seen.push(JSON.parse(text)));
+  await im.invokeMethod('login', { account, token });
   return { im, seen };
 }
 
+const phones: ImStandIn[] = [];
+afterEach(() => {
+  for (const im of phones.splice(0)) im.reset();
+});
+
+async function signedIn(account: string) {
+  const one = await phone(account);
+  phones.push(one.im);
+  return one;
+}
+
 const sessions = async (im: ImStandIn) =>
-  JSON.parse((await im.invokeMethod('getRecentSessions')) as string) as {
-    sessionId: string;
-    sessionType: number;
-    unreadCount: number;
-    updateTime: number;
-    lastMessage?: { from: string; text: string; timestamp: number };
-  }[];
+  JSON.parse((await im.invokeMethod('getRecentSessions')) as string) as SessionMap[];
 
-describe('the messaging stand-in', () => {
-  it('lists the demo conversations newest first, never one with the signed-in user', async () => {
-    const { im } = standIn();
-    const all = await sessions(im);
-    expect(all.map((session) => session.sessionId)).toEqual(['20002', 'T3001', '20005', 'T3002', '20007']);
-    const times = all.map((session) => session.updateTime);
-    expect(times).toEqual([...times].sort((a, b) => b - a));
-    await im.invokeMethod('login', { account: '20002', token: 't' });
-    expect((await sessions(im)).map((session) => session.sessionId)).not.toContain('20002');
-    // The demo's own messages are the signed-in user's.
-    const withOwn = (await sessions(im)).find((session) => session.sessionId === '20005');
-    expect(withOwn?.lastMessage?.from).toBe('20002');
-  });
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((done) => setTimeout(done, 10));
+  expect(check()).toBe(true);
+};
 
-  it('deletes a conversation, and a reset brings the demo back', async () => {
-    const { im } = standIn();
-    await expect(im.invokeMethod('deleteSession', { sessionId: 'T3001' })).resolves.toBeNull();
-    expect((await sessions(im)).map((session) => session.sessionId)).not.toContain('T3001');
+describe('the messaging stand-in on dev-service', () => {
+  it('signs in only with the token the service gave the account', async () => {
+    const events = new FakeEventChannel('kd_im_event');
+    const im = new ImStandIn('kd_im_method', events);
+    im.useService(() => service.current.url);
+    await expect(im.invokeMethod('login', { account: '20001', token: 'guess' })).rejects.toThrow();
+    await expect(im.invokeMethod('getRecentSessions')).rejects.toThrow();
+    await im.invokeMethod('login', { account: '20001', token: 'im-token-20001', auto: true });
+    expect(im.account).toBe('20001');
     im.reset();
-    expect((await sessions(im)).map((session) => session.sessionId)).toContain('T3001');
-    expect(im.calls).toEqual([{ method: 'getRecentSessions' }]);
   });
 
-  it('tells of an arriving message and of a sent one as the SDK does, with the session first', async () => {
-    const { im, seen } = standIn();
-    await im.invokeMethod('login', { account: '20001', token: 't' });
-    im.receive('20007', '明天的订单确认一下', '20007', '杨帆');
-    await im.invokeMethod('sendMessage', {
-      sessionId: 'T3002',
+  it('lists each person’s conversations newest first, one-to-one ones under the other account', async () => {
+    const { im } = await signedIn('20001');
+    const mine = await sessions(im);
+    expect(mine.map((one) => one.sessionId)).toEqual(['20002', 'T3001', '20005', 'T3003', 'T3002', '20007']);
+    expect(mine[0]).toMatchObject({ sessionType: 0, sessionName: '20002', unreadCount: 2 });
+    const { im: lina } = await signedIn('20002');
+    const hers = await sessions(lina);
+    expect(hers.map((one) => one.sessionId)).toEqual(['20001', 'T3001', 'T3003']);
+    // Her own last message is hers: "isOwn" 0.
+    expect(hers[0].lastMessage).toMatchObject({ from: '20002', isOwn: 0, sessionId: '20001' });
+  });
+
+  it('sends to both sides: the sender’s and the receiver’s events, the receiver’s unread count', async () => {
+    const wang = await signedIn('20001');
+    const lina = await signedIn('20002');
+    await wang.im.invokeMethod('sendMessage', {
+      sessionId: '20002',
+      sessionType: '0',
+      content: '下午三点开会[可爱]',
+      type: 'text',
+    });
+    await until(() => wang.seen.length > 0 && lina.seen.length > 0);
+    const [mineEvent] = JSON.parse(wang.seen[0].data as string) as SessionMap[];
+    const [hersEvent] = JSON.parse(lina.seen[0].data as string) as SessionMap[];
+    expect(wang.seen[0].type).toBe('sessions');
+    expect(mineEvent).toMatchObject({
+      sessionId: '20002',
+      lastMessage: { from: '20001', isOwn: 0, text: '下午三点开会[可爱]' },
+    });
+    expect(hersEvent).toMatchObject({
+      sessionId: '20001',
+      unreadCount: 1,
+      lastMessage: { from: '20001', isOwn: 1 },
+    });
+    const messages = JSON.parse(
+      (await lina.im.invokeMethod('loadMessages', {
+        sessionId: '20001',
+        sessionType: 0,
+        count: '2',
+      })) as string,
+    ) as { text: string }[];
+    expect(messages.map((one) => one.text)).toEqual([
+      'SC20240602011的物料下午可以出库',
+      '下午三点开会[可爱]',
+    ]);
+    expect((await sessions(lina.im))[0].unreadCount).toBe(0);
+  });
+
+  it('keeps a removed conversation away until its next message', async () => {
+    const wang = await signedIn('20001');
+    await wang.im.invokeMethod('deleteSession', { sessionId: 'T3001' });
+    expect((await sessions(wang.im)).map((one) => one.sessionId)).not.toContain('T3001');
+    const lina = await signedIn('20002');
+    await lina.im.invokeMethod('sendMessage', {
+      sessionId: 'T3001',
       sessionType: '1',
       content: '收到',
       type: 'text',
     });
-    expect(seen.map((event) => event.type)).toEqual(['sessions', 'sessions']);
-    const [received] = JSON.parse(seen[0].data);
-    expect(received).toMatchObject({ sessionId: '20007', unreadCount: 2, lastMessage: { from: '20007' } });
-    const [sent] = JSON.parse(seen[1].data);
-    expect(sent.lastMessage).toMatchObject({ from: '20001', text: '收到', isOwn: 0 });
-    // Both changed just now: they lead the list.
-    expect(
-      (await sessions(im))
-        .map((session) => session.sessionId)
-        .slice(0, 2)
-        .sort(),
-    ).toEqual(['20007', 'T3002']);
-
-    const messages = JSON.parse(
-      (await im.invokeMethod('loadMessages', { sessionId: '20007', sessionType: 0, count: '20' })) as string,
-    );
-    expect(messages.map((message: { text: string }) => message.text).slice(-1)).toEqual([
-      '明天的订单确认一下',
-    ]);
-    expect((await sessions(im)).find((session) => session.sessionId === '20007')?.unreadCount).toBe(0);
+    expect((await sessions(wang.im))[0].sessionId).toBe('T3001');
   });
 
-  it('answers what a test programmed before its own conversations', async () => {
-    const { im } = standIn();
+  it.each([
+    ['an empty text', { content: '', type: 'text' }],
+    ['an unknown kind', { content: 'x', type: 'location' }],
+    ['a game move out of range', { content: '4', type: 'game' }],
+  ])('refuses %s, as the SDK fails the call', async (_case, message) => {
+    const { im } = await signedIn('20001');
+    await expect(
+      im.invokeMethod('sendMessage', { sessionId: '20002', sessionType: '0', ...message }),
+    ).rejects.toThrow();
+  });
+
+  it('answers null for a method it does not know, and fails or hangs with the service', async () => {
+    const { im } = await signedIn('20001');
+    await expect(im.invokeMethod('noSuchMethod', { a: '1' })).resolves.toBeNull();
+    service.current.fault({ path: 'devim/sendMessage', mode: 'http500', times: 1 });
+    await expect(
+      im.invokeMethod('sendMessage', { sessionId: '20002', sessionType: '0', content: 'a', type: 'text' }),
+    ).rejects.toThrow();
+    // What a test programs comes first, as on any fake channel.
     im.answer('getRecentSessions', '[]');
     await expect(im.invokeMethod('getRecentSessions')).resolves.toBe('[]');
-    im.fail('deleteSession');
-    await expect(im.invokeMethod('deleteSession', { sessionId: '20002' })).rejects.toThrow();
-    im.reset();
-    expect(await sessions(im)).toHaveLength(5);
+  });
+
+  it('stops its events at logout', async () => {
+    const wang = await signedIn('20001');
+    const lina = await signedIn('20002');
+    await lina.im.invokeMethod('logout');
+    await wang.im.invokeMethod('sendMessage', {
+      sessionId: '20002',
+      sessionType: '0',
+      content: '在吗',
+      type: 'text',
+    });
+    await until(() => wang.seen.length > 0);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(lina.seen).toEqual([]);
+    expect(lina.im.account).toBeNull();
+  });
+});
+
+describe('a picture from the device', () => {
+  it('goes up first, and the message carries the address the service keeps it under', async () => {
+    const events = new FakeEventChannel('kd_im_event');
+    const uploaded: string[] = [];
+    const im = new ImStandIn('kd_im_method', events, undefined, async (url, path) => {
+      uploaded.push(`${url.replace(service.current.url, '')} ${path}`);
+      return 'uploads/f1_chat.jpg';
+    });
+    phones.push(im);
+    im.useService(() => service.current.url);
+    await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
+    await im.invokeMethod('sendMessage', {
+      sessionId: '20002',
+      sessionType: '0',
+      content: 'blob:http://x/1',
+      type: 'image',
+    });
+    expect(uploaded).toEqual(['dictionaryApi/fileUpload blob:http://x/1']);
+    const [last] = JSON.parse(
+      (await im.invokeMethod('loadMessages', { sessionId: '20002', sessionType: 0, count: '1' })) as string,
+    ) as { messageType: number; messageObject: { path: string; thumb: string } }[];
+    expect(last).toMatchObject({
+      messageType: 1,
+      messageObject: { path: 'uploads/f1_chat.jpg', thumb: 'uploads/f1_chat.jpg' },
+    });
   });
 });

@@ -1,213 +1,180 @@
-import { FakeEventChannel, FakeMethodChannel } from './fake';
+import type { FakeEventChannel } from './fake';
+import { FakeMethodChannel } from './fake';
 import type { ChannelArgs } from './types';
 
 // Without the native messaging SDK (the web build, tests, a native build without its host) the IM
-// method channel is this stand-in: it keeps a few conversations in memory, answers the session and
-// message methods from them and sends the events the SDK would, so the messenger's screens have
-// something to show. Nothing leaves the device.
+// method channel is this stand-in. The conversations live in dev-service's messenger area: each method
+// goes to "devim/<method>" for the signed-in account, and the events the SDK would push come from a
+// long poll, so two people signed in at once see each other's messages. The root hands it the service
+// address; tests can still program answers per method, as on any fake channel.
 
-interface StandInMessage {
-  messageId: string;
-  sessionId: string;
-  sessionType: number;
-  /** 0 text, 5 notice. */
-  messageType: number;
-  from: string;
-  senderName: string;
-  text: string;
-  /** Seconds. */
-  timestamp: number;
-  /** 1 received from someone else, 0 sent by the signed-in user. */
-  isOwn: number;
-  messageObject: Record<string, unknown>;
+const PREFIX = 'devim/';
+const WAIT_S = 20;
+/** The pause after a failed poll before the next one. */
+const RETRY_MS = 2000;
+
+/** What the stand-in needs of HTTP: a form POST answered with the decoded JSON body. */
+export type ImPost = (url: string, form: Record<string, string>, signal?: AbortSignal) => Promise<unknown>;
+/** Uploads a local picture; the address the service keeps it under. */
+export type ImUpload = (url: string, path: string) => Promise<string>;
+
+interface Signed {
+  account: string;
+  token: string;
 }
 
-interface StandInSession {
-  sessionId: string;
-  sessionType: number;
-  /** The group's name; for a one-to-one chat the SDK knows only the account. */
-  sessionName: string;
-  sessionMemberCount: number;
-  unreadCount: number;
-  messages: StandInMessage[];
-}
+/** A refusal of the messaging SDK, as the native side would fail a call. */
+export class ImStandInError extends Error {}
 
-const MINUTE = 60;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-type Line = readonly [
-  from: string,
-  senderName: string,
-  text: string,
-  ago: number,
-  notice?: 'audio' | 'video',
-];
-
-/** The demo conversations, newest message last in each; times are seconds before now. */
-function seedSessions(now: number): StandInSession[] {
-  const session = (
-    sessionId: string,
-    sessionType: number,
-    sessionName: string,
-    sessionMemberCount: number,
-    unreadCount: number,
-    lines: readonly Line[],
-  ): StandInSession => ({
-    sessionId,
-    sessionType,
-    sessionName,
-    sessionMemberCount,
-    unreadCount,
-    messages: lines.map(([from, senderName, text, ago, notice], index) => ({
-      messageId: `${sessionId}-${index + 1}`,
-      sessionId,
-      sessionType,
-      messageType: notice ? 5 : 0,
-      from,
-      senderName,
-      text,
-      timestamp: now - ago,
-      isOwn: from === OWN ? 0 : 1,
-      messageObject: notice ? { type: notice, value: text } : {},
-    })),
+async function defaultPost(
+  url: string,
+  form: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  const { default: axios } = await import('axios');
+  const reply = await axios.post(url, new URLSearchParams(form).toString(), {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    signal,
+    // A 404 is "no such method": answered, not failed.
+    validateStatus: (status) => status === 200 || status === 404,
+    timeout: (WAIT_S + 10) * 1000,
   });
-  return [
-    session('20002', 0, '20002', 2, 2, [
-      [OWN, '', 'SC20240602011的领料单我这边审核过了', 50 * MINUTE],
-      ['20002', '李娜', '好的，物料已经备齐了', 31 * MINUTE],
-      ['20002', '李娜', 'SC20240602011的物料下午可以出库', 25 * MINUTE],
-    ]),
-    session('T3001', 1, '仓库管理群', 6, 5, [
-      ['20004', '张伟', '成品仓的货架调整完了', DAY + 3 * HOUR],
-      [OWN, '', '收到，辛苦了', DAY + 2 * HOUR],
-      ['20004', '张伟', '明天上午盘点成品仓，大家提前准备', DAY + HOUR],
-    ]),
-    session('20005', 0, '20005', 2, 0, [
-      ['20005', '刘洋', '来料检验的报告发你了', 2 * DAY + 2 * HOUR],
-      [OWN, '', '通话时长 02:15', 2 * DAY + HOUR, 'audio'],
-    ]),
-    session('T3002', 1, '质检小组', 4, 0, [['20005', '刘洋', '视频通话已结束', 9 * DAY, 'video']]),
-    session('20007', 0, '20007', 2, 1, [['20007', '杨帆', '合同已经签好了，订单明天下发', 12 * DAY]]),
-  ];
+  return reply.status === 404 ? { code: 404 } : reply.data;
 }
 
-/** Stands for the signed-in user in the demo messages until someone signs in. */
-const OWN = '';
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export class ImStandIn extends FakeMethodChannel {
-  private sessions: StandInSession[] = [];
-  private account = OWN;
-  private counter = 0;
+  private address: (() => string) | null = null;
+  private signed: Signed | null = null;
+  private polling: AbortController | null = null;
 
   constructor(
     name: string,
     private events: FakeEventChannel,
-    private clock: () => number = () => Date.now(),
+    private post: ImPost = defaultPost,
+    private upload: ImUpload | null = null,
   ) {
     super(name);
-    this.seed();
   }
 
-  private seed(): void {
-    this.sessions = seedSessions(Math.floor(this.clock() / 1000));
-    this.account = OWN;
-    this.counter = 0;
+  /** Where dev-service is: the root hands over the app's service address. */
+  useService(address: () => string): void {
+    this.address = address;
   }
 
-  /** Back to the demo conversations, signed out, with nothing programmed and no calls recorded. */
+  /** Signed out, events stopped, nothing programmed, no calls recorded. */
   override reset(): void {
     super.reset();
-    this.seed();
+    this.stopEvents();
+    this.signed = null;
   }
 
-  /** A message from `from` arrives in `sessionId` (a demo of an incoming message). */
-  receive(sessionId: string, text: string, from = sessionId, senderName = ''): void {
-    const session = this.sessions.find((one) => one.sessionId === sessionId);
-    if (!session) return;
-    session.unreadCount += 1;
-    this.append(session, { from, senderName, text, isOwn: 1 });
+  /** The account the stand-in acts for, null while signed out. */
+  get account(): string | null {
+    return this.signed?.account ?? null;
   }
 
   protected override unprogrammed(method: string, args?: ChannelArgs): unknown {
-    const text = (key: string) => (typeof args?.[key] === 'string' ? (args[key] as string) : '');
     switch (method) {
       case 'login':
-        this.account = text('account');
-        return null;
+        return this.login(args);
       case 'logout':
-        this.account = OWN;
-        return null;
-      case 'getRecentSessions':
-        // Newest conversation first, as the SDK lists them.
-        return JSON.stringify(
-          this.visible()
-            .map((session) => this.sessionMap(session))
-            .sort((a, b) => (b.updateTime as number) - (a.updateTime as number)),
-        );
-      case 'deleteSession':
-        this.sessions = this.sessions.filter((session) => session.sessionId !== text('sessionId'));
-        return null;
-      case 'loadMessages': {
-        const session = this.visible().find((one) => one.sessionId === text('sessionId'));
-        if (!session) return JSON.stringify([]);
-        session.unreadCount = 0;
-        const count = Math.max(0, Number.parseInt(text('count'), 10) || 20);
-        return JSON.stringify(session.messages.slice(-count).map((message) => this.messageMap(message)));
-      }
-      case 'sendMessage': {
-        const session = this.visible().find((one) => one.sessionId === text('sessionId'));
-        if (session && text('type') === 'text' && text('content') !== '') {
-          this.append(session, { from: this.account, senderName: '', text: text('content'), isOwn: 0 });
-        }
-        return null;
-      }
+        return this.logout();
+      case 'sendMessage':
+        return this.send(args);
       default:
-        return null;
+        return this.call(method, args);
     }
   }
 
-  /** The conversations of the signed-in user: never one with the user's own account. */
-  private visible(): StandInSession[] {
-    return this.sessions.filter((session) => session.sessionId !== this.account);
+  private url(path: string): string {
+    if (!this.address) throw new ImStandInError('messaging stand-in has no service address');
+    return `${this.address()}${path}`;
   }
 
-  private append(
-    session: StandInSession,
-    message: Pick<StandInMessage, 'from' | 'senderName' | 'text' | 'isOwn'>,
-  ): void {
-    this.counter += 1;
-    session.messages.push({
-      ...message,
-      messageId: `${session.sessionId}-n${this.counter}`,
-      sessionId: session.sessionId,
-      sessionType: session.sessionType,
-      messageType: 0,
-      timestamp: Math.floor(this.clock() / 1000),
-      messageObject: {},
+  /** One method on dev-service: its "data"; null for a method it does not know. */
+  private async call(
+    method: string,
+    args?: ChannelArgs,
+    signed: Signed | null = this.signed,
+  ): Promise<unknown> {
+    if (!signed) throw new ImStandInError('not signed in');
+    const reply = await this.post(this.url(`${PREFIX}${method}`), {
+      account: signed.account,
+      token: signed.token,
+      args: JSON.stringify(args ?? {}),
     });
-    // The SDK tells of the changed session as a JSON text in "data".
-    this.events.emit({ type: 'sessions', data: JSON.stringify([this.sessionMap(session)]) });
+    if (!isMap(reply)) throw new ImStandInError(`${method}: no answer`);
+    if (reply.code === 404) return null;
+    if (reply.code !== 1) throw new ImStandInError(`${method}: ${String(reply.status ?? reply.code)}`);
+    return reply.data ?? null;
   }
 
-  private messageMap(message: StandInMessage): Record<string, unknown> {
-    // The demo's own messages belong to whoever is signed in.
-    const from = message.from === OWN ? this.account : message.from;
-    return { ...message, from };
+  private async login(args?: ChannelArgs): Promise<unknown> {
+    const account = typeof args?.account === 'string' ? args.account : '';
+    const token = typeof args?.token === 'string' ? args.token : '';
+    this.stopEvents();
+    this.signed = null;
+    const reply = await this.post(this.url(`${PREFIX}login`), { account, token });
+    if (!isMap(reply) || reply.code !== 1) throw new ImStandInError('login refused');
+    const signed = { account, token };
+    this.signed = signed;
+    const seq = isMap(reply.data) && typeof reply.data.seq === 'number' ? reply.data.seq : 0;
+    this.startEvents(signed, seq);
+    return null;
   }
 
-  private sessionMap(session: StandInSession): Record<string, unknown> {
-    const last = session.messages[session.messages.length - 1];
-    return {
-      sessionType: session.sessionType,
-      updateTime: last ? last.timestamp * 1000 : 0,
-      serverExt: {},
-      sessionId: session.sessionId,
-      sessionName: session.sessionName,
-      sessionMemberCount: session.sessionMemberCount,
-      ...(last ? { lastMessage: this.messageMap(last) } : {}),
-      unreadCount: session.unreadCount,
-      localExt: {},
-    };
+  private async logout(): Promise<unknown> {
+    const signed = this.signed;
+    this.stopEvents();
+    this.signed = null;
+    if (signed) await this.call('logout', undefined, signed).catch(() => undefined);
+    return null;
+  }
+
+  /** A picture goes up first: the native SDK would upload the file itself. */
+  private async send(args?: ChannelArgs): Promise<unknown> {
+    const path = typeof args?.content === 'string' ? args.content : '';
+    if (args?.type === 'image' && this.upload && path !== '' && !/^https?:/.test(path)) {
+      const address = await this.upload(this.url('dictionaryApi/fileUpload'), path);
+      return this.call('sendMessage', { ...args, content: address });
+    }
+    return this.call('sendMessage', args);
+  }
+
+  private startEvents(signed: Signed, from: number): void {
+    const controller = new AbortController();
+    this.polling = controller;
+    void this.pollLoop(signed, from, controller);
+  }
+
+  private stopEvents(): void {
+    this.polling?.abort();
+    this.polling = null;
+  }
+
+  private async pollLoop(signed: Signed, from: number, controller: AbortController): Promise<void> {
+    let seq = from;
+    while (!controller.signal.aborted) {
+      try {
+        const reply = await this.post(
+          this.url(`${PREFIX}events`),
+          { account: signed.account, token: signed.token, after: String(seq), wait: String(WAIT_S) },
+          controller.signal,
+        );
+        if (controller.signal.aborted) return;
+        const data = isMap(reply) && reply.code === 1 && isMap(reply.data) ? reply.data : null;
+        if (!data) throw new ImStandInError('events refused');
+        if (typeof data.seq === 'number') seq = data.seq;
+        const texts = Array.isArray(data.events) ? data.events : [];
+        for (const text of texts) if (typeof text === 'string') this.events.emit(text);
+      } catch {
+        if (controller.signal.aborted) return;
+        await new Promise((done) => setTimeout(done, RETRY_MS));
+      }
+    }
   }
 }

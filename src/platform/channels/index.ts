@@ -6,7 +6,7 @@ import { CHANNEL_NAMES, type ChannelArgs, type EventChannel, type MethodChannel 
 
 export * from './types';
 export { FakeEventChannel, FakeMethodChannel } from './fake';
-export { ImStandIn } from './imStandIn';
+export { ImStandIn, ImStandInError } from './imStandIn';
 
 /**
  * The native module that hosts the channels, when the app's native side provides one.
@@ -61,7 +61,7 @@ const imEvent = events(CHANNEL_NAMES.imEvent);
 
 /**
  * The four channels to the native side. Without a native host they are stand-ins that answer null,
- * but for the IM methods, which the messaging stand-in answers with its demo conversations.
+ * but for the IM methods, which the messaging stand-in answers from dev-service.
  */
 export const channels = {
   commonMethod: method(CHANNEL_NAMES.commonMethod),

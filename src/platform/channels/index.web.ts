@@ -4,15 +4,28 @@ import { CHANNEL_NAMES } from './types';
 
 export * from './types';
 export { FakeEventChannel, FakeMethodChannel } from './fake';
-export { ImStandIn } from './imStandIn';
+export { ImStandIn, ImStandInError } from './imStandIn';
+
+/** A picked photo is a blob address in the browser: its bytes go up as the service's file upload. */
+async function uploadBlob(url: string, path: string): Promise<string> {
+  const blob = await (await fetch(path)).blob();
+  const form = new FormData();
+  form.append('file', blob, blob.type === 'image/png' ? 'chat.png' : 'chat.jpg');
+  const reply = (await (await fetch(url, { method: 'POST', body: form })).json()) as {
+    code?: number;
+    url?: string;
+  };
+  if (reply.code !== 1 || typeof reply.url !== 'string') throw new Error('upload failed');
+  return reply.url;
+}
 
 const imEvent = new FakeEventChannel(CHANNEL_NAMES.imEvent);
 
 // The browser has no native side: every channel is a stand-in that answers null and sends no events,
-// but for the IM methods, which the messaging stand-in answers with its demo conversations.
+// but for the IM methods, which the messaging stand-in answers from dev-service.
 export const channels = {
   commonMethod: new FakeMethodChannel(CHANNEL_NAMES.commonMethod),
   commonEvent: new FakeEventChannel(CHANNEL_NAMES.commonEvent),
-  imMethod: new ImStandIn(CHANNEL_NAMES.imMethod, imEvent),
+  imMethod: new ImStandIn(CHANNEL_NAMES.imMethod, imEvent, undefined, uploadBlob),
   imEvent,
 };

@@ -1,6 +1,6 @@
 import type { ImagePickerService, PickedImage, UploadImage } from './types';
 
-export type ImagePickerCall = 'pickImages' | 'heicToJpeg';
+export type ImagePickerCall = 'pickImages' | 'heicToJpeg' | 'pickImagePath' | 'takePhotoPath';
 
 /** A few bytes that start like a JPEG file, distinct per `seed`. */
 export function fakeJpeg(seed: number, size = 16): Uint8Array {
@@ -19,6 +19,8 @@ export class FakeImagePicker implements ImagePickerService {
   next: PickedImage[] | Error | null = [];
   heic: PickedImage | null = { bytes: fakeJpeg(99), mimeType: 'image/jpeg', uri: null };
   readonly calls: { call: ImagePickerCall; args: unknown[] }[] = [];
+  /** What the next one-photo pick or camera shot gives: a local address, or null (cancelled). */
+  nextPath: string | null = null;
 
   /** Makes the next pick return `count` distinct JPEGs. */
   willPick(count: number, size = 16): PickedImage[] {
@@ -32,6 +34,7 @@ export class FakeImagePicker implements ImagePickerService {
   }
 
   reset(): void {
+    this.nextPath = null;
     this.next = [];
     this.heic = { bytes: fakeJpeg(99), mimeType: 'image/jpeg', uri: null };
     this.calls.length = 0;
@@ -43,6 +46,20 @@ export class FakeImagePicker implements ImagePickerService {
     this.next = [];
     if (next instanceof Error) throw next;
     return next ? next.slice(0, Math.max(0, max)) : [];
+  }
+
+  async pickImagePath(quality: number): Promise<string | null> {
+    this.calls.push({ call: 'pickImagePath', args: [quality] });
+    const path = this.nextPath;
+    this.nextPath = null;
+    return path;
+  }
+
+  async takePhotoPath(quality: number): Promise<string | null> {
+    this.calls.push({ call: 'takePhotoPath', args: [quality] });
+    const path = this.nextPath;
+    this.nextPath = null;
+    return path;
   }
 
   async heicToJpeg(uri: string, quality: number): Promise<PickedImage | null> {

@@ -68,6 +68,28 @@ export const imagePicker: ImagePickerService = {
     return images;
   },
 
+  async pickImagePath(quality) {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality,
+        exif: false,
+      });
+      return result.canceled || !result.assets?.[0] ? null : result.assets[0].uri;
+    } catch {
+      return null;
+    }
+  },
+
+  async takePhotoPath(quality) {
+    try {
+      const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality, exif: false });
+      return result.canceled || !result.assets?.[0] ? null : result.assets[0].uri;
+    } catch {
+      return null;
+    }
+  },
+
   async heicToJpeg(uri, quality) {
     try {
       return await toJpeg(uri, quality);

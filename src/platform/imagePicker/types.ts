@@ -21,6 +21,13 @@ export interface ImagePickerService {
    * refused or the picker fails. HEIC/HEIF photos come back as JPEG.
    */
   pickImages(max: number, quality: number): Promise<PickedImage[]>;
+  /**
+   * One photo from the album, as the local address the messenger sends ("file://…" on a device, a
+   * blob address in a browser); null when the user cancels or the picker fails.
+   */
+  pickImagePath(quality: number): Promise<string | null>;
+  /** One photo taken with the camera, as `pickImagePath` gives it; null when none is taken. */
+  takePhotoPath(quality: number): Promise<string | null>;
   /** A HEIC/HEIF file on the device as JPEG; null when it cannot be converted. */
   heicToJpeg(uri: string, quality: number): Promise<PickedImage | null>;
   /**

@@ -1,0 +1,93 @@
+import axios from 'axios';
+
+import { withDevService } from '../../jest/devService';
+
+const service = withDevService();
+
+const post = async (path: string, fields: Record<string, string>) => {
+  const { data } = await axios.post(`${service.current.url}${path}`, new URLSearchParams(fields).toString(), {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    validateStatus: () => true,
+  });
+  return data as { code: number; status?: string; data?: unknown };
+};
+
+const as = (account: string, extra: Record<string, string> = {}) => ({
+  account,
+  token: `im-token-${account}`,
+  ...extra,
+});
+const call = (method: string, account: string, args: Record<string, unknown>) =>
+  post(`devim/${method}`, as(account, { args: JSON.stringify(args) }));
+
+describe('the messenger area', () => {
+  it.each([
+    ['a wrong token', { account: '20001', token: 'im-token-20002' }],
+    ['an unknown account', { account: '29999', token: 'im-token-29999' }],
+    ['no token', { account: '20001', token: '' }],
+  ])('refuses %s, for sign-in and every method', async (_case, who) => {
+    expect((await post('devim/login', who)).code).toBe(0);
+    expect((await post('devim/getRecentSessions', { ...who, args: '{}' })).code).toBe(0);
+  });
+
+  it('holds a poll until an event comes, and answers at once what came before', async () => {
+    const { data } = await post('devim/login', as('20002'));
+    const after = String((data as { seq: number }).seq);
+    const poll = post('devim/events', as('20002', { after, wait: '5' }));
+    // The poll waits by design: `settled` does not wait for it.
+    await service.current.settled();
+    await call('sendMessage', '20001', {
+      sessionId: '20002',
+      sessionType: '0',
+      content: '在吗',
+      type: 'text',
+    });
+    const reply = (await poll).data as { seq: number; events: string[] };
+    expect(reply.events.map((text) => JSON.parse(text).type)).toEqual(['sessions']);
+    const again = (await post('devim/events', as('20002', { after, wait: '0' }))).data as {
+      events: string[];
+    };
+    expect(again.events).toHaveLength(1);
+    expect(service.current.requestsTo('devim/events')).toEqual([]);
+  });
+
+  it('starts a poll that counts past the queue (after a reset) from the queue’s end', async () => {
+    const reply = (await post('devim/events', as('20001', { after: '57', wait: '5' }))).data as {
+      seq: number;
+      events: string[];
+    };
+    expect(reply).toEqual({ seq: 0, events: [] });
+  });
+
+  it('keeps a group message for every member, with each member’s unread count', async () => {
+    await call('sendMessage', '20002', {
+      sessionId: 'T3003',
+      sessionType: '1',
+      content: '明早开会',
+      type: 'text',
+    });
+    const sessions = async (account: string) =>
+      JSON.parse((await call('getRecentSessions', account, {})).data as string) as {
+        sessionId: string;
+        unreadCount: number;
+      }[];
+    expect((await sessions('20001')).find((one) => one.sessionId === 'T3003')?.unreadCount).toBe(1);
+    // The sender's own count stays as it was.
+    expect((await sessions('20002')).find((one) => one.sessionId === 'T3003')?.unreadCount).toBe(1);
+    expect(
+      (
+        await call('sendMessage', '20001', {
+          sessionId: 'T9999',
+          sessionType: '1',
+          content: 'a',
+          type: 'text',
+        })
+      ).code,
+    ).toBe(0);
+  });
+
+  it('serves the demo pictures of its messages', async () => {
+    const reply = await axios.get(`${service.current.url}devim/media/shelf.svg`);
+    expect(reply.headers['content-type']).toContain('image/svg+xml');
+  });
+});

@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+
+import type { KdChatCallType } from './KdChatCallType';
+
+/**
+ * What the chat offers of the screens and views that come with other parts of the messenger. While
+ * one is null (not written yet) the chat does not offer what would use it: no mode switch to
+ * hold-to-talk, no tap on a voice or video message, no call tools, no app-bar action, no avatar tap.
+ */
+export interface KdChatScreenTable {
+  /** The hold-to-talk button in place of the text field. */
+  voiceButton: (() => ReactElement) | null;
+  /** Plays a voice message (the "playRecording" road and its playing marks). */
+  voicePlayback: boolean;
+  /** The full-screen player of a video message. */
+  videoPlayer: ((path: string) => void) | null;
+  /** "实时语音" and "视频聊天": the call screen for a placed call. */
+  call: ((callType: KdChatCallType, sessionId: string) => ReactElement) | null;
+  /** The contact card of an account (the app-bar action of a one-to-one chat, an avatar tap). */
+  contactCard: ((userId: string) => ReactElement) | null;
+  /** The group settings (the app-bar action of a group chat). */
+  groupSettings: ((sessionId: string) => ReactElement) | null;
+}
+
+export const KdChatScreens: KdChatScreenTable = {
+  voiceButton: null,
+  voicePlayback: false,
+  videoPlayer: null,
+  call: null,
+  contactCard: null,
+  groupSettings: null,
+};
