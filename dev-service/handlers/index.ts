@@ -7,6 +7,7 @@ import { approvalArea } from './approvals';
 import { attendanceArea } from './attendance';
 import { bomArea } from './bom';
 import { commonArea } from './common';
+import { contactArea } from './contacts';
 import { customFieldArea } from './customFields';
 import { fileArea } from './files';
 import { inventoryArea } from './inventory';
@@ -36,6 +37,7 @@ export const areas: readonly DevArea[] = [
   attendanceArea,
   bomArea,
   commonArea,
+  contactArea,
   customFieldArea,
   fileArea,
   inventoryArea,

@@ -1,0 +1,145 @@
+import type { DevArea } from '../area';
+import { NO_USER } from '../guard';
+import { type ContactsSlot, type SeedFriendship, type SeedPerson, seedContacts } from '../seed/contacts';
+import { defineSlot, type DevState } from '../state';
+import type { ReceivedRequest, RouteTable } from '../types';
+import { IM_PREFIX } from './im';
+
+/** The people and friendships; requests, aliases and deletes change them until a reset. */
+export const contactsSlot = defineSlot<ContactsSlot>('contacts', seedContacts);
+
+const MEMO_MAX = 16;
+
+const between = (one: SeedFriendship, a: string, b: string) =>
+  (one.from === a && one.to === b) || (one.from === b && one.to === a);
+
+function friendshipOf(slot: ContactsSlot, a: string, b: string): SeedFriendship | undefined {
+  return slot.friendships.find((one) => between(one, a, b));
+}
+
+/** The person as `viewer` sees it: the relation, and the alias in place of the name in lists. */
+function personMap(slot: ContactsSlot, viewer: string, person: SeedPerson, withMemo: boolean) {
+  const memo = slot.memos[viewer]?.[person.userId] ?? '';
+  return {
+    ...person,
+    userName: withMemo && memo !== '' ? memo : person.userName,
+    memoName: memo,
+    reqStatus: Number(friendshipOf(slot, viewer, person.userId)?.status ?? '0'),
+  };
+}
+
+function friendsOf(slot: ContactsSlot, viewer: string): SeedPerson[] {
+  return slot.friendships
+    .filter((one) => one.status === '1' && (one.from === viewer || one.to === viewer))
+    .map((one) => (one.from === viewer ? one.to : one.from))
+    .map((id) => slot.people.find((person) => person.userId === id))
+    .filter((person): person is SeedPerson => person !== undefined);
+}
+
+const byMobile = (slot: ContactsSlot, mobile: string | undefined) =>
+  mobile ? slot.people.find((person) => person.userId !== '' && person.mobileNum === mobile) : undefined;
+
+/** A whole number at least 1 from a parameter text; undefined for anything else. */
+function positive(text: string | undefined): number | undefined {
+  return /^[1-9]\d*$/.test(text ?? '') ? Number(text) : undefined;
+}
+
+function signedUser(req: ReceivedRequest, state: DevState) {
+  return state.userById(req.params.userId);
+}
+
+export const contactRoutes: RouteTable = {
+  // The user's friends; a name narrows them, "page" and "pageSize" page them.
+  'friend/selectFriendList': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const name = (req.params.userName ?? '').trim();
+    const rows = friendsOf(slot, user.userId)
+      .map((person) => personMap(slot, user.userId, person, true))
+      .filter((row) => name === '' || row.userName.includes(name) || row.memoName.includes(name));
+    const page = positive(req.params.page);
+    const size = positive(req.params.pageSize) ?? 20;
+    const status = page === undefined ? rows : rows.slice((page - 1) * size, page * size);
+    return { code: 1, status };
+  },
+
+  // One person by id: a chat user's name and head image, the contact card.
+  'friend/selectFriendDetailById': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const person = slot.people.find((one) => one.userId === (req.params.friendId ?? ''));
+    if (!person) return { code: 0, status: '用户不存在' };
+    return { code: 1, status: personMap(slot, user.userId, person, false) };
+  },
+
+  'friend/selectFriendDetail': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const person = byMobile(slot, req.params.friendMobile);
+    if (!person) return { code: 0, status: '该手机号未注册' };
+    return { code: 1, status: personMap(slot, user.userId, person, false) };
+  },
+
+  'friend/addFriend': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const person = byMobile(slot, req.params.mobile);
+    if (!person) return { code: 0, status: '用户不存在' };
+    if (person.userId === user.userId) return { code: 0, status: '不能添加自己为好友' };
+    const known = friendshipOf(slot, user.userId, person.userId);
+    if (known?.status === '1') return { code: 0, status: '你们已经是好友' };
+    // Asking again, or asking back, keeps one request.
+    if (!known) {
+      slot.friendships.push({
+        from: user.userId,
+        to: person.userId,
+        status: '2',
+        addType: req.params.addType ?? '',
+      });
+    }
+    return { code: 1, status: '申请已发送' };
+  },
+
+  'friend/updateFriendMemo': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const person = byMobile(slot, req.params.friendMobile);
+    if (!person) return { code: 0, status: '用户不存在' };
+    const memo = (req.params.memoName ?? '').trim();
+    if (memo === '' || memo.length > MEMO_MAX) return { code: 0, status: '备注名称不正确' };
+    slot.memos[user.userId] = { ...slot.memos[user.userId], [person.userId]: memo };
+    return { code: 1, status: '修改成功' };
+  },
+
+  'friend/delFriend': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const person = byMobile(slot, req.params.friendMobile);
+    const known = person ? friendshipOf(slot, user.userId, person.userId) : undefined;
+    if (!person || known?.status !== '1') return { code: 0, status: '对方不是你的好友' };
+    slot.friendships = slot.friendships.filter((one) => one !== known);
+    return { code: 1, status: '删除成功' };
+  },
+
+  // The messaging SDK's side of a friend change, after the service took it: the SDK answers 1.
+  ...Object.fromEntries(
+    ['addFriend', 'editAliasFriend', 'deleteFriend'].map((method) => [
+      `${IM_PREFIX}${method}`,
+      (req: ReceivedRequest, state: DevState) => {
+        const user = state.userById(req.params.account);
+        if (!user || user.yunxinToken === '' || user.yunxinToken !== req.params.token) {
+          return { code: 0, status: '未登录' };
+        }
+        return { code: 1, status: '成功', data: 1 };
+      },
+    ]),
+  ),
+};
+
+export const contactArea: DevArea = { name: 'contacts', routes: contactRoutes };

@@ -1,0 +1,71 @@
+// The messenger's people and friendships: everyone a contact card can show, who is whose friend,
+// the aliases each user gave, and a request still waiting.
+
+export interface SeedPerson {
+  userId: string;
+  userName: string;
+  mobileNum: string;
+  position: string;
+  compId: string;
+  compName: string;
+  headUrl: string;
+}
+
+export interface SeedFriendship {
+  /** The one who asked. */
+  from: string;
+  to: string;
+  /** "1" friends, "2" asked and not yet accepted. */
+  status: '1' | '2';
+  addType: string;
+}
+
+export interface ContactsSlot {
+  people: SeedPerson[];
+  friendships: SeedFriendship[];
+  /** Viewer → friend's id → the alias the viewer gave. */
+  memos: Record<string, Record<string, string>>;
+}
+
+const QH = { compId: '1001', compName: '青禾精密机械有限公司' };
+const HT = { compId: '1003', compName: '恒泰标准件制造有限公司' };
+const NONE = { compId: '', compName: '' };
+
+const person = (
+  userId: string,
+  userName: string,
+  mobileNum: string,
+  position: string,
+  company: { compId: string; compName: string },
+): SeedPerson => ({ userId, userName, mobileNum, position, headUrl: '', ...company });
+
+export function seedContacts(): ContactsSlot {
+  const people = [
+    person('20001', '王晓明', '13800138000', '仓库主管', QH),
+    person('20002', '李娜', '13900139000', '计划员', QH),
+    person('20003', '赵磊', '13700137000', '', NONE),
+    person('20004', '张伟', '13600136001', '车间主任', QH),
+    person('20005', '刘洋', '13600136002', '质检员', QH),
+    person('20006', '陈静', '13600136003', '采购专员', QH),
+    person('20007', '杨帆', '13600136004', '销售经理', QH),
+    person('20011', '陈静', '13300133000', '仓库主管', HT),
+    person('30001', 'Anna', '13512345601', '采购经理', { compId: '1101', compName: '博远贸易有限公司' }),
+    person('30002', '孙浩', '13512345602', '销售代表', HT),
+    person('30003', '何雨', '13512345603', '', NONE),
+  ];
+  const friends = (from: string, to: string): SeedFriendship => ({ from, to, status: '1', addType: '1' });
+  return {
+    people,
+    friendships: [
+      friends('20001', '20002'),
+      friends('20001', '20003'),
+      friends('20004', '20001'),
+      friends('20001', '20007'),
+      friends('30001', '20001'),
+      friends('20001', '30002'),
+      friends('20002', '20004'),
+      { from: '30003', to: '20001', status: '2', addType: '1' },
+    ],
+    memos: { '20001': { '20003': '赵磊(设备)' } },
+  };
+}

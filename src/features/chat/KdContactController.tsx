@@ -1,0 +1,136 @@
+import { lazy, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KdColor } from '../../core/KdColor';
+import { getRect } from '../../core/KdExtensionHelper';
+import { get } from '../../core/KdRequest';
+import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { pushController } from '../../core/navigation';
+import { useBusListener } from '../../core/useBusListener';
+import { useSafeState } from '../../core/useMounted';
+import { KdBaseTable } from '../../framework/KdBaseTable';
+import { KdController } from '../../framework/KdController';
+import { KdControllerActionView } from '../../framework/KdControllerActionView';
+import { KdAssetImage } from '../../kit/assets';
+import { showButtonMenus } from '../../kit/KdButtonMenus';
+import { KdText } from '../../kit/KdText';
+import { friendGroups, type KdContactUserModel } from './KdContactUserModel';
+import { KdContactsUserCell } from './KdContactsUserCell';
+import '../messages/messagesArtwork';
+import './contactsArtwork';
+
+const KdSearchUserController = lazy(() =>
+  import('./KdSearchUserController').then((m) => ({ default: m.KdSearchUserController })),
+);
+const KdQrcodeScanController = lazy(() =>
+  import('../shell/KdQrcodeScanController').then((m) => ({ default: m.KdQrcodeScanController })),
+);
+
+const rowKey = (row: KdContactUserModel) => (row.userName ? `u${row.userId ?? ''}` : `h${row.pinyin}`);
+
+/** "联系人": the user's friends under the initials of their names' pinyin, with the search above. */
+export function KdContactController() {
+  const [groups, setGroups] = useSafeState<KdContactUserModel[][]>([]);
+  const plus = useRef<View>(null);
+
+  const loadData = useCallback(async () => {
+    const result = await get('friend/selectFriendList', { userId: KdUserInfoModel.userInfo?.userId ?? '' });
+    // Anything but a good reply keeps the friends shown.
+    if (result.code === 1) setGroups(friendGroups(result.status));
+  }, [setGroups]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  useBusListener('KdReloadContact', () => void loadData());
+  useBusListener('KdUpdateAlias', () => void loadData());
+
+  const openMenu = async () => {
+    const rect = await getRect(plus);
+    if (!rect) return;
+    // "发起群聊" and "添加好友" come with their screens.
+    void showButtonMenus(null, rect, [
+      {
+        icon: 'icon_saoyisao',
+        title: '扫一扫',
+        tap: () => void pushController(<KdQrcodeScanController />),
+      },
+    ]);
+  };
+
+  const rows = groups.flat();
+  const cellBuilder = useCallback(
+    (row: KdContactUserModel) => (
+      <KdContactsUserCell model={row} select={false} isSelected={false} canSelect />
+    ),
+    [],
+  );
+
+  return (
+    <KdController
+      title="联系人"
+      actions={[
+        <KdControllerActionView
+          key="add"
+          ref={plus}
+          testID="kd-contact-add"
+          image="icon_nav_add"
+          tap={() => void openMenu()}
+        />,
+      ]}
+      body={
+        <KdBaseTable<KdContactUserModel>
+          testID="kd-contact-list"
+          localData={() => rows}
+          noMore
+          keyOf={rowKey}
+          cellBuilder={cellBuilder}
+          onRefresh={() => void loadData()}
+          emptyView={<View />}
+          header={<KdContactHeader />}
+        />
+      }
+    />
+  );
+}
+
+/** The fixed rows above the friends: the search bar and the title of the friends. */
+function KdContactHeader() {
+  return (
+    <View>
+      <View style={styles.searchWrap}>
+        <KdSearchBar />
+      </View>
+      <View style={styles.title}>{KdText.titleText('我的好友')}</View>
+    </View>
+  );
+}
+
+function KdSearchBar() {
+  return (
+    <Pressable
+      testID="kd-contact-search"
+      style={styles.searchBox}
+      onPress={() => void pushController(<KdSearchUserController />)}
+    >
+      <KdAssetImage name="contacts/sort_magnifier" width={12} height={12} />
+      <View style={styles.gap} />
+      <KdText text="搜索" font={15} color={KdColor.content} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchWrap: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 },
+  searchBox: {
+    height: 30,
+    borderRadius: 4,
+    backgroundColor: KdColor.background,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { width: 10 },
+  title: { height: 30, justifyContent: 'center', paddingLeft: 15 },
+});

@@ -1,0 +1,39 @@
+import { toInt } from '../../core/KdExtensionHelper';
+import type { KdContactUserModel } from './KdContactUserModel';
+
+export const ALIAS_MAX = 16;
+
+export type KdCardButton = '发信息' | '添加好友';
+export type KdCardMenuRow = '备注名称' | '删除好友';
+
+const relation = (model: KdContactUserModel) => toInt(model.reqStatus ?? '');
+
+/** The card's buttons: chat with a friend, a requested one or a colleague; ask anyone not yet a friend. */
+export function cardButtons(model: KdContactUserModel, myCompId: string): KdCardButton[] {
+  const buttons: KdCardButton[] = [];
+  if (relation(model) !== 0 || model.compId === myCompId) buttons.push('发信息');
+  if (relation(model) !== 1) buttons.push('添加好友');
+  return buttons;
+}
+
+export function cardMenu(model: KdContactUserModel): KdCardMenuRow[] {
+  return relation(model) === 1 ? ['备注名称', '删除好友'] : ['备注名称'];
+}
+
+/** The trimmed alias, or the reason it is not sent. */
+export function aliasCheck(typed: string): { alias: string } | { error: string } {
+  const alias = typed.trim();
+  if (alias === '') return { error: '请输入备注名称' };
+  if (alias.length > ALIAS_MAX) return { error: '备注名设置过长' };
+  return { alias };
+}
+
+/** The width of each of `n` buttons spread over the screen's width with 10 between them. */
+export function cardButtonWidth(screenWidth: number, n: number): number {
+  return (screenWidth - 30 - (n - 1) * 10) / n;
+}
+
+/** The SDK's answer counts only when it reads as the whole number 1. */
+export function sdkDone(result: unknown): boolean {
+  return toInt(result === null || result === undefined ? '' : String(result as string | number)) === 1;
+}

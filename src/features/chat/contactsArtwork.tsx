@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { Circle, Path } from 'react-native-svg';
+
+import { KdColor } from '../../core/KdColor';
+import { hasAsset, type KdArtwork, registerAsset } from '../../kit/assets';
+
+// The contacts' pictures: the search glass, the entry icons and the card's row icons.
+
+const stroke = (color: string, width = 1.7) =>
+  ({
+    stroke: color,
+    strokeWidth: width,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  }) as const;
+
+function icon(fallback: string, glyph: (color: string) => ReactNode): KdArtwork {
+  return { viewBox: '0 0 24 24', draw: (color = fallback) => glyph(color) };
+}
+
+/** A square entry icon: a white glyph on a rounded tile. */
+function tile(fill: string, glyph: ReactNode): KdArtwork {
+  return {
+    viewBox: '0 0 24 24',
+    draw: (color = fill) => (
+      <>
+        <Path
+          d="M5 0 H19 A5 5 0 0 1 24 5 V19 A5 5 0 0 1 19 24 H5 A5 5 0 0 1 0 19 V5 A5 5 0 0 1 5 0 Z"
+          fill={color}
+        />
+        {glyph}
+      </>
+    ),
+  };
+}
+
+const WHITE = KdColor.white;
+
+const drawings: Record<string, KdArtwork> = {
+  'contacts/sort_magnifier': icon(KdColor.content, (color) => (
+    <>
+      <Circle cx={10.5} cy={10.5} r={6.5} {...stroke(color, 2.4)} />
+      <Path d="M15.5 15.5 L20.5 20.5" {...stroke(color, 2.4)} />
+    </>
+  )),
+  'contacts/contacts_icon_newfriend': tile(
+    '#F7A33B',
+    <>
+      <Circle cx={11} cy={9} r={3.2} {...stroke(WHITE)} />
+      <Path d="M5.5 18.5 C6 15.5 8.2 14 11 14 C12.3 14 13.4 14.3 14.3 14.9" {...stroke(WHITE)} />
+      <Path d="M17.5 13.5 V19 M14.8 16.2 H20.2" {...stroke(WHITE)} />
+    </>,
+  ),
+  'contacts/contacts_icon_telephone': icon(KdColor.theme, (color) => (
+    <Path
+      d="M6.5 3.5 L9.5 3.5 L11 8 L8.8 9.5 C9.8 11.6 12.4 14.2 14.5 15.2 L16 13 L20.5 14.5 V17.5 C20.5 19 19.3 20.5 17.5 20.5 C10 20 4 14 3.5 6.5 C3.5 4.7 5 3.5 6.5 3.5 Z"
+      {...stroke(color)}
+    />
+  )),
+  'contacts/contacts_feedback': icon('#F56C6C', (color) => (
+    <>
+      <Path d="M4.5 4.5 H19.5 V16 H12 L8 19.5 V16 H4.5 Z" {...stroke(color)} />
+      <Path d="M12 7.5 V11 M12 13.3 V13.4" {...stroke(color, 2)} />
+    </>
+  )),
+  'contacts/contacts_icon_v': icon('#F7A33B', (color) => (
+    <>
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M7.5 9 L12 16 L16.5 9" {...stroke(WHITE, 2.2)} />
+    </>
+  )),
+  beizhu: icon(KdColor.title, (color) => (
+    <>
+      <Path d="M5 19 L6 14.5 L15.5 5 L19 8.5 L9.5 18 Z" {...stroke(color)} />
+      <Path d="M13.5 7 L17 10.5 M5 21 H19" {...stroke(color)} />
+    </>
+  )),
+};
+
+for (const [name, drawing] of Object.entries(drawings)) {
+  if (!hasAsset(name)) registerAsset(name, drawing);
+}
