@@ -1,0 +1,82 @@
+import axios from 'axios';
+
+import { withDevService } from '../../jest/devService';
+
+const service = withDevService();
+
+const post = async (path: string, fields: Record<string, string>) => {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const { data } = await axios.post(`${service.current.url}${path}`, form, { validateStatus: () => true });
+  return data;
+};
+const get = async (path: string, params: Record<string, string>) => {
+  const { data } = await axios.get(`${service.current.url}${path}`, { params, validateStatus: () => true });
+  return data;
+};
+const friendNames = async (userId = '20001', extra: Record<string, string> = {}) =>
+  (await get('friend/selectFriendList', { userId, ...extra })).status.map(
+    (row: { userName: string }) => row.userName,
+  );
+
+describe('friends', () => {
+  it('lists both sides of each friendship, an alias in place of the name', async () => {
+    expect((await friendNames()).sort()).toEqual(
+      ['Anna', '孙浩', '张伟', '李娜', '杨帆', '赵磊(设备)'].sort(),
+    );
+    // 李娜 sees 王晓明 under his own name.
+    expect(await friendNames('20002')).toEqual(['王晓明', '张伟']);
+  });
+
+  it('narrows by name and pages', async () => {
+    expect(await friendNames('20001', { userName: '李' })).toEqual(['李娜']);
+    expect(await friendNames('20001', { page: '2', pageSize: '4' })).toHaveLength(2);
+  });
+
+  it.each([
+    ['a friend', '20002', 1],
+    ['a colleague who is no friend', '20005', 0],
+    ['someone who asked', '30003', 2],
+  ])('the card of %s carries its relation', async (_case, friendId, reqStatus) => {
+    const reply = await get('friend/selectFriendDetailById', { userId: '20001', friendId });
+    expect(reply).toMatchObject({ code: 1, status: { userId: friendId, reqStatus } });
+  });
+
+  it('keeps a chat user’s company for the messages tab, and knows no stranger', async () => {
+    const reply = await get('friend/selectFriendDetailById', { userId: '20001', friendId: '20005' });
+    expect(reply.status).toMatchObject({ userName: '刘洋', compName: '青禾精密机械有限公司' });
+    expect((await get('friend/selectFriendDetailById', { userId: '20001', friendId: '99999' })).code).toBe(0);
+  });
+
+  it('turns a request into one pending relation, and refuses a friend or oneself', async () => {
+    const ask = { userId: '20001', mobile: '13600136002', addType: '0' };
+    expect((await post('friend/addFriend', ask)).code).toBe(1);
+    expect((await post('friend/addFriend', ask)).code).toBe(1);
+    const card = await get('friend/selectFriendDetail', { userId: '20001', friendMobile: '13600136002' });
+    expect(card.status.reqStatus).toBe(2);
+    expect((await post('friend/addFriend', { userId: '20001', mobile: '13900139000' })).code).toBe(0);
+    expect((await post('friend/addFriend', { userId: '20001', mobile: '13800138000' })).code).toBe(0);
+  });
+
+  it('stores an alias the list then shows, and refuses one too long', async () => {
+    const memo = (memoName: string) =>
+      post('friend/updateFriendMemo', { userId: '20001', friendMobile: '13900139000', memoName });
+    expect((await memo('一二三四五六七八九十一二三四五六七')).code).toBe(0);
+    expect((await memo(' 小李 ')).code).toBe(1);
+    expect(await friendNames('20001', { userName: '小李' })).toEqual(['小李']);
+  });
+
+  it('deletes a friend from both lists, once', async () => {
+    const del = () => post('friend/delFriend', { userId: '20001', friendMobile: '13900139000' });
+    expect((await del()).code).toBe(1);
+    expect(await friendNames()).not.toContain('李娜');
+    expect(await friendNames('20002')).toEqual(['张伟']);
+    expect((await del()).code).toBe(0);
+  });
+
+  it('answers the SDK’s friend methods for a signed-in account only', async () => {
+    const sdk = (token: string) => post('devim/addFriend', { account: '20001', token, args: '{}' });
+    expect(await sdk('im-token-20001')).toMatchObject({ code: 1, data: 1 });
+    expect((await sdk('wrong')).code).toBe(0);
+  });
+});
