@@ -99,6 +99,7 @@ export const contactRoutes: RouteTable = {
         to: person.userId,
         status: '2',
         addType: req.params.addType ?? '',
+        asked: true,
       });
     }
     return { code: 1, status: '申请已发送' };
@@ -124,6 +125,71 @@ export const contactRoutes: RouteTable = {
     const known = person ? friendshipOf(slot, user.userId, person.userId) : undefined;
     if (!person || known?.status !== '1') return { code: 0, status: '对方不是你的好友' };
     slot.friendships = slot.friendships.filter((one) => one !== known);
+    return { code: 1, status: '删除成功' };
+  },
+
+  // The address book matched against the platform: 1 not registered, 2 registered, 3 a friend.
+  'friend/selectTelphoneList': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const names = (req.params.usernameStr ?? '').split(';');
+    const phones = (req.params.phoneStr ?? '').split(';');
+    const status = phones
+      .map((phone, index) => ({ phone, name: names[index] ?? '' }))
+      .filter((entry) => entry.phone !== '')
+      .map(({ phone, name }) => {
+        const person = byMobile(slot, phone);
+        const relation = person ? friendshipOf(slot, user.userId, person.userId) : undefined;
+        return {
+          userName: name,
+          mobileNum: phone,
+          userId: person?.userId ?? '',
+          headUrl: person?.headUrl ?? '',
+          status: !person ? 1 : relation?.status === '1' ? 3 : 2,
+        };
+      });
+    return { code: 1, status };
+  },
+
+  // The requests the user received, newest last; an accepted one stays until it is taken away.
+  'friend/selectNewFriend': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const rows = slot.friendships
+      .filter((one) => one.to === user.userId && one.asked && !one.hidden)
+      .map((one) => slot.people.find((person) => person.userId === one.from))
+      .filter((person): person is SeedPerson => person !== undefined)
+      .map((person) => personMap(slot, user.userId, person, false));
+    const page = positive(req.params.page) ?? 1;
+    const size = positive(req.params.pageSize) ?? 20;
+    return { code: 1, status: '查询成功', data: rows.slice((page - 1) * size, page * size) };
+  },
+
+  'friend/agreeAddFriend': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const person = byMobile(slot, req.params.friendMobile);
+    const request = person
+      ? slot.friendships.find((one) => one.from === person.userId && one.to === user.userId)
+      : undefined;
+    if (!request || request.status !== '2') return { code: 0, status: '没有该好友申请' };
+    request.status = '1';
+    return { code: 1, status: '已添加好友' };
+  },
+
+  'friend/updateFriendRelNotShow': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const person = byMobile(slot, req.params.friendMobile);
+    const request = person
+      ? slot.friendships.find((one) => one.from === person.userId && one.to === user.userId && one.asked)
+      : undefined;
+    if (!request) return { code: 0, status: '没有该好友申请' };
+    request.hidden = true;
     return { code: 1, status: '删除成功' };
   },
 

@@ -18,6 +18,10 @@ export interface SeedFriendship {
   /** "1" friends, "2" asked and not yet accepted. */
   status: '1' | '2';
   addType: string;
+  /** Came as a request, so it shows in the other side's new friends. */
+  asked?: boolean;
+  /** The other side took it off its new friends. */
+  hidden?: boolean;
 }
 
 export interface ContactsSlot {
@@ -61,10 +65,11 @@ export function seedContacts(): ContactsSlot {
       friends('20001', '20003'),
       friends('20004', '20001'),
       friends('20001', '20007'),
-      friends('30001', '20001'),
+      { ...friends('30001', '20001'), asked: true },
       friends('20001', '30002'),
       friends('20002', '20004'),
-      { from: '30003', to: '20001', status: '2', addType: '1' },
+      { from: '30003', to: '20001', status: '2', addType: '1', asked: true },
+      { from: '20011', to: '20002', status: '2', addType: '0', asked: true },
     ],
     memos: { '20001': { '20003': '赵磊(设备)' } },
   };

@@ -35,6 +35,10 @@ const show = async (page: React.ReactElement) => {
       <KdOverlayHost />
     </KdNavigator>,
   );
+  // The navigator draws its first page a turn later.
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 0));
+  });
   await act(() => service.current.settled());
 };
 
@@ -82,12 +86,12 @@ describe('the contacts tab', () => {
 
   it('searches by name and refuses a blank search', async () => {
     await show(<KdContactController />);
-    fireEvent.press(screen.getByTestId('kd-contact-search'));
+    await fireEvent.press(screen.getByTestId('kd-contact-search'));
     await waitFor(() => expect(screen.getByTestId('kd-search-user-go')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('kd-search-user-go'));
+    await fireEvent.press(screen.getByTestId('kd-search-user-go'));
     expect(await screen.findByText('请输入搜索内容')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('kd-search-user-field'), ' 李 ');
-    fireEvent.press(screen.getByTestId('kd-search-user-go'));
+    await fireEvent.changeText(screen.getByTestId('kd-search-user-field'), ' 李 ');
+    await fireEvent.press(screen.getByTestId('kd-search-user-go'));
     await waitFor(() => expect(service.current.requestsTo('friend/selectFriendList')).toHaveLength(2));
     await act(() => service.current.settled());
     expect(service.current.requestsTo('friend/selectFriendList')[1].params).toMatchObject({

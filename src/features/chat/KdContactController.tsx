@@ -13,6 +13,7 @@ import { KdController } from '../../framework/KdController';
 import { KdControllerActionView } from '../../framework/KdControllerActionView';
 import { KdAssetImage } from '../../kit/assets';
 import { showButtonMenus } from '../../kit/KdButtonMenus';
+import { KdCell } from '../../kit/KdCell';
 import { KdText } from '../../kit/KdText';
 import { friendGroups, type KdContactUserModel } from './KdContactUserModel';
 import { KdContactsUserCell } from './KdContactsUserCell';
@@ -21,6 +22,12 @@ import './contactsArtwork';
 
 const KdSearchUserController = lazy(() =>
   import('./KdSearchUserController').then((m) => ({ default: m.KdSearchUserController })),
+);
+const KdAddFriendController = lazy(() =>
+  import('./KdAddFriendController').then((m) => ({ default: m.KdAddFriendController })),
+);
+const KdMyNewFriendController = lazy(() =>
+  import('./KdMyNewFriendController').then((m) => ({ default: m.KdMyNewFriendController })),
 );
 const KdQrcodeScanController = lazy(() =>
   import('../shell/KdQrcodeScanController').then((m) => ({ default: m.KdQrcodeScanController })),
@@ -49,12 +56,17 @@ export function KdContactController() {
   const openMenu = async () => {
     const rect = await getRect(plus);
     if (!rect) return;
-    // "发起群聊" and "添加好友" come with their screens.
+    // "发起群聊" comes with its screen.
     void showButtonMenus(null, rect, [
       {
         icon: 'icon_saoyisao',
         title: '扫一扫',
         tap: () => void pushController(<KdQrcodeScanController />),
+      },
+      {
+        icon: 'icon_tianjiapengyou',
+        title: '添加好友',
+        tap: () => void pushController(<KdAddFriendController />),
       },
     ]);
   };
@@ -88,7 +100,11 @@ export function KdContactController() {
           cellBuilder={cellBuilder}
           onRefresh={() => void loadData()}
           emptyView={<View />}
-          header={<KdContactHeader />}
+          header={
+            <KdContactHeader
+              onNewFriends={() => void pushController(<KdMyNewFriendController />).then(loadData)}
+            />
+          }
         />
       }
     />
@@ -96,13 +112,20 @@ export function KdContactController() {
 }
 
 /** The fixed rows above the friends: the search bar and the title of the friends. */
-function KdContactHeader() {
+function KdContactHeader({ onNewFriends }: { onNewFriends: () => void }) {
   return (
     <View>
       <View style={styles.searchWrap}>
         <KdSearchBar />
       </View>
       <View style={styles.title}>{KdText.titleText('我的好友')}</View>
+      <KdCell testID="kd-contact-new-friends" cellTap={onNewFriends}>
+        <View style={styles.entry}>
+          <KdAssetImage name="contacts/contacts_icon_newfriend" width={40} height={40} />
+          <View style={styles.gap} />
+          {KdText.titleText('新的好友')}
+        </View>
+      </KdCell>
     </View>
   );
 }
@@ -132,5 +155,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { width: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
   title: { height: 30, justifyContent: 'center', paddingLeft: 15 },
 });

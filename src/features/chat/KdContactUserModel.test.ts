@@ -1,5 +1,14 @@
 import { KdApi } from '../../core/KdApi';
-import { aliasCheck, cardButtons, cardButtonWidth, cardMenu, sdkDone } from './contactRules';
+import {
+  aliasCheck,
+  cardButtons,
+  cardButtonWidth,
+  cardMenu,
+  mobileCheck,
+  phoneContactLabel,
+  phoneLookupParams,
+  sdkDone,
+} from './contactRules';
 import { addTypeOf, KdContactsSourceType } from './KdContactsSourceType';
 import { contactHead, contactSubtitle, KdContactUserModel, shortPinyin } from './KdContactUserModel';
 
@@ -121,5 +130,59 @@ describe('the card', () => {
     ['x', false],
   ])('the SDK answer %p counts as done: %p', (result, done) => {
     expect(sdkDone(result)).toBe(done);
+  });
+});
+
+describe('adding friends', () => {
+  it.each([
+    [
+      'hyphens and blanks go, a plus stays',
+      [{ name: 'A', phone: '+86 139-0013-9000' }],
+      'A',
+      '+8613900139000',
+    ],
+    [
+      'names and numbers keep their order',
+      [
+        { name: 'A', phone: '1' },
+        { name: 'B', phone: '2' },
+      ],
+      'A;B',
+      '1;2',
+    ],
+    [
+      'an entry without a name or a number is left out',
+      [
+        { name: '', phone: '1' },
+        { name: 'B', phone: ' - ' },
+        { name: 'C', phone: '3' },
+      ],
+      'C',
+      '3',
+    ],
+  ])('the address book: %s', (_case, entries, usernameStr, phoneStr) => {
+    expect(phoneLookupParams(entries)).toEqual({ usernameStr, phoneStr });
+  });
+
+  it.each([
+    ['0', '邀请'],
+    ['1', '邀请'],
+    ['2', '添加'],
+    ['3', '已添加'],
+  ])('a phone contact of status %p shows %p', (status, label) => {
+    expect(phoneContactLabel(status)).toBe(label);
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['13900139000', 'lookup'],
+    ['19912345678', 'lookup'],
+    ['12900139000', 'wrong'],
+    ['10900139000', 'wrong'],
+    ['1390013900', 'wrong'],
+    ['139001390001', 'wrong'],
+    ['23900139000', 'wrong'],
+  ])('the number %p: %p', (typed, outcome) => {
+    expect(mobileCheck(typed)).toBe(outcome);
   });
 });

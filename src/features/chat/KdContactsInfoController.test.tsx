@@ -35,6 +35,10 @@ const show = async (page: React.ReactElement) => {
       <KdOverlayHost />
     </KdNavigator>,
   );
+  // The navigator draws its first page a turn later.
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 0));
+  });
   await act(() => service.current.settled());
 };
 
@@ -49,7 +53,7 @@ describe('the contact card', () => {
     expect(screen.getByText('13900139000')).toBeTruthy();
     expect(screen.getByTestId('kd-contact-发信息')).toBeTruthy();
     expect(screen.queryByTestId('kd-contact-添加好友')).toBeNull();
-    fireEvent.press(screen.getByTestId('kd-contact-发信息'));
+    await fireEvent.press(screen.getByTestId('kd-contact-发信息'));
     await waitFor(() => expect(service.current.requestsTo('devim/loadMessages').length).toBeGreaterThan(0));
     expect(JSON.parse(service.current.requestsTo('devim/loadMessages')[0].params.args)).toMatchObject({
       sessionId: '20002',
@@ -61,7 +65,7 @@ describe('the contact card', () => {
     ['a chat', undefined, undefined],
   ])('asks a colleague for friendship from %s', async (_case, source, addType) => {
     await card('20005', source);
-    fireEvent.press(screen.getByTestId('kd-contact-添加好友'));
+    await fireEvent.press(screen.getByTestId('kd-contact-添加好友'));
     expect(await screen.findByText('申请好友成功')).toBeTruthy();
     const [sent] = service.current.requestsTo('friend/addFriend');
     expect(sent.params.addType).toBe(addType);
@@ -77,8 +81,8 @@ describe('the contact card', () => {
     KdEventBus.register('KdReloadChat', chat);
     KdEventBus.register('KdReloadContact', contact);
     await card('20002');
-    fireEvent.press(screen.getByTestId('kd-contact-more'));
-    fireEvent.press(await screen.findByText('删除好友'));
+    await fireEvent.press(screen.getByTestId('kd-contact-more'));
+    await fireEvent.press(await screen.findByText('删除好友'));
     expect(await screen.findByText('删除成功')).toBeTruthy();
     expect(reloads).toEqual(['chat', 'contact']);
     expect(service.current.requestsTo('friend/delFriend')[0].params.friendMobile).toBe('13900139000');
@@ -94,11 +98,14 @@ describe('the contact card', () => {
 
   it('refuses an alias too long without sending it', async () => {
     await card('20002');
-    fireEvent.press(screen.getByTestId('kd-contact-more'));
-    fireEvent.press(await screen.findByText('备注名称'));
+    await fireEvent.press(screen.getByTestId('kd-contact-more'));
+    await fireEvent.press(await screen.findByText('备注名称'));
     await waitFor(() => expect(screen.getByPlaceholderText('请输入备注名称')).toBeTruthy());
-    fireEvent.changeText(screen.getByPlaceholderText('请输入备注名称'), '一二三四五六七八九十一二三四五六七');
-    fireEvent.press(screen.getByText('确定'));
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('请输入备注名称'),
+      '一二三四五六七八九十一二三四五六七',
+    );
+    await fireEvent.press(screen.getByText('确定'));
     expect(await screen.findByText('备注名设置过长')).toBeTruthy();
     expect(service.current.requestsTo('friend/updateFriendMemo')).toEqual([]);
   });

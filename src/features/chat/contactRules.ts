@@ -37,3 +37,35 @@ export function cardButtonWidth(screenWidth: number, n: number): number {
 export function sdkDone(result: unknown): boolean {
   return toInt(result === null || result === undefined ? '' : String(result as string | number)) === 1;
 }
+
+/** The address book as the lookup takes it: named entries with a number, "-" and blanks removed. */
+export function phoneLookupParams(entries: readonly { name: string; phone: string }[]): {
+  usernameStr: string;
+  phoneStr: string;
+} {
+  const kept = entries
+    .map((entry) => ({ name: entry.name, phone: entry.phone.replace(/[- ]/g, '') }))
+    .filter((entry) => entry.name !== '' && entry.phone !== '');
+  return {
+    usernameStr: kept.map((entry) => entry.name).join(';'),
+    phoneStr: kept.map((entry) => entry.phone).join(';'),
+  };
+}
+
+/** An address-book contact's button: not registered, registered, already a friend. */
+export function phoneContactLabel(status: string | null): string {
+  const value = toInt(status ?? '');
+  if (value <= 1) return '邀请';
+  if (value === 2) return '添加';
+  // Any other state is taken as done: nothing more to ask for.
+  return '已添加';
+}
+
+/** What the add-by-mobile button does with the typed number. */
+export function mobileCheck(typed: string | null): 'empty' | 'lookup' | 'wrong' {
+  const text = typed ?? '';
+  if (text === '') return 'empty';
+  if (text.length === 11 && text.startsWith('1') && /^\d$/.test(text[1]) && toInt(text[1]) > 2)
+    return 'lookup';
+  return 'wrong';
+}

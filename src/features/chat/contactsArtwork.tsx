@@ -52,6 +52,20 @@ const drawings: Record<string, KdArtwork> = {
       <Path d="M17.5 13.5 V19 M14.8 16.2 H20.2" {...stroke(WHITE)} />
     </>,
   ),
+  'contacts/contacts_icon_mobile': tile(
+    '#2F94F1',
+    <>
+      <Path d="M8.5 4.5 H15.5 V19.5 H8.5 Z" {...stroke(WHITE)} />
+      <Path d="M11 17 H13" {...stroke(WHITE)} />
+    </>,
+  ),
+  'contacts/contacts_icon_join': tile(
+    '#3CC48D',
+    <>
+      <Path d="M5 7 H19 V17 H5 Z" {...stroke(WHITE)} />
+      <Path d="M5 7.5 L12 12.5 L19 7.5" {...stroke(WHITE)} />
+    </>,
+  ),
   'contacts/contacts_icon_telephone': icon(KdColor.theme, (color) => (
     <Path
       d="M6.5 3.5 L9.5 3.5 L11 8 L8.8 9.5 C9.8 11.6 12.4 14.2 14.5 15.2 L16 13 L20.5 14.5 V17.5 C20.5 19 19.3 20.5 17.5 20.5 C10 20 4 14 3.5 6.5 C3.5 4.7 5 3.5 6.5 3.5 Z"

@@ -1,5 +1,8 @@
 import { createElement, lazy, type ReactElement } from 'react';
 
+const KdAddFriendController = lazy(() =>
+  import('../chat/KdAddFriendController').then((m) => ({ default: m.KdAddFriendController })),
+);
 const KdChatViewController = lazy(() =>
   import('../chat/KdChatViewController').then((m) => ({ default: m.KdChatViewController })),
 );
@@ -20,5 +23,5 @@ export interface KdMessageScreenTable {
 export const KdMessageScreens: KdMessageScreenTable = {
   chat: (sessionId, isGroup, title) => createElement(KdChatViewController, { sessionId, isGroup, title }),
   createGroup: null,
-  addFriend: null,
+  addFriend: () => createElement(KdAddFriendController),
 };
