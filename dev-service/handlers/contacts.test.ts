@@ -80,3 +80,34 @@ describe('friends', () => {
     expect((await sdk('wrong')).code).toBe(0);
   });
 });
+
+describe('the company', () => {
+  it('gives a level’s departments and members', async () => {
+    const top = await get('company/selectDepartAndUser', { userId: '20001', departId: '0' });
+    expect(top.departmentInfoExt.map((one: { deptname: string }) => one.deptname)).toEqual([
+      '生产部',
+      '仓储部',
+      '质检部',
+      '销售部',
+    ]);
+    expect(top.departInfoAndUserInfo).toEqual([]);
+    const production = await get('company/selectDepartAndUser', { userId: '20001', departId: '101' });
+    expect(production.departmentInfoExt.map((one: { deptid: string }) => one.deptid)).toEqual([
+      '1011',
+      '1012',
+    ]);
+    expect(production.departInfoAndUserInfo.map((one: { userName: string }) => one.userName)).toEqual([
+      '张伟',
+      '李娜',
+    ]);
+  });
+
+  it('lists the staff of the outside companies only', async () => {
+    const reply = await get('company/selectOutCompanyUserList', { userId: '20001' });
+    expect(reply.status.map((one: { compId: string }) => one.compId).sort()).toEqual([
+      '1003',
+      '1003',
+      '1101',
+    ]);
+  });
+});

@@ -193,6 +193,45 @@ export const contactRoutes: RouteTable = {
     return { code: 1, status: '删除成功' };
   },
 
+  // One level of the company: its departments and their members ("0" for the top).
+  'company/selectDepartAndUser': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const departId = req.params.departId ?? '0';
+    const own = slot.departments.filter((one) => one.compid === user.compId);
+    const level = departId === '0' ? undefined : own.find((one) => one.deptid === departId);
+    if (departId !== '0' && !level) return { code: 0, status: '部门不存在' };
+    const departmentInfoExt = own
+      .filter((one) => one.parentid === departId)
+      .map(({ members, ...rest }) => ({
+        ...rest,
+        level: departId === '0' ? '1' : '2',
+        userNum: String(members.length),
+      }));
+    const departInfoAndUserInfo = (level?.members ?? [])
+      .map((id) => slot.people.find((person) => person.userId === id))
+      .filter((person): person is SeedPerson => person !== undefined)
+      .map((person) => ({
+        ...personMap(slot, user.userId, person, false),
+        deptId: level?.deptid ?? '',
+        deptName: level?.deptname ?? '',
+      }));
+    return { code: 1, status: '查询成功', departmentInfoExt, departInfoAndUserInfo };
+  },
+
+  // The staff of the outside companies the user's company works with.
+  'company/selectOutCompanyUserList': (req, state) => {
+    const user = signedUser(req, state);
+    if (!user) return NO_USER;
+    const slot = state.slot(contactsSlot);
+    const partners = slot.partners[user.compId] ?? [];
+    const status = slot.people
+      .filter((person) => partners.includes(person.compId))
+      .map((person) => personMap(slot, user.userId, person, false));
+    return { code: 1, status };
+  },
+
   // The messaging SDK's side of a friend change, after the service took it: the SDK answers 1.
   ...Object.fromEntries(
     ['addFriend', 'editAliasFriend', 'deleteFriend'].map((method) => [

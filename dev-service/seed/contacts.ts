@@ -24,8 +24,21 @@ export interface SeedFriendship {
   hidden?: boolean;
 }
 
+export interface SeedDepartment {
+  deptid: string;
+  deptname: string;
+  /** "0" at the top of the company. */
+  parentid: string;
+  compid: string;
+  /** The members' user ids. */
+  members: string[];
+}
+
 export interface ContactsSlot {
   people: SeedPerson[];
+  departments: SeedDepartment[];
+  /** Company → the outside companies it works with. */
+  partners: Record<string, string[]>;
   friendships: SeedFriendship[];
   /** Viewer → friend's id → the alias the viewer gave. */
   memos: Record<string, Record<string, string>>;
@@ -58,8 +71,24 @@ export function seedContacts(): ContactsSlot {
     person('30003', '何雨', '13512345603', '', NONE),
   ];
   const friends = (from: string, to: string): SeedFriendship => ({ from, to, status: '1', addType: '1' });
+  const dept = (deptid: string, deptname: string, parentid: string, members: string[]): SeedDepartment => ({
+    deptid,
+    deptname,
+    parentid,
+    compid: '1001',
+    members,
+  });
   return {
     people,
+    departments: [
+      dept('101', '生产部', '0', ['20004', '20002']),
+      dept('102', '仓储部', '0', ['20001', '20006']),
+      dept('103', '质检部', '0', ['20005']),
+      dept('104', '销售部', '0', ['20007']),
+      dept('1011', '机加车间', '101', []),
+      dept('1012', '装配车间', '101', []),
+    ],
+    partners: { '1001': ['1101', '1003'] },
     friendships: [
       friends('20001', '20002'),
       friends('20001', '20003'),

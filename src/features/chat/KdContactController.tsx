@@ -29,6 +29,9 @@ const KdAddFriendController = lazy(() =>
 const KdMyNewFriendController = lazy(() =>
   import('./KdMyNewFriendController').then((m) => ({ default: m.KdMyNewFriendController })),
 );
+const KdMyCompanyController = lazy(() =>
+  import('./KdMyCompanyController').then((m) => ({ default: m.KdMyCompanyController })),
+);
 const KdQrcodeScanController = lazy(() =>
   import('../shell/KdQrcodeScanController').then((m) => ({ default: m.KdQrcodeScanController })),
 );
@@ -118,6 +121,14 @@ function KdContactHeader({ onNewFriends }: { onNewFriends: () => void }) {
       <View style={styles.searchWrap}>
         <KdSearchBar />
       </View>
+      <View style={styles.gap10} />
+      <KdCell testID="kd-contact-company" cellTap={() => void pushController(<KdMyCompanyController />)}>
+        <View style={styles.entry}>
+          <KdAssetImage name="contacts/contacts_icon_mycompany" width={40} height={40} />
+          <View style={styles.gap} />
+          {KdText.titleText('我的企业')}
+        </View>
+      </KdCell>
       <View style={styles.title}>{KdText.titleText('我的好友')}</View>
       <KdCell testID="kd-contact-new-friends" cellTap={onNewFriends}>
         <View style={styles.entry}>
@@ -145,7 +156,8 @@ function KdSearchBar() {
 }
 
 const styles = StyleSheet.create({
-  searchWrap: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 },
+  searchWrap: { paddingHorizontal: 15, paddingTop: 10 },
+  gap10: { height: 10 },
   searchBox: {
     height: 30,
     borderRadius: 4,

@@ -21,10 +21,18 @@ export interface KdContactsUserCellProps {
   isSelected: boolean;
   /** In selection mode, false leaves a blank where the check mark would be. */
   canSelect: boolean;
+  /** In selection mode, the picker's own tap (the row has none of its own). */
+  onSelect?: () => void;
 }
 
 /** One person of a contact list, or the letter row heading a group (a record without a name). */
-export function KdContactsUserCell({ model, select, isSelected, canSelect }: KdContactsUserCellProps) {
+export function KdContactsUserCell({
+  model,
+  select,
+  isSelected,
+  canSelect,
+  onSelect,
+}: KdContactsUserCellProps) {
   const id = model.userId ?? '';
   if (!model.userName) {
     return (
@@ -45,7 +53,7 @@ export function KdContactsUserCell({ model, select, isSelected, canSelect }: KdC
   return (
     <KdCell
       testID={`kd-contact-row-${id}`}
-      cellTap={select ? undefined : () => void pushController(<KdContactsInfoController model={model} />)}
+      cellTap={select ? onSelect : () => void pushController(<KdContactsInfoController model={model} />)}
     >
       <View style={styles.row}>
         {mark}

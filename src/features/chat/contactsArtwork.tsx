@@ -52,6 +52,24 @@ const drawings: Record<string, KdArtwork> = {
       <Path d="M17.5 13.5 V19 M14.8 16.2 H20.2" {...stroke(WHITE)} />
     </>,
   ),
+  'contacts/contacts_icon_mycompany': tile(
+    '#2F94F1',
+    <>
+      <Path d="M6 19.5 V6 H13 V19.5 M13 10 H18 V19.5 M4.5 19.5 H19.5" {...stroke(WHITE)} />
+      <Path d="M8.5 9 H10.5 M8.5 12 H10.5 M8.5 15 H10.5 M15 13 H16 M15 16 H16" {...stroke(WHITE)} />
+    </>,
+  ),
+  'contacts/contacts_icon_mygroup': tile(
+    '#3CC48D',
+    <>
+      <Circle cx={9.5} cy={9.5} r={2.5} {...stroke(WHITE)} />
+      <Circle cx={15.5} cy={10} r={2} {...stroke(WHITE)} />
+      <Path
+        d="M5.5 17.5 C6 15 7.6 14 9.5 14 C11.4 14 13 15 13.5 17.5 M14 14.3 C16 14 17.8 15 18.5 17"
+        {...stroke(WHITE)}
+      />
+    </>,
+  ),
   'contacts/contacts_icon_mobile': tile(
     '#2F94F1',
     <>
