@@ -3,7 +3,7 @@ import { NO_USER } from '../guard';
 import { type ContactsSlot, type SeedFriendship, type SeedPerson, seedContacts } from '../seed/contacts';
 import { defineSlot, type DevState } from '../state';
 import type { ReceivedRequest, RouteTable } from '../types';
-import { IM_PREFIX } from './im';
+import { imGroupRoutes } from './imGroups';
 
 /** The people and friendships; requests, aliases and deletes change them until a reset. */
 export const contactsSlot = defineSlot<ContactsSlot>('contacts', seedContacts);
@@ -231,20 +231,7 @@ export const contactRoutes: RouteTable = {
       .map((person) => personMap(slot, user.userId, person, false));
     return { code: 1, status };
   },
-
-  // The messaging SDK's side of a friend change, after the service took it: the SDK answers 1.
-  ...Object.fromEntries(
-    ['addFriend', 'editAliasFriend', 'deleteFriend'].map((method) => [
-      `${IM_PREFIX}${method}`,
-      (req: ReceivedRequest, state: DevState) => {
-        const user = state.userById(req.params.account);
-        if (!user || user.yunxinToken === '' || user.yunxinToken !== req.params.token) {
-          return { code: 0, status: '未登录' };
-        }
-        return { code: 1, status: '成功', data: 1 };
-      },
-    ]),
-  ),
+  ...imGroupRoutes,
 };
 
 export const contactArea: DevArea = { name: 'contacts', routes: contactRoutes };

@@ -29,6 +29,12 @@ const KdAddFriendController = lazy(() =>
 const KdMyNewFriendController = lazy(() =>
   import('./KdMyNewFriendController').then((m) => ({ default: m.KdMyNewFriendController })),
 );
+const KdCreateGroupController = lazy(() =>
+  import('./KdCreateGroupController').then((m) => ({ default: m.KdCreateGroupController })),
+);
+const KdMyGroupController = lazy(() =>
+  import('./KdMyGroupController').then((m) => ({ default: m.KdMyGroupController })),
+);
 const KdMyCompanyController = lazy(() =>
   import('./KdMyCompanyController').then((m) => ({ default: m.KdMyCompanyController })),
 );
@@ -59,8 +65,12 @@ export function KdContactController() {
   const openMenu = async () => {
     const rect = await getRect(plus);
     if (!rect) return;
-    // "发起群聊" comes with its screen.
     void showButtonMenus(null, rect, [
+      {
+        icon: 'contacts_icon_liaotian',
+        title: '发起群聊',
+        tap: () => void pushController(<KdCreateGroupController />),
+      },
       {
         icon: 'icon_saoyisao',
         title: '扫一扫',
@@ -127,6 +137,13 @@ function KdContactHeader({ onNewFriends }: { onNewFriends: () => void }) {
           <KdAssetImage name="contacts/contacts_icon_mycompany" width={40} height={40} />
           <View style={styles.gap} />
           {KdText.titleText('我的企业')}
+        </View>
+      </KdCell>
+      <KdCell testID="kd-contact-groups" cellTap={() => void pushController(<KdMyGroupController />)}>
+        <View style={styles.entry}>
+          <KdAssetImage name="contacts/contacts_icon_mygroup" width={40} height={40} />
+          <View style={styles.gap} />
+          {KdText.titleText('我的群组')}
         </View>
       </KdCell>
       <View style={styles.title}>{KdText.titleText('我的好友')}</View>

@@ -1,3 +1,4 @@
+import { KdCommon } from '../../core/KdCommon';
 import { toInt } from '../../core/KdExtensionHelper';
 import type { KdContactUserModel } from './KdContactUserModel';
 
@@ -68,4 +69,33 @@ export function mobileCheck(typed: string | null): 'empty' | 'lookup' | 'wrong' 
   if (text.length === 11 && text.startsWith('1') && /^\d$/.test(text[1]) && toInt(text[1]) > 2)
     return 'lookup';
   return 'wrong';
+}
+
+export const GROUP_LIMIT = 200;
+export const GROUP_NAME_MAX = 10;
+
+/** Chosen here or in the company picker, as against the members fixed in the list. */
+export const isNewPick = (record: { couldSelect: string | null }) =>
+  record.couldSelect === null || record.couldSelect === '' || record.couldSelect === '1';
+
+/** The picker's button: "确定(N/M)", N the new picks, M what the group still has room for. */
+export function pickerCount(
+  selection: readonly { couldSelect: string | null }[],
+  memberCount: number,
+): { n: number; m: number; title: string } {
+  const n = selection.filter(isNewPick).length;
+  const m = GROUP_LIMIT - memberCount;
+  return { n, m, title: `确定(${n}/${m})` };
+}
+
+/** The reason a group name is not taken, or null. */
+export function groupNameError(name: string | null): string | null {
+  if (KdCommon.isNull(name)) return '请输入群名称';
+  if ((name ?? '').length > GROUP_NAME_MAX) return '群名称长度不超过10个字符';
+  return null;
+}
+
+/** The height of the grid of member heads: 50 a row of (width − 40) / 50 tiles, at least one row. */
+export function memberGridHeight(screenWidth: number, count: number): number {
+  return Math.max(50, 50 * Math.trunc(count / ((screenWidth - 40) / 50)));
 }

@@ -70,6 +70,24 @@ const drawings: Record<string, KdArtwork> = {
       />
     </>,
   ),
+  'contacts/contacts_icon_company': tile(
+    '#F7A33B',
+    <>
+      <Path d="M5 19.5 V9 L12 5 L19 9 V19.5 Z" {...stroke(WHITE)} />
+      <Path d="M10 19.5 V14.5 H14 V19.5" {...stroke(WHITE)} />
+    </>,
+  ),
+  'contacts/contacts_icon_group': tile(
+    '#6C8CF5',
+    <>
+      <Circle cx={9} cy={9.5} r={2.6} {...stroke(WHITE)} />
+      <Circle cx={15.5} cy={9.5} r={2.2} {...stroke(WHITE)} />
+      <Path
+        d="M4.5 18 C5 15.2 6.8 14 9 14 C11.2 14 13 15.2 13.5 18 M14 14.2 C16.3 13.9 18.5 15 19 17.5"
+        {...stroke(WHITE)}
+      />
+    </>,
+  ),
   'contacts/contacts_icon_mobile': tile(
     '#2F94F1',
     <>

@@ -189,12 +189,12 @@ describe('opening', () => {
     await waitForLoad(2);
   });
 
-  it('offers 扫一扫 and 添加好友 in the + menu while group creation is not written', async () => {
+  it('offers 发起群聊, 扫一扫 and 添加好友 in the + menu', async () => {
     await openTab();
     await fireEvent.press(screen.getByTestId('kd-message-add'));
     const menu = within(await screen.findByTestId('kd-button-menus'));
-    expect(menu.getAllByTestId(/^kd-button-menus-row-/)).toHaveLength(2);
-    expect(menu.queryByText('发起群聊')).toBeNull();
+    expect(menu.getAllByTestId(/^kd-button-menus-row-/)).toHaveLength(3);
+    expect(menu.getByText('发起群聊')).toBeTruthy();
     await fireEvent.press(menu.getByText('添加好友'));
     expect(await screen.findByText('通过手机号添加')).toBeTruthy();
   });
