@@ -28,6 +28,8 @@ after(async () => {
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOTS}/contacts-${name}.png` });
+/** The one of several same rows that shows: pages below the top one stay in the document. */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"] >> visible=true`);
 const back = (page: Page) => page.getByTestId('kd-nav-back').last().click();
 
 test('联系人 → 李娜 → 发信息 opens the chat; a scanned add-friend code → 添加好友 sends a request', async () => {
@@ -83,6 +85,56 @@ test('联系人 → 李娜 → 发信息 opens the chat; a scanned add-friend co
   const [sent] = service.requestsTo('friend/addFriend');
   assert.equal(sent.params.addType, '0');
   assert.equal(sent.params.mobile, '13600136002');
+
+  assert.deepEqual(errors, []);
+});
+
+test('新的好友 → 接受 → 已接受; 发起群聊 from a friend and a colleague → the chat; 我的群组 lists it', async () => {
+  const { page } = app;
+  await back(page);
+  await page.getByTestId('kd-tab-1').click();
+  const tab = page.getByTestId('kd-tab-page-1');
+
+  // 何雨 asked to be a friend: accepted, the row reads 已接受 and the contacts tab shows her.
+  await tab.getByTestId('kd-contact-new-friends').click();
+  await page.getByTestId('kd-new-friend-accept-13512345603').waitFor({ timeout: 20000 });
+  await shot(page, '7-new-friends');
+  await page.getByTestId('kd-new-friend-accept-13512345603').click();
+  await page.getByTestId('kd-new-friend-13512345603').getByText('已接受').waitFor({ timeout: 20000 });
+  await back(page);
+  await tab.getByTestId('kd-contact-row-30003').waitFor({ timeout: 20000 });
+
+  // The add-friend screen: the two ways in by number; a browser has no address book.
+  await page.getByTestId('kd-contact-add').last().click();
+  await page.getByTestId('kd-button-menus').getByText('添加好友').click();
+  await page.getByText('需要打开通讯录权限才能邀请').waitFor({ timeout: 20000 });
+  await shot(page, '8-add-friend');
+  await back(page);
+
+  // A new group: 李娜 from the friends, 刘洋 from the company picker.
+  await page.getByTestId('kd-contact-add').last().click();
+  await page.getByTestId('kd-button-menus').getByText('发起群聊').click();
+  await page.getByText('发起群聊').last().waitFor();
+  await shown(page, 'kd-contact-row-20002').click();
+  await page.getByTestId('kd-create-group-company').click();
+  await shown(page, 'kd-contact-row-20005').click();
+  await shot(page, '9-company-picker');
+  await back(page);
+  await page.getByTestId('kd-create-group-confirm').getByText('确定(2/200)').waitFor({ timeout: 20000 });
+  await shot(page, '10-create-group');
+  await page.getByTestId('kd-create-group-confirm').click();
+  await page.getByTestId('kd-create-group-name').fill('质量周会');
+  await shot(page, '11-group-name');
+  await page.getByTestId('kd-create-group-done').click();
+  await page.getByTestId('kd-nav-title').last().getByText('质量周会(3)').waitFor({ timeout: 20000 });
+  await shot(page, '12-group-chat');
+  await back(page);
+
+  // Back on the contacts tab: 我的群组 lists it.
+  await tab.getByTestId('kd-contact-groups').click();
+  await page.getByText('质量周会').last().waitFor({ timeout: 20000 });
+  await page.getByText('仓库管理群').last().waitFor();
+  await shot(page, '13-my-groups');
 
   assert.deepEqual(errors, []);
 });
