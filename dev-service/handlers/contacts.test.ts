@@ -111,3 +111,32 @@ describe('the company', () => {
     ]);
   });
 });
+
+describe('the messenger’s groups', () => {
+  const sdk = async (method: string, args: Record<string, unknown>, account = '20001') =>
+    (await post(`devim/${method}`, { account, token: `im-token-${account}`, args: JSON.stringify(args) }))
+      .data;
+
+  it('makes a group with the creator first, and refuses a bad name or a lone member', async () => {
+    const teamId = await sdk('createGroup', { name: '排产', members: '20001,20002' });
+    expect(teamId).toMatch(/^T\d+$/);
+    expect(await sdk('createGroup', { name: '一二三四五六七八九十一', members: '20001,20002' })).toBe('0');
+    expect(await sdk('createGroup', { name: '独自', members: '20001' })).toBe('0');
+    expect(await sdk('createGroup', { name: '别人', members: '20002,20001' })).toBe('0');
+  });
+
+  it('dissolves the owner’s group of two, and lets a member of a bigger one leave', async () => {
+    const pair = await sdk('createGroup', { name: '两人', members: '20001,20002' });
+    expect(await sdk('quitGroup', { sessionId: pair })).toBe('1');
+    expect(JSON.parse(await sdk('getGroupSessions', {}, '20002'))).not.toContainEqual(
+      expect.objectContaining({ teamId: pair }),
+    );
+    const three = await sdk('createGroup', { name: '三人', members: '20001,20002,20004' });
+    expect(await sdk('quitGroup', { sessionId: three }, '20002')).toBe('1');
+    const info = JSON.parse(await sdk('getGroupInfo', { sessionId: three }));
+    expect([info.owner, info.members.map((one: { userId: string }) => one.userId)]).toEqual([
+      '20001',
+      ['20001', '20004'],
+    ]);
+  });
+});

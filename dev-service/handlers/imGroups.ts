@@ -36,6 +36,37 @@ function signed(
   };
 }
 
+type ImConversations = ReturnType<typeof conversationsOf>;
+
+function conversationsOf(state: DevState) {
+  return state.slot(imSlot).conversations;
+}
+
+function groupOf(state: DevState, account: string, sessionId: string) {
+  return conversationsOf(state).find(
+    (one) => one.sessionType === 1 && one.key === sessionId && one.members.includes(account),
+  );
+}
+
+/** A group notice in the chat, as the SDK writes one for each change of the group. */
+function notice(
+  state: DevState,
+  group: ImConversations[number],
+  from: string,
+  value: Record<string, unknown>,
+) {
+  const im = state.slot(imSlot);
+  im.counter += 1;
+  group.messages.push({
+    messageId: `m${im.counter}`,
+    messageType: 5,
+    from,
+    text: '',
+    timestamp: Date.now() / 1000,
+    messageObject: { type: 'team', value: JSON.stringify(value) },
+  });
+}
+
 export const imGroupRoutes: RouteTable = {
   // A friend change after the service took it: the SDK answers 1.
   ...Object.fromEntries(
@@ -82,5 +113,47 @@ export const imGroupRoutes: RouteTable = {
       ],
     });
     return { code: 1, status: '成功', data: teamId };
+  }),
+
+  [`${IM_PREFIX}addMembers`]: signed((account, args, state) => {
+    const group = groupOf(state, account, text(args, 'sessionId'));
+    const added = text(args, 'members')
+      .split(',')
+      .filter((one) => one !== '' && !group?.members.includes(one));
+    if (!group || added.length === 0) return { code: 1, status: '成功', data: '0' };
+    group.members.push(...added);
+    notice(state, group, account, { type: 0, sourceId: account, targets: added });
+    return { code: 1, status: '成功', data: '1' };
+  }),
+
+  // Kept by the SDK on the device alone: nothing here changes.
+  [`${IM_PREFIX}updateNotifyState`]: signed((account, args, state) =>
+    groupOf(state, account, text(args, 'sessionId'))
+      ? { code: 1, status: '成功', data: '1' }
+      : { code: 1, status: '成功', data: '0' },
+  ),
+  [`${IM_PREFIX}updateGroupMemberAlias`]: signed((account, args, state) => {
+    const name = text(args, 'name').trim();
+    const ok = groupOf(state, account, text(args, 'sessionId')) && name !== '' && name.length <= NAME_MAX;
+    return { code: 1, status: '成功', data: ok ? '1' : '0' };
+  }),
+
+  // The owner hands the group to the next member while more than two remain, else dissolves it.
+  [`${IM_PREFIX}quitGroup`]: signed((account, args, state) => {
+    const group = groupOf(state, account, text(args, 'sessionId'));
+    if (!group) return { code: 1, status: '成功', data: '0' };
+    if (group.owner === account && group.members.length <= 2) {
+      notice(state, group, account, { type: 4, sourceId: account, targets: [] });
+      const im = state.slot(imSlot);
+      im.conversations = im.conversations.filter((one) => one !== group);
+      return { code: 1, status: '成功', data: '1' };
+    }
+    group.members = group.members.filter((one) => one !== account);
+    if (group.owner === account) {
+      group.owner = group.members[0];
+      notice(state, group, account, { type: 6, sourceId: account, targets: [group.owner] });
+    }
+    notice(state, group, account, { type: 2, sourceId: account, targets: [account] });
+    return { code: 1, status: '成功', data: '1' };
   }),
 };

@@ -99,3 +99,21 @@ export function groupNameError(name: string | null): string | null {
 export function memberGridHeight(screenWidth: number, count: number): number {
   return Math.max(50, 50 * Math.trunc(count / ((screenWidth - 40) / 50)));
 }
+
+/** The quit button: a member leaves; the owner hands the group on while more than two are in, else dissolves it. */
+export function quitTitle(owner: string, me: string, memberCount: number): string {
+  if (owner !== me) return '退出群聊';
+  return memberCount > 2 ? '转让并退出群聊' : '解散群聊';
+}
+
+/** How many heads the settings row shows. */
+export function headsShown(screenWidth: number, memberCount: number): number {
+  return Math.min(memberCount, Math.trunc((screenWidth - 40) / 50));
+}
+
+/** The reason a group nickname is not taken, or null. */
+export function nicknameError(name: string): string | null {
+  if (KdCommon.isNull(name)) return '请输入昵称';
+  if (name.length > 10) return '昵称长度不能超过10位';
+  return null;
+}
