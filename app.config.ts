@@ -15,6 +15,7 @@ const USAGE = {
   location: '用于考勤打卡时确认您是否在考勤地点。',
   photos: '用于从相册选择图片，作为单据的附件上传。',
   savePhotos: '用于把图片浏览中的图片保存到您的相册。',
+  contacts: '用于在添加好友时查找通讯录中已在平台注册的联系人。',
 };
 
 // Android: only what the code asks for. The rest, which the template, the plugins or the libraries'
@@ -28,6 +29,8 @@ const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   // Saving to the album up to Android 12 (the template limits it to those versions).
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Adding friends from the address book; the app writes no contacts.
+  'android.permission.READ_CONTACTS',
 ];
 const ANDROID_BLOCKED = [
   'android.permission.RECORD_AUDIO',
@@ -35,6 +38,7 @@ const ANDROID_BLOCKED = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_CONTACTS',
 ];
 
 const PLUGINS: ExpoConfig['plugins'] = [
@@ -60,6 +64,7 @@ const PLUGINS: ExpoConfig['plugins'] = [
     'expo-media-library',
     { photosPermission: USAGE.photos, savePhotosPermission: USAGE.savePhotos, granularPermissions: [] },
   ],
+  ['expo-contacts', { contactsPermission: USAGE.contacts }],
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -8,6 +8,7 @@ import { attendanceArea } from './attendance';
 import { auditArea } from './audit';
 import { bomArea } from './bom';
 import { commonArea } from './common';
+import { contactArea } from './contacts';
 import { customFieldArea } from './customFields';
 import { fileArea } from './files';
 import { inventoryArea } from './inventory';
@@ -40,6 +41,7 @@ export const areas: readonly DevArea[] = [
   auditArea,
   bomArea,
   commonArea,
+  contactArea,
   customFieldArea,
   fileArea,
   inventoryArea,

@@ -111,17 +111,3 @@ describe('scanned labels', () => {
     expect([reply.code, reply.status, reply.data?.orderState]).toEqual([1, status, orderState]);
   });
 });
-
-describe('chat users', () => {
-  it.each([
-    ['a signed-up colleague', '20002', '李娜'],
-    ['a colleague of the company', '20005', '刘洋'],
-  ])('%s', async (_case, friendId, name) => {
-    const reply = await get('friend/selectFriendDetailById', { userId: '20001', friendId });
-    expect(reply).toMatchObject({ code: 1, status: { userName: name, compName: '青禾精密机械有限公司' } });
-  });
-
-  it('knows no stranger', async () => {
-    expect((await get('friend/selectFriendDetailById', { userId: '20001', friendId: '99999' })).code).toBe(0);
-  });
-});

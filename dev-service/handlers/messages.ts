@@ -3,7 +3,6 @@ import { NO_USER } from '../guard';
 import { LABEL_ACTIONS, MESSAGE_KINDS, PLAN_TASKS, type SeedMessage, seedMessages } from '../seed/messages';
 import { defineSlot, type DevState } from '../state';
 import type { RouteTable } from '../types';
-import { mineSlot } from './mine';
 
 /** Every demo user's system messages; read marks and clearing change them until a reset. */
 export const messageSlot = defineSlot('messages', seedMessages);
@@ -115,29 +114,6 @@ export const messageRoutes: RouteTable = {
         procedureId: '12',
         procedureName: '机加工',
         orderState: task.orderState,
-      },
-    };
-  },
-
-  // A chat user's name and head image, for the session rows of the messages tab.
-  'friend/selectFriendDetailById': (req, state) => {
-    const asking = state.userById(req.params.userId);
-    if (!asking) return NO_USER;
-    const friendId = req.params.friendId ?? '';
-    const known = state.userById(friendId);
-    const colleague = (state.slot(mineSlot).colleagues[asking.compId] ?? []).find(
-      (member) => member.userId === friendId,
-    );
-    if (!known && !colleague) return { code: 0, status: '用户不存在' };
-    const company = state.companyById(known?.compId ?? asking.compId);
-    return {
-      code: 1,
-      status: {
-        userId: friendId,
-        userName: known?.userName ?? colleague?.userName ?? '',
-        headUrl: known?.headUrl ?? '',
-        compName: company?.compName ?? '',
-        position: known?.position ?? colleague?.position ?? '',
       },
     };
   },

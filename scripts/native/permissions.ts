@@ -38,6 +38,7 @@ const BACKGROUND_LOCATION: Need = {
   ios: ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription'],
   android: [P('ACCESS_BACKGROUND_LOCATION'), P('FOREGROUND_SERVICE'), P('FOREGROUND_SERVICE_LOCATION')],
 };
+const CONTACTS: Need = { ios: ['NSContactsUsageDescription'], android: [P('READ_CONTACTS')] };
 // Choosing photos goes through the system picker: Android asks for nothing.
 const PICK_PHOTOS: Need = { ios: ['NSPhotoLibraryUsageDescription'] };
 // Adding to the album: Android up to 12 wants the storage write permission, later ones nothing.
@@ -114,7 +115,8 @@ export const RULES: Record<string, ModuleRule> = {
       requestRecordingPermissionsAsync: MICROPHONE,
     },
   },
-  'expo-contacts': { always: { ios: ['NSContactsUsageDescription'], android: [P('READ_CONTACTS')] } },
+  'expo-contacts': { always: CONTACTS },
+  'expo-contacts/legacy': { always: CONTACTS },
   'expo-notifications': { always: { android: [P('POST_NOTIFICATIONS')] } },
 };
 

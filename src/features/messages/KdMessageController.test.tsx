@@ -185,13 +185,20 @@ describe('opening', () => {
     await waitForLoad(2);
   });
 
-  it('offers only 扫一扫 in the + menu while the chat screens are not written, and opens the scanner', async () => {
+  it('offers 发起群聊, 扫一扫 and 添加好友 in the + menu', async () => {
     await openTab();
     await fireEvent.press(screen.getByTestId('kd-message-add'));
     const menu = within(await screen.findByTestId('kd-button-menus'));
-    expect(menu.getAllByTestId(/^kd-button-menus-row-/)).toHaveLength(1);
-    expect(menu.queryByText('发起群聊')).toBeNull();
-    expect(menu.queryByText('添加好友')).toBeNull();
+    expect(menu.getAllByTestId(/^kd-button-menus-row-/)).toHaveLength(3);
+    expect(menu.getByText('发起群聊')).toBeTruthy();
+    await fireEvent.press(menu.getByText('添加好友'));
+    expect(await screen.findByText('通过手机号添加')).toBeTruthy();
+  });
+
+  it('opens the scanner from the + menu', async () => {
+    await openTab();
+    await fireEvent.press(screen.getByTestId('kd-message-add'));
+    const menu = within(await screen.findByTestId('kd-button-menus'));
     await fireEvent.press(menu.getByText('扫一扫'));
     expect(await screen.findByTestId('kd-scan')).toBeTruthy();
   });

@@ -16,6 +16,7 @@ import { KdAssetImage } from '../../kit/assets';
 import { type KdButtonMenusModel, showButtonMenus } from '../../kit/KdButtonMenus';
 import { KdCell } from '../../kit/KdCell';
 import { KdImageView } from '../../kit/KdImageView';
+import { KdSwipeDeleteRow } from '../../kit/KdSwipeDeleteRow';
 import { KdText } from '../../kit/KdText';
 import { KdChatSDK } from '../chat/KdChatSDK';
 import type { KdChatSessionModel } from '../chat/KdChatSessionModel';
@@ -33,7 +34,6 @@ import {
   systemKindsOf,
   withChatUser,
 } from './messageRules';
-import { KdSwipeDeleteRow } from './KdSwipeDeleteRow';
 import './messagesArtwork';
 
 const KdMessageSystemController = lazy(() =>

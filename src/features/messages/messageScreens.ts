@@ -1,5 +1,11 @@
 import { createElement, lazy, type ReactElement } from 'react';
 
+const KdAddFriendController = lazy(() =>
+  import('../chat/KdAddFriendController').then((m) => ({ default: m.KdAddFriendController })),
+);
+const KdCreateGroupController = lazy(() =>
+  import('../chat/KdCreateGroupController').then((m) => ({ default: m.KdCreateGroupController })),
+);
 const KdChatViewController = lazy(() =>
   import('../chat/KdChatViewController').then((m) => ({ default: m.KdChatViewController })),
 );
@@ -19,6 +25,6 @@ export interface KdMessageScreenTable {
 
 export const KdMessageScreens: KdMessageScreenTable = {
   chat: (sessionId, isGroup, title) => createElement(KdChatViewController, { sessionId, isGroup, title }),
-  createGroup: null,
-  addFriend: null,
+  createGroup: () => createElement(KdCreateGroupController),
+  addFriend: () => createElement(KdAddFriendController),
 };

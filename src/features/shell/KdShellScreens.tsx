@@ -12,7 +12,7 @@ export const KdMessageController = lazy(() =>
 );
 
 export const KdContactController = lazy(() =>
-  import('./KdTabPages').then((m) => ({ default: m.KdContactController })),
+  import('../chat/KdContactController').then((m) => ({ default: m.KdContactController })),
 );
 
 export const KdApplicationsController = lazy(() =>

@@ -9,11 +9,6 @@ function KdTabPlaceholder({ title }: { title: string }) {
   return <KdController title={title} body={<View style={styles.page} />} />;
 }
 
-/** The contacts tab "联系人". */
-export function KdContactController() {
-  return <KdTabPlaceholder title="联系人" />;
-}
-
 /** The applications tab "应用"; `tabIndex` is its slot in the shell (3). */
 export function KdApplicationsController(_props: { tabIndex?: number }) {
   return <KdTabPlaceholder title="应用" />;

@@ -1,4 +1,10 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
+
+import { KdContactsSourceType } from '../chat/KdContactsSourceType';
+
+const KdContactsInfoController = lazy(() =>
+  import('../chat/KdContactsInfoController').then((m) => ({ default: m.KdContactsInfoController })),
+);
 
 /**
  * The screens the scan screen opens outside the dispatch table, each made through a lazy import
@@ -10,5 +16,6 @@ export interface KdScanScreenTable {
 }
 
 export const KdScanScreens: KdScanScreenTable = {
-  contactCard: null,
+  contactCard: (userId) =>
+    createElement(KdContactsInfoController, { userId, source: KdContactsSourceType.qrCode }),
 };

@@ -10,4 +10,8 @@ export class FakeLinks implements LinkService {
     this.opened.push(url);
     return true;
   }
+
+  async canOpen(_url: string): Promise<boolean> {
+    return !this.refuse;
+  }
 }

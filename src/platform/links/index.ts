@@ -14,4 +14,11 @@ export const links: LinkService = {
       return false;
     }
   },
+  canOpen: async (url) => {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
 };

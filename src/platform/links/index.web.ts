@@ -9,4 +9,6 @@ export const links: LinkService = {
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   },
+  // A browser says nothing of the handlers it has: web addresses and phone links it hands on.
+  canOpen: async (url) => typeof window !== 'undefined' && /^(https?|tel|mailto):/i.test(url),
 };

@@ -2,9 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { KdColor } from '../../core/KdColor';
-import { useWindowMetrics } from '../../core/KdExtensionHelper';
-import { KdText } from '../../kit/KdText';
+import { KdColor } from '../core/KdColor';
+import { useWindowMetrics } from '../core/KdExtensionHelper';
+import { KdText } from './KdText';
 
 const DELETE_WIDTH = 60;
 /** A swipe further left than this part of the row, or a quick flick, completes. */
@@ -14,6 +14,11 @@ const FLICK_SPEED = 800;
 export interface KdSwipeDeleteRowProps {
   /** The row is gone once this has been called: the caller takes it out of its list. */
   onDelete: () => void;
+  /**
+   * Asked once a swipe completes, before the row goes: false (or a failure) lets the row spring back
+   * and `onDelete` is not called.
+   */
+  confirmDismiss?: () => Promise<boolean>;
   children: ReactNode;
   /** Names the pan gesture for tests. */
   testID?: string;
@@ -23,7 +28,7 @@ export interface KdSwipeDeleteRowProps {
  * A row that can be swiped to the left; behind it, at its right end, a red "删除". A completed swipe
  * slides the row out and deletes it, a shorter one lets it spring back.
  */
-export function KdSwipeDeleteRow({ onDelete, children, testID }: KdSwipeDeleteRowProps) {
+export function KdSwipeDeleteRow({ onDelete, confirmDismiss, children, testID }: KdSwipeDeleteRowProps) {
   const { width } = useWindowMetrics();
   const [offset] = useState(() => new Animated.Value(0));
   const pan = Gesture.Pan()
@@ -38,9 +43,20 @@ export function KdSwipeDeleteRow({ onDelete, children, testID }: KdSwipeDeleteRo
         Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
         return;
       }
-      Animated.timing(offset, { toValue: -width, duration: 150, useNativeDriver: false }).start(() =>
-        onDelete(),
-      );
+      const go = () =>
+        Animated.timing(offset, { toValue: -width, duration: 150, useNativeDriver: false }).start(() =>
+          onDelete(),
+        );
+      if (!confirmDismiss) {
+        go();
+        return;
+      }
+      void confirmDismiss()
+        .catch(() => false)
+        .then((allowed) => {
+          if (allowed) go();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        });
     });
   if (testID) pan.withTestId(testID);
 
