@@ -9,6 +9,8 @@ let app: E2EContext;
 
 before(async () => {
   app = await openApp();
+  // The log's own script is kept from running: the browser says so, as it should.
+  app.allowConsoleErrors(/Blocked script execution in 'about:srcdoc'/);
 });
 
 after(async () => {

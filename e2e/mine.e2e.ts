@@ -50,7 +50,7 @@ async function back(): Promise<void> {
 
 test('我的 → 个人信息 → the new name, shown on the tab once it is saved', async () => {
   const { page, service } = app;
-  await page.getByText('青禾精密机械有限公司').waitFor();
+  await page.getByTestId('kd-mine-company').filter({ hasText: '青禾精密机械有限公司' }).waitFor();
   await page.getByText(/^版本号：V/).waitFor();
   await page.screenshot({ path: `${SCREENSHOTS}/mine-1-tab.png` });
 
@@ -94,7 +94,8 @@ test('我的 → 日程管理 → 新建日程 → the entry on its day', async 
   await page.getByTestId('kd-schedule-time-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('kd-schedule-row-uuid').click();
   await onPage('提醒人');
-  await page.getByText('张伟', { exact: true }).waitFor({ timeout: 20000 });
+  // The contacts tab, alive under the shell, holds a 张伟 of its own.
+  await page.getByText('张伟', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/schedule-2-invitees.png` });
   await back();
   await onPage('新建日程');
