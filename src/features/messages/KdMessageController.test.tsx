@@ -51,6 +51,11 @@ async function openTab(): Promise<void> {
     </KdNavigator>,
   );
   await waitForLoad(1);
+  // The sessions are asked of the messenger a moment after the tab shows; every test starts with some.
+  await waitFor(() => expect(screen.queryAllByTestId(/^kd-message-row-session-/).length).toBeGreaterThan(0), {
+    timeout: 5000,
+  });
+  await act(() => service.current.settled());
 }
 
 /** Waits until `count` loads of the kinds have been answered, and the name lookups after them. */
