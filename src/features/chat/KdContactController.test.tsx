@@ -1,12 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { messengerScreenTest } from '../../../jest/messengerScreens';
 import { KdEventBus } from '../../core/KdEventBus';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator } from '../../core/navigation';
-import { KdOverlayHost } from '../../kit/overlay';
-import { channels, type ImStandIn } from '../../platform/channels';
 import { contactsSlot } from '../../../dev-service/handlers/contacts';
 import { KdContactController } from './KdContactController';
 
@@ -15,32 +10,7 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   getRect: jest.fn(async () => ({ left: 330, top: 40, right: 360, bottom: 70, width: 30, height: 30 })),
 }));
 
-const service = withDevService();
-const im = channels.imMethod as ImStandIn;
-
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
-  im.reset();
-  im.useService(() => service.current.url);
-  await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
-});
-
-afterAll(() => im.reset());
-
-const show = async (page: React.ReactElement) => {
-  await render(
-    <KdNavigator initial={page}>
-      <KdOverlayHost />
-    </KdNavigator>,
-  );
-  // The navigator draws its first page a turn later.
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, 0));
-  });
-  await act(() => service.current.settled());
-};
+const { service, show } = messengerScreenTest();
 
 const listed = () =>
   screen

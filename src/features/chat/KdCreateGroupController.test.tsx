@@ -1,44 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
+import { messengerScreenTest } from '../../../jest/messengerScreens';
 import { imSlot } from '../../../dev-service/handlers/im';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator, pushController } from '../../core/navigation';
-import { KdOverlayHost } from '../../kit/overlay';
-import { channels, type ImStandIn } from '../../platform/channels';
+import { pushController } from '../../core/navigation';
 import { groupNameError, memberGridHeight, pickerCount } from './contactRules';
 import { KdContactUserModel } from './KdContactUserModel';
 import { KdCreateGroupController } from './KdCreateGroupController';
 import { groupEntries, KdMyGroupController } from './KdMyGroupController';
 
-const service = withDevService();
-const im = channels.imMethod as ImStandIn;
-
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
-  im.reset();
-  im.useService(() => service.current.url);
-  await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
-});
-
-afterAll(() => im.reset());
-
-const show = async (page: React.ReactElement) => {
-  await render(
-    <KdNavigator initial={page}>
-      <KdOverlayHost />
-    </KdNavigator>,
-  );
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, 0));
-  });
-  await act(async () => {
-    await service.current.settled();
-  });
-};
+const { service, show } = messengerScreenTest();
 
 const rec = (userId: string, couldSelect?: string) =>
   KdContactUserModel.fromDict({
