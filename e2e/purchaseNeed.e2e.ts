@@ -99,7 +99,8 @@ test('purchase requirements: two of one supplier converted into an order that �
   await page.getByTestId('kd-nav-title').getByText('转化订单').waitFor({ timeout: 20000 });
   await page.getByTestId('kd-need-line-1').waitFor({ timeout: 20000 });
   await page.getByTestId('kd-need-submit-supplier-input').click();
-  await page.getByText('杭州万达轴承有限公司').last().click();
+  // Exactly the candidate on screen: the requirement list beneath names the supplier too.
+  await page.getByText('杭州万达轴承有限公司', { exact: true }).filter({ visible: true }).last().click();
   await page.getByTestId('kd-need-submit-orderCode').fill('CG20261227001');
   await page.getByTestId('kd-need-submit-httk').fill('货到30天付款');
   await page.screenshot({ path: `${SCREENSHOTS}/purchase-need-8-convert.png` });
