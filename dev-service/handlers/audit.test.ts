@@ -45,10 +45,12 @@ describe('the audit streams', () => {
 
   it('lists by auditor and submitter, waiting and decided, with filters', async () => {
     expect(await list(WANG, '1', '0')).toContain('SH20240618001');
-    expect(await list(WANG, '1', '1')).toEqual(['SH20240610002', 'SH20240609001']);
+    expect(await list(WANG, '1', '1')).toEqual(['SH20240613004', 'SH20240610002', 'SH20240609001']);
     expect(await list(WANG, '2', '0')).toEqual(['SH20240619001']);
     expect(await list(LI, '1', '0')).toEqual(['SH20240619001']);
-    expect((await list(WANG, '1', '0', { mainType: '1' })).slice(0, 4)).toEqual([
+    expect((await list(WANG, '1', '0', { mainType: '1' })).slice(0, 6)).toEqual([
+      'SH20240620001',
+      'SH20240620002',
       'SH20240616002',
       'SH20240615003',
       'SH20240614001',

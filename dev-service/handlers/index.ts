@@ -6,6 +6,7 @@ import { appArea } from './apps';
 import { approvalArea } from './approvals';
 import { attendanceArea } from './attendance';
 import { auditArea } from './audit';
+import { auditAnalysisArea } from './auditAnalysis';
 import { bomArea } from './bom';
 import { commonArea } from './common';
 import { contactArea } from './contacts';
@@ -39,6 +40,7 @@ export const areas: readonly DevArea[] = [
   approvalArea,
   attendanceArea,
   auditArea,
+  auditAnalysisArea,
   bomArea,
   commonArea,
   contactArea,

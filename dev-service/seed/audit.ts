@@ -1,3 +1,5 @@
+import { orderTransferStreams } from './auditAnalysis';
+
 // The demo firm's audit streams: what waits for 王晓明 (the two streams of his audit messages among
 // them), what he decided, and what he submitted himself to 李娜. Every stream keeps its list row, its
 // detail payload and its log.
@@ -506,6 +508,7 @@ export function seedAudit(): AuditState {
         { list: [matter('WL-3005', '传动轴', 'Φ40×800', { number: '10' })] },
       ),
       ...kindStreams(),
+      ...orderTransferStreams(stream),
     ],
   };
 }

@@ -277,17 +277,4 @@ describe('the audit detail', () => {
     expect(screen.queryByTestId('kd-audit-header')).toBeNull();
     expect(screen.getByTestId('kd-audit-pass')).toBeTruthy();
   });
-
-  it('offers no decision on an order handed to production until its analysis is built', async () => {
-    service.current.handle(LIST, () => ({
-      code: 1,
-      data: {
-        list: [{ streamId: 'SH20240618001', lastType: '1_25', nameType: '订单转生产', nowStatus: '0' }],
-      },
-    }));
-    await open(<KdWorkFlowAuditController />);
-    await openStream('SH20240618001');
-    expect(screen.getByText('基础信息')).toBeTruthy();
-    expect(screen.queryByTestId('kd-audit-pass')).toBeNull();
-  });
 });

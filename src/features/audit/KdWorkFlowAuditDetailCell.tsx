@@ -46,6 +46,8 @@ export interface KdWorkFlowAuditDetailCellProps {
   blocks?: Map<string, boolean>;
   /** The item's position in its sub-list. */
   position?: number;
+  /** An edit of a typed figure to recalculate (the field left; none after a BOM version change). */
+  onRefresh?: (lastKey?: string) => void;
 }
 
 /** The entries of the detail's "list2" at the item's material: where its stock lies. */
@@ -172,8 +174,11 @@ export function KdWorkFlowAuditDetailCell({
   info,
   type,
   index,
+  values,
+  readOnly,
   blocks,
   position = 0,
+  onRefresh,
 }: KdWorkFlowAuditDetailCellProps) {
   const { width } = useWindowMetrics();
   const user = useUserInfo();
@@ -190,7 +195,18 @@ export function KdWorkFlowAuditDetailCell({
     });
   }, [setUnitList]);
 
-  const ctx: KdPanelContext = { item, data: info.data, index, unitList };
+  const ctx: KdPanelContext = {
+    item,
+    data: info.data,
+    index,
+    unitList,
+    edit: {
+      values,
+      readOnly,
+      onRefresh: (lastKey) => onRefresh?.(lastKey),
+      redraw: () => redraw((n) => n + 1),
+    },
+  };
   const rows = getPannels(AUDIT_PANELS, type, ctx, { showWeight: user?.showWeightUnit === '1' });
   const locations = endsWithLocations(rows) ? locationRows(info.data, item) : null;
   const labels = (locations ? rows.slice(0, -1) : rows).map((row) =>

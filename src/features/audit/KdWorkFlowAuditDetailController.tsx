@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { toInt, useWindowMetrics } from '../../core/KdExtensionHelper';
-import { isMap, valueText } from '../../core/KdModel';
+import { isMap, type KdMap, valueText } from '../../core/KdModel';
 import { get } from '../../core/KdRequest';
 import { failureText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
@@ -25,6 +25,18 @@ import { KdAuditFailure } from './KdAuditFailure';
 import { KdWorkFlowAuditDetailCell } from './KdWorkFlowAuditDetailCell';
 import type { KdWorkFlowAuditModel } from './KdWorkFlowAuditModel';
 import { KdWorkFlowAuditInfoModel, KdWorkFlowAuditType } from './KdWorkFlowAuditType';
+import {
+  allFiguresValid,
+  analysisParams,
+  approvalParams,
+  BAD_FIGURE_TEXT,
+  CAPPED_TEXT,
+  type EditValues,
+  editEntry,
+  KdAnalysisInputs,
+  mergeAnalysis,
+  recalculation,
+} from './orderTransferAnalysis';
 
 const KdWebController = lazy(() =>
   import('../shell/KdWebController').then((m) => ({ default: m.KdWebController })),
@@ -44,21 +56,6 @@ export function decisionParams(streamId: string, reason?: string): Record<string
   return params;
 }
 
-/**
- * The typed values of the items, by tab, sub-list and item: one store for the screen's life, handed
- * to the cells by reference so what a cell writes stays when the list drops and rebuilds the cell.
- */
-type EditValues = Map<number, Map<number, Map<number, Record<string, unknown>>>>;
-function editEntry(store: EditValues, tab: number, sub: number, item: number): Record<string, unknown> {
-  let tabs = store.get(tab);
-  if (!tabs) store.set(tab, (tabs = new Map()));
-  let subs = tabs.get(sub);
-  if (!subs) tabs.set(sub, (subs = new Map()));
-  let entry = subs.get(item);
-  if (!entry) subs.set(item, (entry = {}));
-  return entry;
-}
-
 type Load = { state: 'loading' } | { state: 'failed'; text: string } | { state: 'loaded' };
 
 /** One audit stream: header, items by tab, its log, and while it waits for the user the decision. */
@@ -75,10 +72,33 @@ export function KdWorkFlowAuditDetailController({
   const cellsReadOnly = toInt(model.nowStatus) !== 0 || readOnly;
   const [info, setInfo] = useSafeState<KdWorkFlowAuditInfoModel | null>(null);
   const [load, setLoad] = useSafeState<Load>({ state: 'loading' });
-  const [, setTabIndex] = useSafeState(0);
+  const [tabIndex, setTabIndex] = useSafeState(0);
   // Kept for the screen's life and written in place; nothing draws from it.
   const [editValues] = useState<EditValues>(() => new Map());
   const [blocks] = useState(() => new Map<string, boolean>());
+  const [, redraw] = useSafeState(0);
+  const transfer = type === KdWorkFlowAuditType.OrderTransfer;
+  // The analysis inputs of an order handed to production, read by the analysis and the approval.
+  const [analysis] = useState(() => new KdAnalysisInputs());
+
+  const loadOrderTransferData = useCallback(() => {
+    const input = analysis.input;
+    if (!input) return Promise.resolve();
+    return submit(
+      'bomApi/materialAnalyzeAuto',
+      (result) => {
+        if (result.code === 1 && isMap(result.param.data)) {
+          // Cleared only now: a failed analysis keeps what was typed.
+          editValues.clear();
+          setInfo(KdWorkFlowAuditInfoModel.fromDict(mergeAnalysis(result.param.data), type));
+          return;
+        }
+        const msg = result.param.msg;
+        void KdCommon.showMessage(typeof msg === 'string' && msg !== '' ? msg : failureText(result));
+      },
+      analysisParams(model.streamId, input, analysis.isOrderMerge),
+    );
+  }, [analysis, editValues, model.streamId, setInfo, type]);
 
   const loadData = useCallback(
     async (extra: Record<string, string> = {}) => {
@@ -89,13 +109,18 @@ export function KdWorkFlowAuditDetailController({
         ...extra,
       });
       if (result.code === 1 && isMap(result.param.data)) {
-        setInfo(KdWorkFlowAuditInfoModel.fromDict(result.param.data, type));
+        const data = result.param.data;
+        analysis.take(data, transfer && canAudit);
+        setInfo(KdWorkFlowAuditInfoModel.fromDict(data, type));
         setLoad({ state: 'loaded' });
+        if (transfer && canAudit) {
+          await loadOrderTransferData();
+        }
       } else {
         setLoad({ state: 'failed', text: failureText(result) });
       }
     },
-    [model.streamId, type, setInfo, setLoad],
+    [model.streamId, type, setInfo, setLoad, transfer, canAudit, loadOrderTransferData, analysis],
   );
 
   useEffect(() => {
@@ -126,6 +151,37 @@ export function KdWorkFlowAuditDetailController({
       void KdCommon.showMessage('请输入拒绝理由');
       return;
     }
+    if (transfer && reason === undefined && info) {
+      if (!allFiguresValid(editValues)) {
+        void KdCommon.showMessage(BAD_FIGURE_TEXT);
+        return;
+      }
+      void submit(
+        'bomApi/subMaterAnalyze',
+        (result) => {
+          if (result.code === 200) sendDecision(reason);
+          else {
+            const status = result.status;
+            void KdCommon.showMessage(
+              typeof status === 'string' && status !== '' ? status : failureText(result),
+            );
+          }
+        },
+        approvalParams({
+          streamId: model.streamId,
+          record: info.data,
+          analysisInput: analysis.input ?? [],
+          isOrderMerge: analysis.isOrderMerge,
+          saleSelectData: analysis.saleSelectData,
+          store: editValues,
+        }),
+      );
+      return;
+    }
+    sendDecision(reason);
+  };
+
+  const sendDecision = (reason?: string) => {
     void submit(
       'streamApi/operationMsg',
       (result) => {
@@ -162,7 +218,48 @@ export function KdWorkFlowAuditDetailController({
     if (reason !== undefined) decide(reason);
   };
 
+  const analyse = () => {
+    const input = analysis.input;
+    if (!input) return;
+    analysis.applyBaseEdits(editValues);
+    void loadOrderTransferData();
+  };
+
+  const refreshData = (tab: number, sub: number, position: number, item: KdMap, lastKey?: string) => {
+    if (!transfer || !info) return;
+    const typed = editEntry(editValues, tab, sub, position);
+    const next = recalculation(tab, sub, item, typed, info.data, lastKey);
+    switch (next.kind) {
+      case 'none':
+        return;
+      case 'reload':
+        void loadData();
+        return;
+      case 'refuse':
+        if (next.clear) for (const key of Object.keys(typed)) delete typed[key];
+        void KdCommon.showMessage(next.text);
+        redraw((n) => n + 1);
+        return;
+      case 'send':
+        // A capped consumption shows at once, whatever the reply.
+        if (next.capped) redraw((n) => n + 1);
+        void submit(
+          next.path,
+          (result) => {
+            if (result.code === 1 && isMap(result.param.data))
+              setInfo(KdWorkFlowAuditInfoModel.fromDict(mergeAnalysis(result.param.data), type));
+            if (next.capped) void KdCommon.showMessage(CAPPED_TEXT);
+          },
+          next.params,
+        );
+    }
+  };
+
   const actions = [
+    // Only where an analysis was loaded: on a decided stream it would do nothing.
+    ...(transfer && tabIndex === 0 && canAudit
+      ? [<KdControllerActionView key="analyse" testID="kd-audit-analyse" title="分析" tap={analyse} />]
+      : []),
     <KdControllerActionView key="log" testID="kd-audit-log" title="审核日志" tap={() => void openLog()} />,
   ];
 
@@ -208,6 +305,7 @@ export function KdWorkFlowAuditDetailController({
                 readOnly={cellsReadOnly}
                 blocks={blocks}
                 position={position}
+                onRefresh={(lastKey) => refreshData(tab, sub, position, item, lastKey)}
               />
             ))}
           </View>
@@ -216,8 +314,7 @@ export function KdWorkFlowAuditDetailController({
     </ScrollView>
   );
 
-  // The analysis of an order handed to production comes first; until it is built no decision is offered.
-  const showBar = canAudit && type !== KdWorkFlowAuditType.OrderTransfer;
+  const showBar = canAudit;
   const half = { width: width / 2 - 20, height: 45 };
 
   return (

@@ -29,6 +29,19 @@ export interface KdPanelContext {
   index: number;
   /** The company's units ("dicid", "dicname"); empty until they came. */
   unitList: readonly KdMap[];
+  /** Where the editable rows of an analysis write; none: every row is plain. */
+  edit?: KdPanelEdit;
+}
+
+/** The typed values of an item and what its editable rows tell. */
+export interface KdPanelEdit {
+  /** The item's typed values, the screen's own map. */
+  values: Record<string, unknown>;
+  readOnly: boolean;
+  /** An edit to recalculate: the field that lost focus, none after a BOM version change. */
+  onRefresh: (lastKey?: string) => void;
+  /** Draws the cell again after a value was set from outside a field. */
+  redraw: () => void;
 }
 
 /** A unit given by a field of the item (or the text itself), or the unit named by an id field. */

@@ -1,7 +1,13 @@
 import type { KdPanelTable } from './index';
+import { orderTransferPanels } from './orderTransfer';
 import { purchasingPanels } from './purchasing';
 import { salesPanels } from './sales';
 import { warehousePanels } from './warehouse';
 
 /** Every document type's rows; the types without an entry show the head row alone. */
-export const AUDIT_PANELS: KdPanelTable = { ...salesPanels, ...purchasingPanels, ...warehousePanels };
+export const AUDIT_PANELS: KdPanelTable = {
+  ...salesPanels,
+  ...purchasingPanels,
+  ...warehousePanels,
+  ...orderTransferPanels,
+};
