@@ -1,5 +1,5 @@
-// What the bench does in chromium: cold starts of a build up to its first screen, and a fast wheel
-// scroll through the long stock-out list. Throttling goes through the DevTools protocol.
+// What the bench does in chromium: cold starts of a build up to its first screen, and fast scrolls
+// (wheel steps and a steady gesture) through the long stock-out list. Throttling goes through the DevTools protocol.
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/browser';
@@ -105,7 +105,11 @@ export async function startRun(
 
 // ---- the long list ---------------------------------------------------------------------------------
 
-const CELL = '[data-testid="kd-stock-out-cell"]';
+// A stock-out row, or a row of the one-line reference build.
+const CELL = '[data-testid="kd-stock-out-cell"], [data-testid="kd-bench-row"]';
+
+/** How the list is scrolled: wheel steps of 240 px every 16 ms, or a steady gesture of 2 000 px/s. */
+export type ScrollKind = 'wheel' | 'gesture';
 
 export interface ListSession {
   context: BrowserContext;
@@ -160,12 +164,16 @@ export async function openLongList(
   return { context, page, cdp };
 }
 
-/** A fast wheel scroll: this many pixels a second, for this long. */
+/** A fast scroll: this many pixels a second (the gesture), for this long; the wheel's steps. */
 const SCROLL_SPEED = 2000;
 const SCROLL_MS = 8000;
+const WHEEL_STEP = 240;
+const WHEEL_EVERY_MS = 16;
 
 interface FrameRecord {
   stamps: number[];
+  /** How far the list went, px. */
+  scrolled: number;
   probed: number;
   blank: number;
   run: boolean;
@@ -175,7 +183,7 @@ interface FrameRecord {
 // middle found no row. The probe lays the page out at each frame, so it runs in a pass of its own.
 function recordFrames({ cell, probe }: { cell: string; probe: boolean }): void {
   const scroller = document.querySelector<HTMLElement>('[data-kd-bench-scroller]')!;
-  const record: FrameRecord = { stamps: [], probed: 0, blank: 0, run: true };
+  const record: FrameRecord = { stamps: [], scrolled: 0, probed: 0, blank: 0, run: true };
   (window as unknown as { __kdFrames: FrameRecord }).__kdFrames = record;
   // A point is blank when what lies there is the list itself rather than a row or its footer.
   const look = () => {
@@ -197,7 +205,12 @@ function recordFrames({ cell, probe }: { cell: string; probe: boolean }): void {
   requestAnimationFrame(frame);
 }
 
-async function wheelPass(session: ListSession, cpu: number, probe: boolean): Promise<FrameRecord> {
+async function scrollPass(
+  session: ListSession,
+  cpu: number,
+  probe: boolean,
+  kind: ScrollKind,
+): Promise<FrameRecord> {
   const { page, cdp } = session;
   await throttle(cdp, 1, false);
   const box = await page.evaluate(() => {
@@ -210,27 +223,57 @@ async function wheelPass(session: ListSession, cpu: number, probe: boolean): Pro
   await page.waitForTimeout(500);
   await throttle(cdp, cpu, false);
   await page.evaluate(recordFrames, { cell: CELL, probe });
-  // The wheel turns at its own pace, whatever the page keeps up with.
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: box.x,
-    y: box.y,
-    yDistance: -(SCROLL_SPEED * SCROLL_MS) / 1000,
-    speed: SCROLL_SPEED,
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  });
+  if (kind === 'wheel') {
+    // The wheel turns at its own pace, whatever the page keeps up with.
+    const sent: Promise<unknown>[] = [];
+    const end = Date.now() + SCROLL_MS;
+    while (Date.now() < end) {
+      sent.push(
+        cdp.send('Input.dispatchMouseEvent', {
+          type: 'mouseWheel',
+          x: box.x,
+          y: box.y,
+          deltaX: 0,
+          deltaY: WHEEL_STEP,
+        }),
+      );
+      await new Promise((done) => setTimeout(done, WHEEL_EVERY_MS));
+    }
+    await Promise.all(sent);
+  } else {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x,
+      y: box.y,
+      yDistance: -(SCROLL_SPEED * SCROLL_MS) / 1000,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+  }
   const record = await page.evaluate(() => {
     const frames = (window as unknown as { __kdFrames: FrameRecord }).__kdFrames;
     frames.run = false;
+    frames.scrolled = document.querySelector<HTMLElement>('[data-kd-bench-scroller]')?.scrollTop ?? 0;
     return frames;
   });
   await throttle(cdp, 1, false);
   return record;
 }
 
-/** A fast wheel scroll from the top at `cpu`× slowdown: the frame figures, then the frames with blank rows. */
-export async function scrollRun(session: ListSession, cpu: number, rows: number): Promise<ListFigures> {
-  const frames = await wheelPass(session, cpu, false);
-  const probed = await wheelPass(session, cpu, true);
-  return { ...frameFigures(frames.stamps), blankFrames: probed.blank, probedFrames: probed.probed, rows };
+/** A fast scroll from the top at `cpu`× slowdown: the frame figures, then the frames with blank rows. */
+export async function scrollRun(
+  session: ListSession,
+  cpu: number,
+  rows: number,
+  kind: ScrollKind,
+): Promise<ListFigures> {
+  const frames = await scrollPass(session, cpu, false, kind);
+  const probed = await scrollPass(session, cpu, true, kind);
+  return {
+    ...frameFigures(frames.stamps),
+    scrolledPx: frames.scrolled,
+    blankFrames: probed.blank,
+    probedFrames: probed.probed,
+    rows,
+  };
 }

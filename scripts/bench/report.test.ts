@@ -26,6 +26,8 @@ describe('the bench figures', () => {
       medianFps: 1000 / 16,
       p95FrameMs: 50,
       slowShare: 0.1,
+      // The slow frame counts as what it cost: 10 frames in 194 ms, not 62.5 a second.
+      framesPerSecond: 10000 / 194,
     });
     expect(frameFigures([3]).frames).toBe(0);
   });
@@ -37,26 +39,34 @@ const REPORT: BenchReport = {
   runs: 7,
   app: { loopbackMs: 240, throttledMs: 3500, jsBytes: 230000, jsFiles: 2 },
   bare: { loopbackMs: 120, throttledMs: 2000, jsBytes: 98000, jsFiles: 1 },
-  list: {
-    plain: {
-      frames: 400,
-      medianFps: 60,
-      p95FrameMs: 16.8,
-      slowShare: 0.02,
-      blankFrames: 0,
-      probedFrames: 400,
-      rows: 1000,
+  list: [
+    {
+      kind: 'wheel',
+      cpu: 4,
+      rows: {
+        frames: 300,
+        medianFps: 60,
+        p95FrameMs: 30.4,
+        slowShare: 0.2,
+        framesPerSecond: 45,
+        scrolledPx: 16000,
+        blankFrames: 1,
+        probedFrames: 300,
+        rows: 1000,
+      },
+      oneLine: {
+        frames: 470,
+        medianFps: 60,
+        p95FrameMs: 16.8,
+        slowShare: 0.01,
+        framesPerSecond: 60,
+        scrolledPx: 16000,
+        blankFrames: 0,
+        probedFrames: 470,
+        rows: 1000,
+      },
     },
-    cpu4: {
-      frames: 300,
-      medianFps: 52,
-      p95FrameMs: 30.4,
-      slowShare: 0.2,
-      blankFrames: 1,
-      probedFrames: 300,
-      rows: 1000,
-    },
-  },
+  ],
 };
 
 describe('the performance section', () => {
@@ -67,8 +77,9 @@ describe('the performance section', () => {
     expect(table).toContain(
       '| JS (gzip) fetched before the first screen | 230 KB in 2 files | 98 KB in 1 file | 2.3× |',
     );
+    // The list's rows beside one-line rows of the same height, the frames counted per second compared.
     expect(table).toContain(
-      '| same at 4× CPU | 52 fps, p95 frame 30.4 ms, 20 % of frames over 20 ms, blank in 1 of 300 frames |',
+      '| wheel, 240 px every 16 ms, 4× CPU | 45 frames/s, p95 frame 30.4 ms, 20 % of frames over 20 ms, blank in 1 of 300 frames, 16000 px scrolled | 60 frames/s, p95 frame 16.8 ms, 1 % of frames over 20 ms, blank in 0 of 470 frames, 16000 px scrolled | 0.75 |',
     );
   });
 

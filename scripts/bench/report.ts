@@ -11,10 +11,20 @@ export interface StartFigures {
 }
 
 export interface ListFigures extends FrameFigures {
+  /** How far the list went in the run, px: a scroll that did not move measures nothing. */
+  scrolledPx: number;
   /** Frames in which a probe down the list's middle found no row, of `probedFrames`. */
   blankFrames: number;
   probedFrames: number;
   rows: number;
+}
+
+/** One way of scrolling the long list: the real rows beside the one-line rows of the same height. */
+export interface ListRun {
+  kind: 'wheel' | 'gesture';
+  cpu: number;
+  rows: ListFigures;
+  oneLine: ListFigures;
 }
 
 export interface BenchReport {
@@ -23,7 +33,7 @@ export interface BenchReport {
   runs: number;
   app: StartFigures;
   bare: StartFigures;
-  list: { plain: ListFigures; cpu4: ListFigures } | null;
+  list: readonly ListRun[] | null;
 }
 
 export const SECTION_START = '<!-- bench:start -->';
@@ -47,10 +57,11 @@ function files(count: number): string {
 
 function listRow(figures: ListFigures): string {
   return [
-    `${figures.medianFps.toFixed(0)} fps`,
+    `${figures.framesPerSecond.toFixed(0)} frames/s`,
     `p95 frame ${figures.p95FrameMs.toFixed(1)} ms`,
     `${Math.round(figures.slowShare * 100)} % of frames over 20 ms`,
     `blank in ${figures.blankFrames} of ${figures.probedFrames} frames`,
+    `${Math.round(figures.scrolledPx)} px scrolled`,
   ].join(', ');
 }
 
@@ -66,10 +77,15 @@ export function formatReport(report: BenchReport): string {
     `| sign-in screen visible, 4× CPU + slow 4G | ${ms(app.throttledMs)} | ${ms(bare.throttledMs)} | ${ratio(app.throttledMs, bare.throttledMs)} |`,
     `| JS (gzip) fetched before the first screen | ${kb(app.jsBytes)} in ${files(app.jsFiles)} | ${kb(bare.jsBytes)} in ${files(bare.jsFiles)} | ${ratio(app.jsBytes, bare.jsBytes)} |`,
   ];
-  if (list) {
+  if (list && list.length > 0) {
     lines.push(
-      `| ${list.plain.rows}-row stock-out list, fast wheel scroll, 1× CPU | ${listRow(list.plain)} |  |  |`,
-      `| same at 4× CPU | ${listRow(list.cpu4)} |  |  |`,
+      '',
+      `| ${list[0].rows.rows}-row stock-out list | stock-out rows | one-line rows, same height | frames/s ratio |`,
+      '| --- | --- | --- | --- |',
+      ...list.map(
+        (run) =>
+          `| ${run.kind === 'wheel' ? 'wheel, 240 px every 16 ms' : 'steady gesture, 2 000 px/s'}, ${run.cpu}× CPU | ${listRow(run.rows)} | ${listRow(run.oneLine)} | ${(run.rows.framesPerSecond / run.oneLine.framesPerSecond).toFixed(2)} |`,
+      ),
     );
   }
   return lines.join('\n');

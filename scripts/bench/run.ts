@@ -1,6 +1,7 @@
 // `npm run bench`: this app's web build beside a bare Expo app of one screen, in chromium at 375×812.
-// Cold starts to the first screen (plain, and at 4× CPU with slow 4G), the JS fetched until then, and a
-// fast wheel scroll through 1 000 stock-out lines; the figures go to the README's performance section.
+// Cold starts to the first screen (plain, and at 4× CPU with slow 4G), the JS fetched until then, and
+// fast scrolls (wheel steps and a steady gesture) through 1 000 stock-out lines, beside a build of the same app whose
+// rows are one line of text as tall as a stock-out row; the figures go to the README's performance section.
 //
 //   --runs N        runs of each app in each condition (default 7), alternating between the two
 //   --skip-export   reuse the last export of this app (scripts/bench/out/)
@@ -17,13 +18,23 @@ import { WEB_EXPORT_ENV } from '../webExport';
 import { startDevService } from '../../dev-service/server';
 import { BARE_MARKER, exportBareApp } from './bare';
 import { launch, openLongList, scrollRun, startRun, type StartRun } from './measure';
-import { type BenchReport, formatReport, replaceSection, type StartFigures } from './report';
+import {
+  type BenchReport,
+  formatReport,
+  type ListFigures,
+  type ListRun,
+  replaceSection,
+  type StartFigures,
+} from './report';
 import { serveBuild } from './serve';
 import { median } from './stats';
 
 const OUT = 'scripts/bench/out';
 const DIST = join(OUT, 'web');
+const ONE_LINE_DIST = join(OUT, 'web-one-line');
 const LIST_ROWS = 1000;
+// A stock-out row's height at 375 wide: the one-line rows take as much room.
+const ONE_LINE_ROW_HEIGHT = 516;
 const APP_MARKER = 'kd-login-mobile';
 // The guide was seen before: the app opens on the sign-in screen.
 const SEEN_GUIDE = { KdIsFirstLaunch3: JSON.stringify('true') };
@@ -49,24 +60,39 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The app's build for a service on `port`; the last one when asked to skip and it was for a port. */
-async function exportApp(skip: boolean): Promise<number> {
-  mkdirSync(OUT, { recursive: true });
-  const portFile = join(OUT, 'port');
-  if (skip && existsSync(portFile) && existsSync(join(DIST, 'index.html'))) {
-    return Number(readFileSync(portFile, 'utf8'));
-  }
-  const port = await freePort();
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+function exportBuild(dist: string, port: number, env: Record<string, string> = {}): void {
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
       ...WEB_EXPORT_ENV,
       EXPO_PUBLIC_KD_BASE_URL: `http://127.0.0.1:${port}/`,
       CI: '1',
+      ...env,
     },
   });
-  if (exported.status !== 0) throw new Error('the export of the web build failed');
+  if (exported.status !== 0) throw new Error(`the export of ${dist} failed`);
+}
+
+/**
+ * The app's build for a service on `port` (and, with `oneLine`, its one-line reference build); the last
+ * ones when asked to skip and they were made for a port.
+ */
+async function exportApp(skip: boolean, oneLine: boolean): Promise<number> {
+  mkdirSync(OUT, { recursive: true });
+  const portFile = join(OUT, 'port');
+  const built = (dist: string) => existsSync(join(dist, 'index.html'));
+  if (skip && existsSync(portFile) && built(DIST) && (!oneLine || built(ONE_LINE_DIST))) {
+    return Number(readFileSync(portFile, 'utf8'));
+  }
+  const port = await freePort();
+  exportBuild(DIST, port);
+  if (oneLine) {
+    process.stdout.write('exporting the one-line reference build …\n');
+    exportBuild(ONE_LINE_DIST, port, {
+      EXPO_PUBLIC_KD_BENCH_ONE_LINE: `kd-stock-out-list:${ONE_LINE_ROW_HEIGHT}`,
+    });
+  }
   writeFileSync(portFile, String(port));
   return port;
 }
@@ -83,7 +109,8 @@ function figures(runs: StartRun[], throttled: StartRun[]): StartFigures {
 async function main(): Promise<void> {
   const runs = numberOption('--runs', 7);
   process.stdout.write('exporting the web build …\n');
-  const port = await exportApp(option('--skip-export'));
+  const withList = !option('--no-list');
+  const port = await exportApp(option('--skip-export'), withList);
   process.stdout.write('exporting the bare app …\n');
   const bareBuild = exportBareApp(process.cwd());
   const service = await startDevService({ port });
@@ -116,27 +143,49 @@ async function main(): Promise<void> {
       }
     }
 
-    let list: BenchReport['list'] = null;
-    if (!option('--no-list')) {
+    let list: ListRun[] | null = null;
+    if (withList) {
       await fetch(`${service.url}__dev/stockOutLines`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: `count=${LIST_ROWS}`,
       });
-      process.stdout.write(`loading the ${LIST_ROWS} lines …\n`);
-      const session = await openLongList(
-        browser,
-        app.url,
-        { mobile: DEMO_MOBILE, password: DEMO_PASSWORD },
-        LIST_ROWS,
-      );
+      const oneLine = await serveBuild(ONE_LINE_DIST);
+      const conditions = [
+        { kind: 'wheel', cpu: 1 },
+        { kind: 'wheel', cpu: 4 },
+        { kind: 'gesture', cpu: 1 },
+        { kind: 'gesture', cpu: 4 },
+      ] as const;
+      // One build's list at a time (a page in the background is not drawn at full rate).
+      const measure = async (url: string, name: string) => {
+        process.stdout.write(`loading the ${LIST_ROWS} lines (${name}) …\n`);
+        const session = await openLongList(
+          browser,
+          url,
+          { mobile: DEMO_MOBILE, password: DEMO_PASSWORD },
+          LIST_ROWS,
+        );
+        try {
+          const figures: ListFigures[] = [];
+          for (const { kind, cpu } of conditions) {
+            const run = await scrollRun(session, cpu, LIST_ROWS, kind);
+            figures.push(run);
+            process.stdout.write(
+              `${name} ${kind} ${cpu}×: ${run.framesPerSecond.toFixed(0)} frames/s over ${Math.round(run.scrolledPx)} px\n`,
+            );
+          }
+          return figures;
+        } finally {
+          await session.context.close();
+        }
+      };
       try {
-        list = {
-          plain: await scrollRun(session, 1, LIST_ROWS),
-          cpu4: await scrollRun(session, 4, LIST_ROWS),
-        };
+        const rows = await measure(app.url, 'stock-out rows');
+        const reference = await measure(oneLine.url, 'one-line rows');
+        list = conditions.map((condition, at) => ({ ...condition, rows: rows[at], oneLine: reference[at] }));
       } finally {
-        await session.context.close();
+        await oneLine.close();
       }
     }
 

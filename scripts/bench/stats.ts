@@ -26,6 +26,8 @@ export interface FrameFigures {
   p95FrameMs: number;
   /** Share of frames over `SLOW_FRAME_MS`, 0 to 1. */
   slowShare: number;
+  /** Frames counted per second of the run: the slow frames count here as what they cost. */
+  framesPerSecond: number;
 }
 
 /** The figures of successive frame start times (ms, as requestAnimationFrame hands them). */
@@ -37,5 +39,9 @@ export function frameFigures(stamps: readonly number[]): FrameFigures {
     medianFps: durations.length ? 1000 / median(durations) : Number.NaN,
     p95FrameMs: percentile(durations, 0.95),
     slowShare: durations.length ? durations.filter((d) => d > SLOW_FRAME_MS).length / durations.length : 0,
+    framesPerSecond:
+      durations.length && stamps.at(-1)! > stamps[0]
+        ? (durations.length * 1000) / (stamps.at(-1)! - stamps[0])
+        : Number.NaN,
   };
 }

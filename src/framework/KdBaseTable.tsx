@@ -25,6 +25,8 @@ import type { KdMap } from '../core/KdModel';
 import { request } from '../core/KdRequest';
 import type { KdResultModel } from '../core/KdResultModel';
 import { KdAssetImage } from '../kit/assets';
+import { listRowStyle } from '../platform/listRows';
+import { benchRowHeight } from '../platform/settings';
 import { KdCell } from '../kit/KdCell';
 import { KdText } from '../kit/KdText';
 import { KdRefreshControl } from './KdRefreshControl';
@@ -421,10 +423,19 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
     return key ? `${key}` : `\u0000${index}`;
   }, []);
 
-  const rowBox = useMemo(() => ({ width: rowWidth }), [rowWidth]);
+  const rowBox = useMemo(() => ({ width: rowWidth, ...listRowStyle }), [rowWidth]);
+  // Set in the bench's reference build only; every other build draws the rows themselves.
+  const benchRow = benchRowHeight(testID);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => {
-      const cell = cellBuilder ? cellBuilder(item, index) : null;
+      const cell =
+        benchRow > 0 ? (
+          <View testID="kd-bench-row" style={[styles.benchRow, { height: benchRow }]}>
+            {KdText.contentText(`第 ${index + 1} 行`)}
+          </View>
+        ) : cellBuilder ? (
+          cellBuilder(item, index)
+        ) : null;
       // A plain row is one box around its cell: a long list draws many rows.
       if (!multiSelect) {
         if (!canTap) return <View style={rowBox}>{cell}</View>;
@@ -447,7 +458,7 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
         </Pressable>
       );
     },
-    [selection, multiSelect, rowBox, cellBuilder, canTap, tapRow],
+    [selection, multiSelect, rowBox, cellBuilder, canTap, tapRow, benchRow],
   );
 
   const notice = listNotice({ hasRows, end: view.end, failure: localData ? null : view.failure });
@@ -575,6 +586,7 @@ function KdTableFailure({
 }
 
 const styles = StyleSheet.create({
+  benchRow: { backgroundColor: KdColor.white, paddingHorizontal: 15, paddingTop: 15 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   selectAll: { height: CHECK_SIZE, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },

@@ -22,3 +22,14 @@ export function appSettings(): AppSettings {
   const storeUrl = process.env.EXPO_PUBLIC_KD_IOS_STORE_URL || read('storeUrl') || '';
   return { baseUrl, imageUrl, storeUrl };
 }
+
+/**
+ * The bench's reference build only (EXPO_PUBLIC_KD_BENCH_ONE_LINE = "list testID:height"): the height
+ * of the one-line rows that list then draws in place of its own, to tell the rows' cost from the
+ * list's. 0 for every other list and in every other build.
+ */
+export function benchRowHeight(list: string | undefined): number {
+  const [id, height] = (process.env.EXPO_PUBLIC_KD_BENCH_ONE_LINE || '').split(':');
+  const value = Number(height);
+  return list !== undefined && id === list && Number.isFinite(value) && value > 0 ? value : 0;
+}
