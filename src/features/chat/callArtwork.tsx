@@ -11,11 +11,11 @@ const line = (color: string, width = 2) =>
   ({ stroke: color, strokeWidth: width, strokeLinecap: 'round', fill: 'none' }) as const;
 
 /** A voice frame: the dot and as many of the two waves as the frame shows (0 for the still one). */
-function waves(color: string, shown: number, right: boolean): KdArtwork {
+function waves(fallback: string, shown: number, right: boolean): KdArtwork {
   const flip = right ? 'translate(24 0) scale(-1 1)' : undefined;
   return {
     viewBox: '0 0 24 24',
-    draw: () => (
+    draw: (color = fallback) => (
       <>
         <Circle cx={right ? 18 : 6} cy={12} r={1.8} fill={color} />
         {shown === 0 || shown >= 1 ? (
