@@ -12,10 +12,10 @@ import { KdController } from '../../framework/KdController';
 import { KdAssetImage } from '../../kit/assets';
 import { KdImageView } from '../../kit/KdImageView';
 import { KdText } from '../../kit/KdText';
-import { KdCallVideoView } from '../../platform/callView';
 import { answerConnects, callTimeText, KdChatCallStatus } from './callRules';
 import { KdChatCallType } from './KdChatCallType';
 import { KdChatSDK } from './KdChatSDK';
+import { KdChatVideoView } from './KdChatVideoView';
 import { KdContactUserModel } from './KdContactUserModel';
 import './callArtwork';
 
@@ -170,7 +170,7 @@ export function KdChatCallController({ callType, sessionId, isCaller }: KdChatCa
   const flip = () => setLocalLarge((large) => !large);
   const small = (isRemote: boolean) => (
     <View style={styles.small}>
-      <KdCallVideoView testID="kd-call-small" isRemote={isRemote} sessionId={sessionId} style={SMALL} />
+      <KdChatVideoView testID="kd-call-small" isRemote={isRemote} sessionId={sessionId} style={SMALL} />
       <Pressable testID="kd-call-swap" onPress={flip} style={StyleSheet.absoluteFill} />
     </View>
   );
@@ -180,14 +180,14 @@ export function KdChatCallController({ callType, sessionId, isCaller }: KdChatCa
     centre = userView;
   } else if (!calling) {
     centre = localLarge ? (
-      <KdCallVideoView testID="kd-call-large" isRemote={false} sessionId={sessionId} style={styles.fill} />
+      <KdChatVideoView testID="kd-call-large" isRemote={false} sessionId={sessionId} style={styles.fill} />
     ) : (
       small(false)
     );
   } else {
     centre = (
       <>
-        <KdCallVideoView
+        <KdChatVideoView
           testID="kd-call-large"
           isRemote={!localLarge}
           sessionId={sessionId}
