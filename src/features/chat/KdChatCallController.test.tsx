@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
+import { messengerScreenTest } from '../../../jest/messengerScreens';
 import { handleImEvent, resetRootEvents } from '../../app/rootEvents';
-import { KdApi } from '../../core/KdApi';
 import { KdEventBus } from '../../core/KdEventBus';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator } from '../../core/navigation';
-import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { channels, type FakeEventChannel, type ImStandIn } from '../../platform/channels';
 import { NIMEventChannel } from './KdChatSDK';
@@ -15,20 +11,13 @@ import { imCallProblem } from './KdChatMethods';
 import { KdChatUserInfoModel } from './KdChatUserInfoModel';
 import { KdChatViewController } from './KdChatViewController';
 
-const service = withDevService();
-const im = channels.imMethod as ImStandIn;
+const { service, im, show } = messengerScreenTest();
 const imEvent = channels.imEvent as FakeEventChannel;
 
 let stopEvents: () => void = () => undefined;
 
 beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
   await KdChatUserInfoModel.clearCache();
-  im.reset();
-  im.useService(() => service.current.url);
-  await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
   stopEvents = NIMEventChannel.addEvent(handleImEvent);
   for (const method of ['hangUp', 'switchMute', 'switchSpeaker']) im.answer(method, null);
 });
@@ -37,18 +26,13 @@ afterEach(() => {
   stopEvents();
   resetRootEvents();
 });
-afterAll(() => im.reset());
 
 const emit = (type: string, data: unknown = null) => act(async () => imEvent.emit({ type, data }));
 const methods = (name: string) => im.callsOf(name).map((call) => call.args ?? null);
 
 /** The shell stands for whatever page lies under the call; 李娜 (20002) rings. */
 async function ringing(type: 'call_audio' | 'call_video' = 'call_audio') {
-  await render(
-    <KdNavigator initial={<Text>工作台</Text>}>
-      <KdOverlayHost />
-    </KdNavigator>,
-  );
+  await show(<Text>工作台</Text>);
   await emit(type, { sessionId: '20002' });
   await screen.findByTestId('kd-call-called');
   await act(() => service.current.settled());
@@ -131,12 +115,7 @@ describe('the callee’s page', () => {
 
 describe('the caller’s page', () => {
   async function chat() {
-    await render(
-      <KdNavigator initial={<KdChatViewController sessionId="20002" isGroup={false} />}>
-        <KdOverlayHost />
-      </KdNavigator>,
-    );
-    await act(() => service.current.settled());
+    await show(<KdChatViewController sessionId="20002" isGroup={false} />);
     await fireEvent.press(screen.getByTestId('kd-chat-more'));
   }
 

@@ -57,6 +57,30 @@ function RoundButton({
   );
 }
 
+/** The mute or speaker button: its picture shows whether it is on. */
+function ToggleButton({
+  testID,
+  image,
+  on,
+  tap,
+}: {
+  testID: string;
+  image: string;
+  on: boolean;
+  tap: () => void;
+}) {
+  return (
+    <RoundButton testID={testID} tap={tap}>
+      <KdAssetImage
+        testID={`${testID}-${on ? 'on' : 'off'}`}
+        name={`Chat/${image}_${on ? 'pressed' : 'normal'}`}
+        width={BUTTON}
+        height={BUTTON}
+      />
+    </RoundButton>
+  );
+}
+
 /** The full-screen page of one call, for both sides and every phase. */
 export function KdChatCallController({ callType, sessionId, isCaller }: KdChatCallControllerProps) {
   const [status, setStatus] = useSafeState(isCaller ? KdChatCallStatus.waiting : KdChatCallStatus.called);
@@ -180,7 +204,12 @@ export function KdChatCallController({ callType, sessionId, isCaller }: KdChatCa
     centre = userView;
   } else if (!calling) {
     centre = localLarge ? (
-      <KdChatVideoView testID="kd-call-large" isRemote={false} sessionId={sessionId} style={styles.fill} />
+      <KdChatVideoView
+        testID="kd-call-large"
+        isRemote={false}
+        sessionId={sessionId}
+        style={StyleSheet.absoluteFill}
+      />
     ) : (
       small(false)
     );
@@ -191,7 +220,7 @@ export function KdChatCallController({ callType, sessionId, isCaller }: KdChatCa
           testID="kd-call-large"
           isRemote={!localLarge}
           sessionId={sessionId}
-          style={styles.fill}
+          style={StyleSheet.absoluteFill}
         />
         {small(localLarge)}
       </>
@@ -221,25 +250,11 @@ export function KdChatCallController({ callType, sessionId, isCaller }: KdChatCa
   } else {
     buttons = (
       <View style={[styles.row, styles.apart]}>
-        <RoundButton testID="kd-call-mute" tap={switchMute}>
-          <KdAssetImage
-            testID={muted ? 'kd-call-mute-on' : 'kd-call-mute-off'}
-            name={muted ? 'Chat/btn_mute_pressed' : 'Chat/btn_mute_normal'}
-            width={BUTTON}
-            height={BUTTON}
-          />
-        </RoundButton>
+        <ToggleButton testID="kd-call-mute" image="btn_mute" on={muted} tap={switchMute} />
         <RoundButton testID="kd-call-hangup" color={KdColor.red} tap={cancel}>
           <KdAssetImage name="Chat/btn_vcancel_normal" width={60} height={60} />
         </RoundButton>
-        <RoundButton testID="kd-call-speaker" tap={switchSpeaker}>
-          <KdAssetImage
-            testID={speakerOn ? 'kd-call-speaker-on' : 'kd-call-speaker-off'}
-            name={speakerOn ? 'Chat/btn_speaker_pressed' : 'Chat/btn_speaker_normal'}
-            width={BUTTON}
-            height={BUTTON}
-          />
-        </RoundButton>
+        <ToggleButton testID="kd-call-speaker" image="btn_speaker" on={speakerOn} tap={switchSpeaker} />
       </View>
     );
   }
@@ -271,7 +286,6 @@ export function KdChatCallController({ callType, sessionId, isCaller }: KdChatCa
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#141C26', overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   user: { position: 'absolute', top: 120, left: 0, right: 0, alignItems: 'center' },
   nameGap: { height: 15 },
   dialing: { marginTop: 50 },

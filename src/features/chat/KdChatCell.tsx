@@ -170,7 +170,11 @@ function content(message: KdChatMessageModel, received: boolean, taps: KdChatCel
                 tap={open}
               />
               {open ? (
-                <Pressable testID="kd-chat-video-play" onPress={open} style={styles.videoPlay}>
+                <Pressable
+                  testID="kd-chat-video-play"
+                  onPress={open}
+                  style={[StyleSheet.absoluteFill, styles.videoPlay]}
+                >
                   <KdAssetImage name="Chat/icon_play_normal@2x" width={36} height={36} />
                 </Pressable>
               ) : null}
@@ -311,13 +315,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignItems: 'center',
   },
-  videoPlay: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  videoPlay: { alignItems: 'center', justifyContent: 'center' },
 });

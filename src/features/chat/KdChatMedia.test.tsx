@@ -1,47 +1,32 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { withDevService } from '../../../jest/devService';
+import { messengerScreenTest } from '../../../jest/messengerScreens';
 import { handleImEvent } from '../../app/rootEvents';
-import { KdApi, KdWebUrl } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator } from '../../core/navigation';
-import { KdOverlayHost } from '../../kit/overlay';
-import { channels, type FakeEventChannel, type ImStandIn } from '../../platform/channels';
+import { KdWebUrl } from '../../core/KdApi';
+import { channels, type FakeEventChannel } from '../../platform/channels';
 import { players } from '../../platform/video/fake';
 import { NIMEventChannel } from './KdChatSDK';
 import { KdChatUserInfoModel } from './KdChatUserInfoModel';
 import { KdChatViewController } from './KdChatViewController';
 
-const service = withDevService();
-const im = channels.imMethod as ImStandIn;
+const { service, im, show } = messengerScreenTest();
 const imEvent = channels.imEvent as FakeEventChannel;
+
 let stopEvents: () => void = () => undefined;
 
 beforeEach(async () => {
-  KdApi.host = service.current.url;
   KdWebUrl.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
   await KdChatUserInfoModel.clearCache();
-  im.reset();
-  im.useService(() => service.current.url);
-  await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
   stopEvents = NIMEventChannel.addEvent(handleImEvent);
   im.answer('playRecording', null);
 });
 afterEach(() => stopEvents());
-afterAll(() => im.reset());
 
 /** 生产协调群 holds a voice message of 李娜 and a video of 刘洋. */
 async function openGroup() {
-  await render(
-    <KdNavigator initial={<KdChatViewController sessionId="T3003" isGroup title="生产协调群" />}>
-      <KdOverlayHost />
-    </KdNavigator>,
-  );
+  await show(<KdChatViewController sessionId="T3003" isGroup title="生产协调群" />);
   await screen.findByTestId('kd-chat-voice-tap');
-  await act(() => service.current.settled());
 }
 
 const plays = () => im.callsOf('playRecording').map((call) => call.args);

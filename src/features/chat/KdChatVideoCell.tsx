@@ -72,13 +72,13 @@ export function KdChatVideoCell({ path }: KdChatVideoCellProps) {
       showNav={false}
       body={
         <View testID="kd-video-page" style={styles.page}>
-          <View style={styles.centre}>
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
             <Pressable testID="kd-video-area" onPress={toggle} style={area}>
               <video.Surface player={player} style={area} />
             </Pressable>
           </View>
           {status.playing ? null : (
-            <View style={styles.centre} pointerEvents="box-none">
+            <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
               <Pressable testID="kd-video-play" onPress={toggle}>
                 <KdAssetImage name="Chat/icon_play_normal@2x" width={60} height={60} />
               </Pressable>
@@ -100,15 +100,7 @@ KdChatVideoCell.showVideoView = (path: string): Promise<unknown> =>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 60, right: 15, width: 30, height: 30 },
   bar: {
     position: 'absolute',

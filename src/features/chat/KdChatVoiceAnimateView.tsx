@@ -68,7 +68,7 @@ export function KdChatVoiceAnimateView() {
 
   if (!visible) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="none">
       <View testID="kd-chat-voice-overlay" style={styles.box}>
         <KdAssetImage name={FRAMES[frame]} width={30} height={30} color={KdColor.white} />
         <KdText testID="kd-chat-voice-remaining" text={`${remaining}s`} font={13} color={KdColor.white} />
@@ -78,15 +78,7 @@ export function KdChatVoiceAnimateView() {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: { alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 120,
     height: 80,
