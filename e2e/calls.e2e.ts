@@ -81,10 +81,18 @@ test('王晓明 holds 按住说话 for 2 s: a voice bubble on both sides; a tap 
   await newest.getByTestId('kd-chat-voice').waitFor({ timeout: 10000 });
 });
 
-test('the seeded video opens full screen, plays and closes', async () => {
+test('in the group, the seeded voice message plays; the seeded video opens full screen, plays and closes', async () => {
   const { page } = app;
   await page.getByTestId('kd-nav-back').last().click();
   await openChat(page, 'T3003', '生产协调群(4)');
+  const voice = page.getByTestId('kd-chat-voice-tap');
+  await voice.scrollIntoViewIfNeeded();
+  await voice.click();
+  await voice.getByTestId('kd-chat-voice-playing').waitFor({ timeout: 5000 });
+  await shot(page, '5-group-voice-playing');
+  // A second tap stops it.
+  await voice.click();
+  await voice.getByTestId('kd-chat-voice').waitFor();
   const play = page.getByTestId('kd-chat-video-play');
   await play.scrollIntoViewIfNeeded();
   await play.click();

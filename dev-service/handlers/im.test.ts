@@ -158,11 +158,12 @@ describe('voice and video messages', () => {
     expect(bad.code).toBe(0);
   });
 
-  it('serves the seeded video clip as WebM', async () => {
-    const reply = await axios.get(`${service.current.url}devim/media/line2.webm`, {
-      responseType: 'arraybuffer',
-    });
-    expect(reply.headers['content-type']).toBe('video/webm');
+  it.each([
+    ['video clip', 'devim/media/line2.webm', 'video/webm'],
+    ['voice clip', 'devim/media/20002-0615.webm', 'audio/webm'],
+  ])('serves the seeded %s as WebM', async (_case, path, type) => {
+    const reply = await axios.get(`${service.current.url}${path}`, { responseType: 'arraybuffer' });
+    expect(reply.headers['content-type']).toBe(type);
     const bytes = Buffer.from(reply.data as ArrayBuffer);
     // The EBML magic of a Matroska/WebM file, and a few kB.
     expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3');

@@ -1,10 +1,11 @@
 import { setTimeout as realTimeout } from 'node:timers';
 
 import type { DevArea } from '../area';
-import { IM_CLIP_WEBM } from '../seed/imClip';
+import { IM_CLIP_WEBM, IM_VOICE_WEBM } from '../seed/imClip';
 import {
   IM_CLIP,
   IM_MEDIA,
+  IM_VOICE,
   type ImCall,
   IM_NAMES,
   type ImConversation,
@@ -390,6 +391,7 @@ export const imRoutes: RouteTable = {
     ]),
   ),
   [IM_CLIP]: () => ({ httpStatus: 200, body: IM_CLIP_WEBM, contentType: 'video/webm' }),
+  [IM_VOICE]: () => ({ httpStatus: 200, body: IM_VOICE_WEBM, contentType: 'audio/webm' }),
 };
 
 export const imArea: DevArea = { name: 'im', routes: imRoutes };

@@ -1,5 +1,5 @@
-// The demo video message: three seconds of a drawn production line, 160 by 90, VP8 in WebM, made for
-// this demo by recording a canvas in Chromium (a few kB, so it can live in the seed).
+// The demo media, made for this demo by recording in Chromium (a few kB each, so they can live in the
+// seed). The video message: three seconds of a drawn production line, 160 by 90, VP8 in WebM.
 
 export const IM_CLIP_WEBM: Buffer = Buffer.from(
   'GkXfo59ChoEBQveBAULygQRC84EIQoKEd2VibUKHgQRChYECGFOAZwEAAAAAABGSEU2bdLlNu4tTq4QVSalmU6yBbk27i1OrhBZU' +
@@ -63,5 +63,71 @@ export const IM_CLIP_WEBM: Buffer = Buffer.from(
     'yGFvRmdU1/umkxuZ1q7WCk03xJnYEyqACP7LdqpzOgM9n2iPk5saoxti2K13T/8Mvc4p/sDL/SuM/ld3Kd9P1f4upjPTZ/l7j0yP' +
     '2D8zfCG+R83UeOG9l2XUcY2unJP2cPn8Mv/7Jz9HH5eAKowMjkuKuyuL+Z6M10+38cduLP+VbvlpOQR/E1hT7n+Oh5ZyAHWhmqaY' +
     '7oEBpZPxAQAqEcAUYABhYL/QACICBAAA+4IK8BxTu2uNu4uzgQC3hveBAfGB1A==',
+  'base64',
+);
+
+// The voice message: six seconds of rising and falling tones standing in for speech, Opus in WebM.
+export const IM_VOICE_WEBM: Buffer = Buffer.from(
+  'GkXfo59ChoEBQveBAULygQRC84EIQoKEd2VibUKHgQRChYECGFOAZwEAAAAAABFxEU2bdLlNu4tTq4QVSalmU6yBbk27i1OrhBZU' +
+    'rmtTrIGTTbuLU6uEH0O2dVOsgddNu4xTq4QcU7trU6yCEV/srgAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
+    'AAAAAAAAAAAVSalmoCrXsYMPQkBEiYRFuZTlTYCGQ2hyb21lV0GGQ2hyb21lFlSua7+uvdeBAXPFhw9TOcQ5GVeDgQKGhkFfT1BV' +
+    'U2Oik09wdXNIZWFkAQIAAIC7AAAAAADhjbWERzuAAJ+BAmJkgSAfQ7Z1AQAAAAAAEHzngQCjpYEAAIAYIvmOyOHPlL6XFQ0SO3he' +
+    '2s5A4Nf8t9/WwvqgkWOiGwSjuIEAO4AY6okAHMQ9boKVOEy+tncTtNczN4KypFwXZrLuw9Vz8CPTLpbOx98GFn3jIqD64WtE8ifA' +
+    'o7OBAHaAGOzoEzKmW0cTLxhVZat2C/HqP6AEtzd5caIwMqaooQq2YIgDj+lhNvU8Z9lnbVCjr4EAtIAY7CXjQ26zITOSa88+eyHT' +
+    'Tz2sidxpZvHTc5CJoCEWS/VHCGYHxrKqYtejo62BAO+AGOs17wXCF+tCsIzK1Qs1CSzIjAcMF55FrKkDKZbIWlQVQHbMZUPfcsej' +
+    'ooEBKoAYyOL0yYo28lv2AvgPb1nRdoqZORwv/iG7QogSO2Cjk4EBaIAYAissw8MehWgn8rvlMFCjtYEBo4AYYissw4xsDIF6Q1Js' +
+    'Bg8KMaEy4k7WG4VylvRwE0yyuXSSu7AoXz9b1lqpyBYhPuMEo6qBAd6AGOysaHsxjbssWUB7h+8fgJekunCZ9HeN5VD7yQCbvIib' +
+    'HSkoQSyjrIECHIAY7MzkRFd1zXPKuMU1Qou3yXBRU/Xnxa6Zvb6u0hCvR9iEn8U9495Ao66BAleAGOujk/MBtzvyKlTB/K8+YPJl' +
+    '9OlfQ0Dn2xSqB10b7bXtLHfUSRRw/Pblo7OBApKAGOnQ3oihNCXMeDa5am7lUsIq8cRJmrn4vZj5XIG/5lQOqChcujzuYpgOQecP' +
+    'GOCjoIEC0IAYh4ejmwehCwsTDluPIdTdu8mAJJMxnexp9E/oo5KBAwuAGAIrLMOM2AvXBba9ENKju4EDRoAY4AEAt3uHhfm2//ag' +
+    'iysHzpjkLtLzvqwigTWb0eNW4judawMwgHDvuWpiY6IWhcBr7S/Uo1iAo6qBA4SAGO110J9B5NjOMp/wwzT50ZjBUM3rPaG0Fu90' +
+    'ADizPrppZxpj3iajrIEDv4AY7OdafzIiuhdM9qrVly819zNP2hQd8RmUdFb1z3q6L9nWWA1FaM6Ao66BA/qAGOuiMXN3gism7bke' +
+    'PRyuxdorfRlzlPD8GPssttPOB8DEn8FjFDaST7eAo7GBBDiAGOmKkD7Zv3A7R8++ooPYUNu8Yg+fzekwSWcd+tzLn2Q0morfzgvo' +
+    'RLWfBqcIo5yBBHOAGAXHwwlo3upikcF20PWtRq0qC3OMvQXuo6aBBK6AGCIrLMOM2AvXBNxu02mmRSO1ixvTFxA4lk9cCiNdNyDa' +
+    'gKO4gQTsgBjqiOHm4dhGEy2UyQBv8HIeaDZfjyawjJzITKIe5GVfnTcA5oH+GzLXD+VI3Zh2VmtOs8ijrIEFJ4AY7UXqwbAkWiLD' +
+    '90nIABCk4R+ogkXjAhGURm2yKj3539kDyac/NU6go66BBWKAGOxhCoICIZbIQzlUdFz5PTcd2wdVMTeRuIK7+3nTKHiyWDBoYcfn' +
+    'WVMGo7GBBaCAGOqubbxibGfTNn7Tw2tUYlCeCJUF/nvAqbmT/VNxdwpJVinPBa6jlHavSdJbo6SBBduAGMjX/gOuzLT/kITmhdE3' +
+    '88GnHV9YLNpkK7xKPj1S2gijk4EGFoAYAissw8MehWgn8rvlMFCjtYEGVIAYYissw4xsDHmyIKRHUenqkyK3kWcfYK9GoPLz01gF' +
+    '4fP6aV2c7EMf63qsNmTvN6rQo66BBo+AGOw/J4o2zpxIxSy6Q9y/LEvc6MSIXgdtjyPO6AkpAaxArm7AhPECDawso7GBBsqAGOzk' +
+    'YrsF8CJDsdoHNOBUj+xXiNJjDA9vM4ttliMROaz0aMY4kQ3ZVoMNDfIgo6+BBwiAGOuinwsASTg3BIvYfTSdMKX64VoxI3sJkdsC' +
+    '39o5yb0w3Y/WRzDhpkTtoKOwgQdDgBjqrVq+taB9J9mGhcdbFdRc9qEQ8dFmxPHdt/uor3K82TEOldM7w8DHqzFMo6GBB36AGIeL' +
+    'ND/T9YKBuI0h2O41h8KQsMUIcNkGD0tqNAKjkoEHvIAYAissw4zYC9cFtr0Q0qO/gQf3gBjgAQC3R+rdp12b6UoqPVcGVx244hvP' +
+    '5yY4SvoU/Loil4N4ixY8pf/HJGqMBxSfvWSQmUv4OhAIy66Ao6mBCDKAGO1B49pMvuLetslKPh9rwC0SFOzxHz/AYwjjg9JvZH6Z' +
+    'ttw14KOsgQhwgBjtPzvlIquKoRRRV4ITY7tLJkhC1/DFjl8dv2w41gh1XQ21CVmGEbCjsoEIq4AY6slEincoDZFuBXAZfPy7Vt/d' +
+    'XBEn8f30e4aQ4fGO4o8132JmX4VrfboanD9Ao6uBCOaAGOniSVD2LpMkwcidWAq7u8iYGjaYFYAT5J5YVG7vJHf8tM/oQVKUo5aB' +
+    'CSSAGAdaQN8Lty+sYYoWcwluxCc1o56BCV+AGCIrLMOM2AvXBNxiOls4XkkhqVwbPKO8dkCjsYEJmoAY6oyDcntM59lrpZVSgkKV' +
+    'OiGAtXbtCq4ss2zG/D/qcxE85QJ+vP/IwYG5g8qjqoEJ2IAY7PF1UuJtH1Ng8o7EIo+O4HWzttVFjz8SiE+lJiRS5zYt7VmJEKOs' +
+    'gQoTgBjsBR7xUeLNRwoicqj/MCatc+IEQs/Hz79Q6l5zlHIJ8bw/uvfQ+ZKjqoEKToAY6rybhpkbYZCDtdzLpEE83ls3C2tXI0c0' +
+    'AIwo0rVOqjINKE9ugKOugQqMgBjIkNzJf9mHlOBOSPHw2k1fqj2/3AkJGVX3SaTceEeDohQ5vbBttSycsKOTgQrHgBgCKyzDwx6F' +
+    'aCfyu+UwUKO3gQsCgBhiKyzDjGwSzcsusK1OSRi6GSEBnATQxEthbqW0KlhZFWT5Kt9742weF4V2kGY716RcgKOtgQtAgBjtAxce' +
+    'cr2jzxdC3FlWgr6MUyv5Tq+6nanJ++KPgXEcwSP/+/hGCIhuo7GBC3uAGO0zG18wXueU658CsARoIQ0RLY8qtDyHTgz5B5N228bx' +
+    'Qyo3nMeBf0lK2R5Io62BC7aAGOxgNiSKPDd6vPLJ6pQMbUsiU6MApmUt2YlZ3vFJxkJe3icvCCvAs0CjroEL9IAY6j/O2s5y0ASk' +
+    'HvR5FUo4rEg1N/Kp8P242CZfPuObo6Qq14smwr/qKEujnoEML4AYhzkcP9QBfQS6W2xBAVAC1pwpp6bOuL8DyKOSgQxqgBgCKyzD' +
+    'jNgL1wW2vRDSo8CBDKiAGOABALdJfOmIw+FmUPdB0Mm0e7eMNMAXtUYU4XFcbRDB1AFPBjApLIoF8Eobm2w507gqiR5XdyI89b/d' +
+    'o6mBDOOAGO17ssbcmRWSRPV9QjBM0p0dzhCAVNCyQbIgPnB/8X2bJeMcQKOqgQ0egBjs6yoscHxJkJge2yLgU2K9kJ5kV4bn8WCJ' +
+    '9/Drkq83y0YnfcFwo66BDVyAGOv0GcfH4hp88TZeiFshA9w7pWma4hbeQ+wfEJg2jo6+3deD6I3RqBeEo6uBDZeAGOnMg33SC9TK' +
+    'UhYRc8RSt7a1Fz3QXtO4BVK28oHwEEmTxaGC+M50o5uBDdKAGAXHwnv0WW+krBKsV7sDvopmPA8/gdajpYEOEIAYIissw4zYC9cE' +
+    '3GItK18n9fhMFbdXmWkcNyTXTJ0Lk3ijsoEOS4AY6ojb0HGdXPX48dXhdzZiImX5z+VbSs2em99zWNQSQ42WP2S1inPHxBZT8hNg' +
+    'o6uBDoeAGOzoEjk/uUmH6/aJwKxTdr8wQCzsayoUdkJo71gU337VL/66qoqro6qBDsSAGOwOsLlY9K/47vjh2k/HNxOmw8TYtNNk' +
+    '/8DEerlg/zxsSwaborSjr4EPAIAY6r2CGP85aNN3v8aC1KRRTAZMURF71sSEmL6QVBsXLAyrTQymVuQ9Wmkwo6qBDzuAGMiF5gOn' +
+    '8MBKWxmmOETZ6cfliamcMgHuxYtoJUGw59shiQa9A4Cjk4EPdoAYAissw8MehWgn8rvlMFCjrYEPtIAYYissw4xsDIx4Git+R/SD' +
+    'iwGgmQSPviTDzzYNB7nFtKvaBdzMx7hDwKOtgQ/vgBjsph1cUsKI1yrF/DgJnD9Veh99FTDbOvsXQnTZIt8ysCET2eTbgR57o62B' +
+    'ECqAGOzM6JLaUs4TOuSiMPNhdIL8NGd9NjO44Y3KdRl4nbPbmrdXz4oJwyCjroEQaIAY66KexcmIJA994iJz2+0qv/P94EY0WHv+' +
+    'G21ygkTmNZCNeILnb6fr7CGjr4EQo4AY6eVDAJPAfXZtBpUaxnGc0JMDf/SxtPE0VmwgloLmi3wG79SKR2hTFZGUo52BEN6AGIc3' +
+    'fkEYZppIPv6kAciG/RQcw0YMcG88xKOSgREcgBgCKyzDjNgL1wW2vRDSo8KBEVeAGOABAOiRJ97Ip4MhyFi842uXpejGrimHvcNS' +
+    'QoBlaB8XcUub0iW3/ibdRtsb8JIe20Xn+qup9PPe13iK3tejqoERkoAY7XswaC1WBcLZdGtdj5syt+6phMq08X3AQU5PBG5Hk3jZ' +
+    'eply6KOpgRHQgBjtMvC/58JeYS2IWCuhAyveZLpEq1E0eI+lFcMbGMrqbcnNmtejs4ESC4AY7A36Oom6QMIgjQU5XnifO6SpkOGs' +
+    'in0WIfFVn8HC8uEr5DOaUwIU05Wf36tHq6OqgRJGgBjp6zNoNa1hZ8EHI+OFcEL9dGzYAfR3FMTNwzrAIPeu98N4vbbAo5iBEoSA' +
+    'GAaRAwlq0jqvLcPhvkrDJDpeu6Cjo4ESv4AYIissw4zYC9cE3GItnDLSRoGPYDPGZoQ5xHugs9KAo7WBEvqAGOqI3BSSXTUMFGDv' +
+    'tQKtu1sxZscvty6YrHfmrzusD6GJusNRGvAYgQMKdwExDC+kwKOwgRM4gBjs51RI/TpwX2NbRoVqKX0pBS2jrTm+yZ9EPnEc2zp7' +
+    'DUb/P84teKEVbK+go7CBE3OAGOwN+jrn0RV1OmpfQt4ZSFx+WFxlR26lRdPXq+U9YeNVkO8G7gn4WmIUd8CjrYETroAY6zFCp4rd' +
+    'KhaSeI7XqTp92y6OAi6/ttyvlb5pKkHu20TmzntqchjM9qOqgRPsgBjJJfJt59FFtUZ5idQ6u/uYVoHvEs1tOsSdHaO9u2Z4+Dmr' +
+    '3hiAo5OBFCeAGAIrLMPDHoVoJ/K75TBQo7WBFGKAGGIrLMOMbAyF8nP+macSTtAAZry5Mj7PO8qKdZT0H19CMDjy+STdzy4FpNZa' +
+    'TQPcQKO1gRSggBjsOu1gqsxZqjW2RsdZge5jEg6SCO2H86AMy+MQh8/ChlgQ8AYYDS3QG1scCG/R1Rijq4EU24AY7UXpaAmGKR3K' +
+    'OvX4wyzyqojCc0a4G4lFg/3Rf2zr8RjIW4ZEhKSjrIEVFoAY6/PsEbOvJERRZuOBWUT6uAXrso3OCg6oiZR9uuzKqepphQF2GNzK' +
+    'o66BFVSAGOnrGMeFiaSOgas/V/FxqbY942+skwQbbTpKYpKl9zM98QGLzxDZhZ1oo56BFY+AGIeJlkDm9R5kD8o9W5vjlhQYYdh2' +
+    'cOP67LajkoEVyoAYAissw4zYC9cFtr0Q0qOSgRYIgBgCKyzDjNgL1wW2vRDSo5KBFkOAGAIrLMOM2AvXBba9ENKjkoEWfoAYAiss' +
+    'w4zYC9cFtr0Q0qOSgRa8gBgCKyzDjNgL1wW2vRDSo5KBFveAGAIrLMOM2AvXBba9ENKjkoEXMoAYAissw4zYC9cFtr0Q0hxTu2uN' +
+    'u4uzgQC3hveBAfGB1w==',
   'base64',
 );

@@ -30,7 +30,7 @@ async function openGroup() {
 }
 
 const plays = () => im.callsOf('playRecording').map((call) => call.args);
-const VOICE = 'voice/20002-0615.aac';
+const VOICE = 'devim/media/20002-0615.webm';
 
 describe('voice messages in the chat', () => {
   it('a tap plays the message and marks it; a second tap stops it', async () => {
