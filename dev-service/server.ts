@@ -114,7 +114,11 @@ function sendReply(res: ServerResponse, reply: unknown): void {
 function isTextReply(reply: unknown): reply is TextReply {
   if (!reply || typeof reply !== 'object') return false;
   const { httpStatus, body, contentType } = reply as Partial<TextReply>;
-  return typeof httpStatus === 'number' && typeof body === 'string' && typeof contentType === 'string';
+  return (
+    typeof httpStatus === 'number' &&
+    (typeof body === 'string' || Buffer.isBuffer(body)) &&
+    typeof contentType === 'string'
+  );
 }
 
 function firstValues(search: URLSearchParams): Record<string, string> {

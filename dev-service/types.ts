@@ -22,10 +22,10 @@ export interface ReceivedRequest {
   params: Record<string, string>;
 }
 
-/** A reply that is no JSON: the text is sent as it is under its media type ("text/html; charset=utf-8"). */
+/** A reply that is no JSON: the text (or bytes) sent as it is under its media type ("text/html; charset=utf-8"). */
 export interface TextReply {
   httpStatus: number;
-  body: string;
+  body: string | Buffer;
   contentType: string;
 }
 

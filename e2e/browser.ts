@@ -50,8 +50,11 @@ function watchConsole(page: Page, into: string[], allowed: readonly RegExp[]): v
   page.on('pageerror', (error) => note(error.message));
 }
 
-/** dev-service serving the exported web build on the port it was built for, and a phone-sized page. */
-export async function openApp(): Promise<E2EContext> {
+/**
+ * dev-service serving the exported web build on the port it was built for, and a phone-sized page.
+ * `media`: Chromium's fake microphone and camera, allowed without asking.
+ */
+export async function openApp({ media = false }: { media?: boolean } = {}): Promise<E2EContext> {
   const port = Number(process.env.KD_E2E_PORT);
   const staticDir = process.env.KD_E2E_DIST;
   if (!port || !staticDir) throw new Error('run the browser tests through `npm run e2e`');
@@ -64,6 +67,7 @@ export async function openApp(): Promise<E2EContext> {
     '--disable-component-update',
     '--disable-sync',
   ];
+  if (media) args.push('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream');
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });

@@ -69,6 +69,14 @@ beforeEach(() => {
   jest.requireMock<{ camera: { reset(): void } }>('../src/platform/camera').camera.reset();
 });
 
+// The video player and the call pictures are native (a <video> element on the web); tests get the
+// fakes: `players` of the video fake are the players made, loaded when a test says so.
+jest.mock('../src/platform/video', () => jest.requireActual('../src/platform/video/fake'));
+jest.mock('../src/platform/callView', () => jest.requireActual('../src/platform/callView/fake'));
+beforeEach(() => {
+  jest.requireMock<{ video: { reset(): void } }>('../src/platform/video').video.reset();
+});
+
 // Text measuring is exact only in a browser; tests measure every character as half the font size wide,
 // a line 1.2 × the size high, so expected sizes can be worked out by hand.
 jest.mock('../src/platform/textMeasure', () => {

@@ -91,3 +91,82 @@ describe('the messenger area', () => {
     expect(reply.headers['content-type']).toContain('image/svg+xml');
   });
 });
+
+describe('calls between accounts', () => {
+  const events = async (account: string) =>
+    (
+      (await post('devim/events', as(account, { after: '0', wait: '0' }))).data as { events: string[] }
+    ).events.map((text) => JSON.parse(text) as { type: string; data: unknown });
+
+  it('rings nobody whose messenger is signed out: "call" answers "0"', async () => {
+    await post('devim/login', as('20001'));
+    expect((await call('call', '20001', { sessionId: '20002', type: 'audio' })).data).toBe('0');
+    expect(await events('20002')).toEqual([]);
+  });
+
+  it('rings, connects and ends: each side hears what the other did', async () => {
+    await post('devim/login', as('20001'));
+    await post('devim/login', as('20002'));
+    expect((await call('call', '20001', { sessionId: '20002', type: 'video' })).data).toBe('1');
+    expect(await events('20002')).toEqual([{ type: 'call_video', data: { sessionId: '20001' } }]);
+    // Busy: a second call to either side does not ring.
+    expect((await call('call', '20001', { sessionId: '20002', type: 'audio' })).data).toBe('0');
+
+    expect((await call('acceptCall', '20002', { type: 'video', accept: '1' })).data).toBe('1');
+    expect((await events('20001')).map((one) => one.type)).toEqual(['call_accept']);
+    await call('hangUp', '20001', {});
+    expect((await events('20002')).map((one) => one.type)).toEqual(['call_video', 'call_hangup']);
+    // Nothing rings any more: answering now fails.
+    expect((await call('acceptCall', '20002', { type: 'video', accept: '1' })).data).toBe('0');
+  });
+
+  it('a refusal ends the call for the caller', async () => {
+    await post('devim/login', as('20001'));
+    await post('devim/login', as('20002'));
+    await call('call', '20002', { sessionId: '20001', type: 'audio' });
+    await call('acceptCall', '20001', { type: 'audio', accept: '0' });
+    expect((await events('20002')).map((one) => one.type)).toEqual(['call_hangup']);
+    expect((await call('call', '20002', { sessionId: '20001', type: 'audio' })).data).toBe('1');
+  });
+});
+
+describe('voice and video messages', () => {
+  it('keeps a voice message with its clip and length; a length that is no number is refused', async () => {
+    const sent = await call('sendMessage', '20001', {
+      sessionId: '20002',
+      sessionType: '0',
+      content: 'uploads/f1_voice.webm',
+      type: 'voice',
+      length: '2300',
+    });
+    expect(sent.code).toBe(1);
+    const list = JSON.parse(
+      (await call('loadMessages', '20002', { sessionId: '20001', sessionType: 0, count: '1' }))
+        .data as string,
+    ) as { messageType: number; messageObject: Record<string, string> }[];
+    expect(list[0]).toMatchObject({
+      messageType: 2,
+      messageObject: { path: 'uploads/f1_voice.webm', length: '2300' },
+    });
+    const bad = await call('sendMessage', '20001', {
+      sessionId: '20002',
+      sessionType: '0',
+      content: 'uploads/f1_voice.webm',
+      type: 'voice',
+      length: 'long',
+    });
+    expect(bad.code).toBe(0);
+  });
+
+  it.each([
+    ['video clip', 'devim/media/line2.webm', 'video/webm'],
+    ['voice clip', 'devim/media/20002-0615.webm', 'audio/webm'],
+  ])('serves the seeded %s as WebM', async (_case, path, type) => {
+    const reply = await axios.get(`${service.current.url}${path}`, { responseType: 'arraybuffer' });
+    expect(reply.headers['content-type']).toBe(type);
+    const bytes = Buffer.from(reply.data as ArrayBuffer);
+    // The EBML magic of a Matroska/WebM file, and a few kB.
+    expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    expect(bytes.length).toBeLessThan(10000);
+  });
+});

@@ -1,8 +1,12 @@
 import { setTimeout as realTimeout } from 'node:timers';
 
 import type { DevArea } from '../area';
+import { IM_CLIP_WEBM, IM_VOICE_WEBM } from '../seed/imClip';
 import {
+  IM_CLIP,
   IM_MEDIA,
+  IM_VOICE,
+  type ImCall,
   IM_NAMES,
   type ImConversation,
   type ImMessage,
@@ -137,8 +141,16 @@ function push(im: ImState, account: string, event: { type: string; data: unknown
 function contentOf(
   type: string,
   content: string,
+  args: Args = {},
 ): Pick<ImMessage, 'messageType' | 'text' | 'messageObject'> | null {
   switch (type) {
+    // Only the stand-in sends these: the SDK's own recording, uploaded, with its length in ms.
+    case 'voice': {
+      const length = text(args, 'length');
+      return /^\d+$/.test(length)
+        ? { messageType: 2, text: '[语音]', messageObject: { path: content, length } }
+        : null;
+    }
     case 'text':
       return { messageType: 0, text: content, messageObject: {} };
     case 'image':
@@ -158,8 +170,25 @@ function contentOf(
 
 type Method = (im: ImState, account: string, args: Args, state: DevState) => HandlerReply;
 
+/** The call `account` takes part in, if any. */
+function callOf(im: ImState, account: string): ImCall | undefined {
+  return im.calls.find((one) => one.caller === account || one.callee === account);
+}
+
+/** Ends `account`'s call; the other party hears "call_hangup". */
+function endCall(im: ImState, account: string): void {
+  const call = callOf(im, account);
+  if (!call) return;
+  im.calls = im.calls.filter((one) => one !== call);
+  push(im, call.caller === account ? call.callee : call.caller, { type: 'call_hangup', data: null });
+}
+
 const methods: Record<string, Method> = {
-  logout: () => ok(),
+  logout: (im, account) => {
+    endCall(im, account);
+    im.online = im.online.filter((one) => one !== account);
+    return ok();
+  },
   setApnsDisturbing: () => ok('1'),
 
   getRecentSessions: (im, account) => {
@@ -216,7 +245,7 @@ const methods: Record<string, Method> = {
   sendMessage: (im, account, args, state) => {
     const sessionId = text(args, 'sessionId');
     const group = text(args, 'sessionType') === '1';
-    const content = contentOf(text(args, 'type'), text(args, 'content'));
+    const content = contentOf(text(args, 'type'), text(args, 'content'), args);
     if (!content || text(args, 'content') === '') return fail('消息内容不正确');
     let conversation = findConversation(im, account, sessionId);
     if (
@@ -256,16 +285,45 @@ const methods: Record<string, Method> = {
   },
 };
 
-// Methods the stand-in has nothing to keep for: voice, calls, friends and groups answer as the SDK
-// does when it has done nothing.
+// Calls ring, connect and end; no sound or picture passes. "call" answers "1" when the other person's
+// messenger is signed in and neither side is in a call already, else "0".
+methods.call = (im, account, args) => {
+  const callee = text(args, 'sessionId');
+  const type = text(args, 'type');
+  if (type !== 'audio' && type !== 'video') return fail('type 应为 audio 或 video');
+  if (callee === account || !im.online.includes(callee) || callOf(im, account) || callOf(im, callee)) {
+    return ok('0');
+  }
+  im.calls.push({ caller: account, callee, type, connected: false });
+  push(im, callee, { type: `call_${type}`, data: { sessionId: account } });
+  return ok('1');
+};
+
+// The callee answers ("1") or refuses ("0") the call that rings; "0" when none rings for it.
+methods.acceptCall = (im, account, args) => {
+  const call = im.calls.find((one) => one.callee === account && !one.connected);
+  if (!call) return ok('0');
+  if (text(args, 'accept') === '1') {
+    call.connected = true;
+    push(im, call.caller, { type: 'call_accept', data: null });
+  } else {
+    endCall(im, account);
+  }
+  return ok('1');
+};
+
+methods.hangUp = (im, account) => {
+  endCall(im, account);
+  return ok();
+};
+
+// Methods the stand-in has nothing to keep for: the SDK's own recorder and player (the app's stand-in
+// does them itself where it can), the call's microphone and speaker.
 for (const name of [
   'playRecording',
   'onStartRecording',
   'onStopRecording',
   'onCancelRecording',
-  'call',
-  'acceptCall',
-  'hangUp',
   'switchMute',
   'switchSpeaker',
 ]) {
@@ -309,7 +367,9 @@ export const imRoutes: RouteTable = {
   [`${IM_PREFIX}login`]: (req, state) => {
     const account = signedIn(req, state);
     if (!account) return fail('账号或令牌不正确');
-    return ok({ seq: queueOf(state.slot(imSlot), account).seq });
+    const im = state.slot(imSlot);
+    if (!im.online.includes(account)) im.online.push(account);
+    return ok({ seq: queueOf(im, account).seq });
   },
   [IM_EVENTS_PATH]: (req, state) => {
     const account = signedIn(req, state);
@@ -330,6 +390,8 @@ export const imRoutes: RouteTable = {
       () => ({ httpStatus: 200, body: imMediaSvg(path) ?? '', contentType: 'image/svg+xml' }),
     ]),
   ),
+  [IM_CLIP]: () => ({ httpStatus: 200, body: IM_CLIP_WEBM, contentType: 'video/webm' }),
+  [IM_VOICE]: () => ({ httpStatus: 200, body: IM_VOICE_WEBM, contentType: 'audio/webm' }),
 };
 
 export const imArea: DevArea = { name: 'im', routes: imRoutes };

@@ -23,12 +23,24 @@ export interface ImConversation {
   messages: ImMessage[];
 }
 
+/** A call between two accounts: ringing until the callee answers, then connected. */
+export interface ImCall {
+  caller: string;
+  callee: string;
+  type: 'audio' | 'video';
+  connected: boolean;
+}
+
 export interface ImSlot {
   conversations: ImConversation[];
   /** Account → session id → unread messages. */
   unread: Record<string, Record<string, number>>;
   /** Account → the session ids the account removed from its list (back with the next message). */
   hidden: Record<string, string[]>;
+  /** The accounts whose messenger is signed in. */
+  online: string[];
+  /** Calls placed and not yet ended. */
+  calls: ImCall[];
   counter: number;
 }
 
@@ -50,6 +62,11 @@ export const IM_MEDIA = {
   photo: 'devim/media/shelf.svg',
   video: 'devim/media/line.svg',
 } as const;
+
+/** The demo video clip itself (`IM_CLIP_WEBM`), under "devim/media/". */
+export const IM_CLIP = 'devim/media/line2.webm';
+/** The demo voice clip (`IM_VOICE_WEBM`), under "devim/media/". */
+export const IM_VOICE = 'devim/media/20002-0615.webm';
 
 const MINUTE = 60;
 const HOUR = 60 * MINUTE;
@@ -111,8 +128,8 @@ export function seedIm(now: number = Math.floor(Date.now() / 1000)): ImSlot {
       ['20001', 4 * DAY, '', 5, notice({ type: 0, sourceId: '20001', targets: ['20002', '20004', '20005'] })],
       ['20004', 3 * DAY + 6 * HOUR, '二号线今天换模，上午停机两个小时'],
       ['20004', 3 * DAY + 6 * HOUR - MINUTE, '[图片]', 1, { path: IM_MEDIA.photo, thumb: IM_MEDIA.photo }],
-      ['20002', 3 * DAY + 5 * HOUR, '[语音]', 2, { path: 'voice/20002-0615.aac', length: '6000' }],
-      ['20005', 3 * DAY + 4 * HOUR, '[视频]', 3, { path: 'video/line2.mp4', thumb: IM_MEDIA.video }],
+      ['20002', 3 * DAY + 5 * HOUR, '[语音]', 2, { path: IM_VOICE, length: '6000' }],
+      ['20005', 3 * DAY + 4 * HOUR, '[视频]', 3, { path: IM_CLIP, thumb: IM_MEDIA.video }],
       ['20001', 3 * DAY + 3 * HOUR, '辛苦大家[强][强]'],
       ['20002', 3 * DAY + 3 * HOUR - MINUTE, '[猜拳]', 100, { type: 'game', value: '2' }],
       ['20005', 3 * DAY + 2 * HOUR, '[贴图]', 100, { type: 'tt', path: 'ajmd/ajmd003' }],
@@ -132,6 +149,8 @@ export function seedIm(now: number = Math.floor(Date.now() / 1000)): ImSlot {
       '20002': { T3001: 2, T3003: 1 },
     },
     hidden: {},
+    online: [],
+    calls: [],
     counter,
   };
 }

@@ -360,20 +360,20 @@ describe('calls', () => {
     return navigationRef.getRootState()?.routes.length ?? 0;
   }
 
-  it.each([
-    ['call_video', '视频通话'],
-    ['call_audio', '语音通话'],
-  ])('"%s" shows the incoming call screen; "call_hangup" closes it', async (type, title) => {
-    await inShell();
-    await emit(imEvent, { type, data: { sessionId: 'session-7' } });
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText('session-7')).toBeTruthy();
+  it.each([['call_video'], ['call_audio']])(
+    '"%s" shows the incoming call screen; "call_hangup" closes it',
+    async (type) => {
+      await inShell();
+      await emit(imEvent, { type, data: { sessionId: 'session-7' } });
+      expect(await screen.findByTestId('kd-call-called')).toBeTruthy();
+      expect(screen.getByText('接 听')).toBeTruthy();
 
-    await emit(imEvent, { type: 'call_hangup' });
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-    expect(stackDepth()).toBe(1);
-    expect(screen.getByText(SHELL)).toBeTruthy();
-  });
+      await emit(imEvent, { type: 'call_hangup' });
+      await waitFor(() => expect(screen.queryByTestId('kd-call-called')).toBeNull());
+      expect(stackDepth()).toBe(1);
+      expect(screen.getByText(SHELL)).toBeTruthy();
+    },
+  );
 
   it('"call_hangup" without a call screen leaves the page on top alone', async () => {
     await inShell();
@@ -393,8 +393,8 @@ describe('calls', () => {
       void pushController(<Text>出库单详情</Text>);
     });
     await emit(imEvent, { type: 'call_video', data: { sessionId: 's-1' } });
-    await fireEvent.press(await screen.findByText('挂断'));
-    await waitFor(() => expect(screen.queryByText('视频通话')).toBeNull());
+    await fireEvent.press(await screen.findByText('拒 绝'));
+    await waitFor(() => expect(screen.queryByTestId('kd-call-called')).toBeNull());
 
     await emit(imEvent, { type: 'call_hangup' });
     expect(screen.getByText('出库单详情')).toBeTruthy();
@@ -404,7 +404,7 @@ describe('calls', () => {
   it('"call_hangup" closes the call screen even when a page lies above it, and only it', async () => {
     await inShell();
     await emit(imEvent, { type: 'call_audio', data: { sessionId: 's-2' } });
-    await screen.findByText('语音通话');
+    await screen.findByTestId('kd-call-called');
     await act(async () => {
       void pushController(<Text>聊天记录</Text>);
     });
@@ -412,7 +412,7 @@ describe('calls', () => {
     await emit(imEvent, { type: 'call_hangup' });
     await waitFor(() => expect(stackDepth()).toBe(2));
     expect(screen.getByText('聊天记录')).toBeTruthy();
-    expect(screen.queryByText('语音通话', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('kd-call-called', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { createElement, lazy, type ReactElement } from 'react';
 
 import { KdCacheKey, KdCommon } from '../core/KdCommon';
@@ -8,8 +7,8 @@ import { KdEventBus } from '../core/KdEventBus';
 import { isMap, type KdMap } from '../core/KdModel';
 import { KdNoticeSetting } from '../core/KdNoticeSetting';
 import { KdUserInfoModel } from '../core/KdUserInfoModel';
-import { navigationRef, pageElement } from '../core/navigation/registry';
 import { KdLoginController } from '../features/account/KdLoginController';
+import { KdChatCallPages } from '../features/chat/KdChatCallPages';
 import { KdChatCallType } from '../features/chat/KdChatCallType';
 import { KdChatSDK } from '../features/chat/KdChatSDK';
 import { KdChatUserInfoModel } from '../features/chat/KdChatUserInfoModel';
@@ -105,33 +104,12 @@ async function signedInUserId(): Promise<string | null> {
 
 // ---- the call screen -------------------------------------------------------------------------------
 
-/** Call screens this root pushed that are still on the stack, oldest first. */
-let openCalls: ReactElement[] = [];
-
 function openCallScreen(callType: KdChatCallType, data: unknown): void {
   if (!isMap(data)) return;
   const sessionId = textOf(data.sessionId);
   if (sessionId === null) return;
   const element = createElement(KdChatCallController, { callType, sessionId, isCaller: false });
-  openCalls.push(element);
-  void KdConstant.rootContext.pushController(element).then(() => {
-    openCalls = openCalls.filter((open) => open !== element);
-  });
-}
-
-/**
- * Closes the newest call screen, wherever it is on the stack. Without one nothing happens: a hang-up
- * must never take away the page the user is working on.
- */
-function closeCallScreen(): void {
-  const element = openCalls[openCalls.length - 1];
-  if (!element || !navigationRef.isReady()) return;
-  navigationRef.dispatch((state) => {
-    const routes = state.routes.slice(0, state.index + 1);
-    const kept = routes.filter((route) => pageElement(route.key) !== element);
-    if (kept.length === routes.length) return CommonActions.reset(state);
-    return CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 });
-  });
+  KdChatCallPages.push(element, (page) => KdConstant.rootContext.pushController(page));
 }
 
 // ---- event tables ----------------------------------------------------------------------------------
@@ -178,7 +156,8 @@ export const imEventHandlers: ReadonlyMap<string, KdNativeEventHandler> = new Ma
   ['audio_play', ({ event }) => KdEventBus.on('KdAudioPlay', event)],
   ['call_video', ({ data }) => openCallScreen(KdChatCallType.video, data)],
   ['call_audio', ({ data }) => openCallScreen(KdChatCallType.audio, data)],
-  ['call_hangup', () => closeCallScreen()],
+  // The call pages close, whoever opened them; a hang-up never takes away the page the user works on.
+  ['call_hangup', () => KdChatCallPages.closeAll()],
   ['call_accept', () => KdEventBus.on('KdCallAccept')],
 ]);
 
@@ -286,5 +265,5 @@ export function enterFirstScreen(first: KdFirstScreen): void {
 
 /** Forgets the call screens (a root torn down in tests). */
 export function resetRootEvents(): void {
-  openCalls = [];
+  KdChatCallPages.reset();
 }

@@ -4,8 +4,15 @@ import { Pressable, Text } from 'react-native';
 
 import { windowMetrics } from '../../platform/metrics';
 import { KdConstant } from '../KdConstant';
-import { navigationRef } from './registry';
-import { canPop, KdNavigator, popController, pushController, setRootController } from './index';
+import { navigationRef, pageFades } from './registry';
+import {
+  canPop,
+  closeControllers,
+  KdNavigator,
+  popController,
+  pushController,
+  setRootController,
+} from './index';
 
 function Screen({ title, onTap }: { title: string; onTap?: () => void }) {
   return (
@@ -33,7 +40,7 @@ function stackKeys(): string[] {
 }
 
 /** Pushes a screen; the promise comes back wrapped, so awaiting the push does not wait for the pop. */
-async function push<T>(title: string, options?: { popFirst?: number }) {
+async function push<T>(title: string, options?: { popFirst?: number; fade?: boolean }) {
   let promise!: Promise<T | undefined>;
   await act(async () => {
     promise = pushController<T>(<Screen title={title} />, options);
@@ -61,6 +68,35 @@ describe('KdNavigator', () => {
     await render(<KdNavigator initial={<Screen title="root" />} />);
     expect(screen.getByText('root')).toBeTruthy();
     expect(canPop()).toBe(false);
+  });
+
+  it('closes the pages of given elements wherever they lie, and only those', async () => {
+    await render(<KdNavigator initial={<Screen title="root" />} />);
+    const call = <Screen title="call" />;
+    let closedCall!: Promise<unknown>;
+    await act(async () => {
+      closedCall = pushController(call);
+    });
+    await push('chat');
+    await act(async () => closeControllers([call]));
+    await expect(closedCall).resolves.toBeUndefined();
+    expect(screen.getByText('chat')).toBeTruthy();
+    expect(stackKeys()).toEqual(['KdRoot', 'KdPage']);
+    // Gone already: nothing more is closed.
+    await act(async () => closeControllers([call]));
+    expect(stackKeys()).toEqual(['KdRoot', 'KdPage']);
+  });
+
+  it('a page pushed to fade is marked so, the others slide', async () => {
+    await render(<KdNavigator initial={<Screen title="root" />} />);
+    await push('player', { fade: true });
+    await push('detail');
+    const keys =
+      navigationRef
+        .getRootState()
+        ?.routes.slice(1)
+        .map((route) => route.key) ?? [];
+    expect(keys.map(pageFades)).toEqual([true, false]);
   });
 
   it('gives the pushed screen’s promise the value it is popped with', async () => {

@@ -21,6 +21,7 @@ import {
   navigationRef,
   PAGE_ROUTE,
   pageElement,
+  pageFades,
   ROOT_ROUTE,
   rootSnapshot,
   setRootController,
@@ -109,7 +110,11 @@ export function KdNavigator({
             screenOptions={{ headerShown: false, contentStyle: styles.page }}
           >
             <Stack.Screen name={ROOT_ROUTE} component={RootPage} />
-            <Stack.Screen name={PAGE_ROUTE} component={Page} />
+            <Stack.Screen
+              name={PAGE_ROUTE}
+              component={Page}
+              options={({ route }) => (pageFades(route.key) ? { animation: 'fade' } : {})}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </PageFallback.Provider>

@@ -1,6 +1,7 @@
 export { KdNavigator } from './KdNavigator';
 export {
   canPop,
+  closeControllers,
   kdNavigator,
   type KdNavigatorHandle,
   type KdPushOptions,

@@ -15,6 +15,8 @@ export const PAGE_ROUTE = 'KdPage';
 export interface KdPushOptions {
   /** Pages to pop before the push, one at a time and never the root (replaces the last few screens). */
   popFirst?: number;
+  /** The page fades in and out instead of sliding. */
+  fade?: boolean;
 }
 
 /** The root navigator: what `KdConstant.rootContext` hands to code that has no page of its own. */
@@ -30,6 +32,7 @@ interface PageEntry {
   element: ReactElement;
   resolve: (value: unknown) => void;
   result: unknown;
+  fade?: boolean;
 }
 
 // Screens take arbitrary arguments (records, callbacks), so their elements live here keyed by route key;
@@ -63,6 +66,11 @@ export function flushWaiting(): void {
 /** The element of a pushed page, or null once its route has gone. */
 export function pageElement(key: string): ReactElement | null {
   return pages.get(key)?.element ?? null;
+}
+
+/** True when the page of `key` was pushed to fade in and out. */
+export function pageFades(key: string): boolean {
+  return pages.get(key)?.fade === true;
 }
 
 /**
@@ -151,7 +159,12 @@ export function pushController<T = unknown>(
   }
   return new Promise<T | undefined>((resolve) => {
     const key = nextPageKey();
-    pages.set(key, { element, resolve: resolve as (value: unknown) => void, result: undefined });
+    pages.set(key, {
+      element,
+      resolve: resolve as (value: unknown) => void,
+      result: undefined,
+      fade: options.fade,
+    });
     whenReady(() =>
       // Computed from the state at dispatch time, so pushes and pops in quick succession stack up
       // correctly; popping and pushing in one step keeps the transition to a single animation.
@@ -179,6 +192,25 @@ export function popController(value?: unknown): void {
       return CommonActions.reset({ ...current, routes: kept, index: kept.length - 1 });
     });
   });
+}
+
+/**
+ * Closes the pages showing these elements, wherever they are on the stack; every other page stays.
+ * Elements no longer on the stack are passed over.
+ */
+export function closeControllers(elements: readonly ReactElement[]): void {
+  if (elements.length === 0) return;
+  whenReady(() =>
+    navigationRef.dispatch((state) => {
+      const routes = state.routes.slice(0, state.index + 1);
+      const kept = routes.filter((route) => {
+        const element = pageElement(route.key);
+        return element === null || !elements.includes(element);
+      });
+      if (kept.length === routes.length) return CommonActions.reset(state);
+      return CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 });
+    }),
+  );
 }
 
 export function canPop(): boolean {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';
@@ -9,6 +9,8 @@ import { KdText, paintWidthWithTextStyle } from '../../kit/KdText';
 import { splitEmoji } from './KdChatEmojiData';
 import { type KdChatMessageModel, KdChatMessageType } from './KdChatMessageModel';
 import type { KdChatUserInfoModel } from './KdChatUserInfoModel';
+import { KdChatVoiceCellContent } from './KdChatVoiceCellContent';
+import { voiceSeconds } from './voiceRules';
 import './chatArtwork';
 
 const AVATAR = 38;
@@ -107,18 +109,13 @@ function NoticeLine({ message }: { message: KdChatMessageModel }) {
   );
 }
 
-/** A voice message: its length; playback comes with the voice messages. */
-function VoiceContent({ seconds, received }: { seconds: number; received: boolean }) {
-  const color = received ? KdColor.title : KdColor.white;
-  return (
-    <View testID="kd-chat-voice" style={[styles.voice, received ? null : styles.reversed]}>
-      <KdAssetImage name="Chat/chat_voice" width={20} height={20} color={color} />
-      <KdText text={`${seconds}"`} font={15} color={color} />
-    </View>
-  );
+/** What a tap on a message does, where the chat offers it. */
+export interface KdChatCellTaps {
+  onVoice?: ((message: KdChatMessageModel) => void) | null;
+  onVideo?: ((message: KdChatMessageModel) => void) | null;
 }
 
-function content(message: KdChatMessageModel, received: boolean): ReactNode {
+function content(message: KdChatMessageModel, received: boolean, taps: KdChatCellTaps): ReactNode {
   const object = message.messageObject;
   switch (message.messageType) {
     case KdChatMessageType.text:
@@ -139,29 +136,53 @@ function content(message: KdChatMessageModel, received: boolean): ReactNode {
           }
         />
       );
-    case KdChatMessageType.voice:
-      return (
-        <KdChatCellContent
-          received={received}
-          child={<VoiceContent seconds={Math.trunc(object.length / 1000)} received={received} />}
+    case KdChatMessageType.voice: {
+      const { onVoice } = taps;
+      const bubble = (
+        <KdChatVoiceCellContent
+          isOwn={received}
+          playing={message.isPlayed}
+          length={voiceSeconds(object.length)}
         />
       );
-    case KdChatMessageType.video:
-      // The player comes with the video messages: until then the picture alone, nothing to tap.
+      return onVoice ? (
+        <Pressable testID="kd-chat-voice-tap" onPress={() => onVoice(message)}>
+          {bubble}
+        </Pressable>
+      ) : (
+        bubble
+      );
+    }
+    case KdChatMessageType.video: {
+      const { onVideo } = taps;
+      const open = onVideo ? () => onVideo(message) : undefined;
       return (
         <KdChatCellContent
           received={received}
           child={
-            <KdImageView
-              testID="kd-chat-video"
-              url={object.thumb}
-              size={{ width: 160, height: 90 }}
-              radius={5}
-              fit="cover"
-            />
+            <View>
+              <KdImageView
+                testID="kd-chat-video"
+                url={object.thumb}
+                size={{ width: 160, height: 90 }}
+                radius={5}
+                fit="cover"
+                tap={open}
+              />
+              {open ? (
+                <Pressable
+                  testID="kd-chat-video-play"
+                  onPress={open}
+                  style={[StyleSheet.absoluteFill, styles.videoPlay]}
+                >
+                  <KdAssetImage name="Chat/icon_play_normal@2x" width={36} height={36} />
+                </Pressable>
+              ) : null}
+            </View>
           }
         />
       );
+    }
     case KdChatMessageType.notice:
       return <KdChatCellContent received={received} child={buildText(object.value, received)} />;
     case KdChatMessageType.custom:
@@ -200,7 +221,7 @@ function content(message: KdChatMessageModel, received: boolean): ReactNode {
   }
 }
 
-export interface KdChatCellProps {
+export interface KdChatCellProps extends KdChatCellTaps {
   /** True: received from someone else (left side); false: sent by the signed-in user. */
   isOwn: boolean;
   isGroup: boolean;
@@ -210,7 +231,7 @@ export interface KdChatCellProps {
 }
 
 /** One message of the chat: its time, the sender's head image and, in groups, name, and the content. */
-export function KdChatCell({ isOwn, isGroup, message, user }: KdChatCellProps) {
+export function KdChatCell({ isOwn, isGroup, message, user, onVoice, onVideo }: KdChatCellProps) {
   if (message.messageType === KdChatMessageType.notice && message.messageObject.type === 'team') {
     return <NoticeLine message={message} />;
   }
@@ -231,7 +252,7 @@ export function KdChatCell({ isOwn, isGroup, message, user }: KdChatCellProps) {
           {KdText.titleText(user.name, { font: 13 })}
         </View>
       ) : null}
-      {content(message, received)}
+      {content(message, received, { onVoice, onVideo })}
     </View>
   );
   return (
@@ -294,6 +315,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignItems: 'center',
   },
-  voice: { flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 50 },
-  reversed: { flexDirection: 'row-reverse' },
+  videoPlay: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,6 +17,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { clearPlayed, gameMove, labelTimes, messagesOf, needsReload } from './chatRules';
 import { KdChatScreens } from './chatScreens';
 import { KdChatButtonsShowWidgetType, KdChatButtonsView } from './KdChatButtonsView';
+import { KdChatCallPages } from './KdChatCallPages';
 import { KdChatCallType } from './KdChatCallType';
 import { KdChatCell } from './KdChatCell';
 import { deleteBackwards, EMOJI_DELETE, KdChatEmojiData, stickerPath } from './KdChatEmojiData';
@@ -25,6 +26,8 @@ import type { KdChatMessageModel } from './KdChatMessageModel';
 import { KdChatSDK } from './KdChatSDK';
 import { KdChatToolEventTag, KdChatToolView } from './KdChatToolView';
 import { KdChatUserInfoModel } from './KdChatUserInfoModel';
+import { KdChatVoiceAnimateView } from './KdChatVoiceAnimateView';
+import { togglePlayback } from './voiceRules';
 
 /** Messages asked for at first, and added each time the user pages back. */
 const PAGE = 20;
@@ -60,6 +63,8 @@ export function KdChatViewController({ sessionId, isGroup, title }: KdChatViewCo
   const shown = useRef<KdChatMessageModel[]>([]);
   const lastLoad = useRef(0);
   const asked = useRef(new Set<string>());
+  // The message that plays keeps its mark across reloads, which bring new records.
+  const playing = useRef<string | null>(null);
 
   const emojiSets = useMemo(() => KdChatEmojiData.emojiList(), []);
   const own = useMemo(() => {
@@ -89,6 +94,9 @@ export function KdChatViewController({ sessionId, isGroup, title }: KdChatViewCo
       return;
     }
     labelTimes(loaded);
+    if (playing.current !== null) {
+      for (const message of loaded) message.isPlayed = message.messageId === playing.current;
+    }
     shown.current = loaded;
     setFailed(false);
     setHasOlder(loaded.length >= count.current);
@@ -128,6 +136,7 @@ export function KdChatViewController({ sessionId, isGroup, title }: KdChatViewCo
   useBusListener<Record<string, unknown> | null>('KdAudioPlay', (event) => {
     const finish = event && event.finish !== undefined ? String(event.finish) : '1';
     if (finish !== '1') return;
+    playing.current = null;
     clearPlayed(shown.current);
     setMessages([...shown.current]);
   });
@@ -212,7 +221,7 @@ export function KdChatViewController({ sessionId, isGroup, title }: KdChatViewCo
         const kind = tag === KdChatToolEventTag.voice ? KdChatCallType.audio : KdChatCallType.video;
         void KdChatSDK.invokenim('call', { sessionId, type: kind })
           .then((placed) => {
-            if (String(placed) === '1') void pushController(call(kind, sessionId));
+            if (String(placed) === '1') KdChatCallPages.push(call(kind, sessionId));
           })
           .catch(() => undefined);
         break;
@@ -221,6 +230,17 @@ export function KdChatViewController({ sessionId, isGroup, title }: KdChatViewCo
         break;
     }
   };
+
+  const onVoice = (message: KdChatMessageModel) => {
+    const args = togglePlayback(shown.current, message);
+    playing.current = message.isPlayed ? message.messageId : null;
+    void KdChatSDK.invokenim('playRecording', args).catch(() => undefined);
+    setMessages([...shown.current]);
+  };
+  const videoPlayer = KdChatScreens.videoPlayer;
+  const onVideo = videoPlayer
+    ? (message: KdChatMessageModel) => videoPlayer(message.messageObject.path)
+    : null;
 
   const olderRequested = useRef(false);
   const loadOlder = () => {
@@ -274,13 +294,21 @@ export function KdChatViewController({ sessionId, isGroup, title }: KdChatViewCo
                 message.messageId === '' ? `at-${index}` : message.messageId
               }
               renderItem={({ item }) => (
-                <KdChatCell isOwn={item.isOwn} isGroup={isGroup} message={item} user={userOf(item)} />
+                <KdChatCell
+                  isOwn={item.isOwn}
+                  isGroup={isGroup}
+                  message={item}
+                  user={userOf(item)}
+                  onVoice={KdChatScreens.voicePlayback ? onVoice : null}
+                  onVideo={onVideo}
+                />
               )}
               onEndReached={loadOlder}
               onEndReachedThreshold={0.1}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.listContent}
             />
+            {KdChatScreens.voiceButton ? <KdChatVoiceAnimateView /> : null}
           </KdResignResponseView>
           <View style={[styles.bottom, { height: 50 + (open ? PANEL + 0.5 : 0) }]}>
             <KdChatButtonsView

@@ -153,8 +153,14 @@ describe('cells and tools', () => {
     expect([0, 0.000001, 0.000002].map((r) => gameMove(() => r))).toEqual(['1', '2', '3']);
   });
 
-  it('offers only what the chat can do: no location, no read-once, no calls yet', () => {
-    expect(chatTools(false).map((tool) => tool.title)).toEqual(['相册', '拍照', '石头剪刀布']);
+  it('offers only what the chat can do: no location, no read-once, calls in one-to-one chats only', () => {
+    expect(chatTools(false).map((tool) => tool.title)).toEqual([
+      '相册',
+      '拍照',
+      '石头剪刀布',
+      '实时语音',
+      '视频聊天',
+    ]);
     expect(chatTools(true).map((tool) => tool.title)).toEqual(['相册', '拍照', '石头剪刀布']);
   });
 });

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
 
 import type { KdChatCallType } from './KdChatCallType';
+import { KdChatVoiceButton } from './KdChatVoiceButton';
 
 /**
  * What the chat offers of the screens and views that come with other parts of the messenger. While
@@ -22,11 +23,17 @@ export interface KdChatScreenTable {
   groupSettings: ((sessionId: string) => ReactElement) | null;
 }
 
+const KdChatCallController = lazy(() =>
+  import('./KdChatCallController').then((m) => ({ default: m.KdChatCallController })),
+);
+
 export const KdChatScreens: KdChatScreenTable = {
-  voiceButton: null,
-  voicePlayback: false,
-  videoPlayer: null,
-  call: null,
+  voiceButton: () => createElement(KdChatVoiceButton),
+  voicePlayback: true,
+  videoPlayer: (path) => {
+    void import('./KdChatVideoCell').then(({ KdChatVideoCell }) => KdChatVideoCell.showVideoView(path));
+  },
+  call: (callType, sessionId) => createElement(KdChatCallController, { callType, sessionId, isCaller: true }),
   contactCard: null,
   groupSettings: null,
 };

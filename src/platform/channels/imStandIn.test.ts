@@ -1,5 +1,6 @@
 import { withDevService } from '../../../jest/devService';
 import { FakeEventChannel } from './fake';
+import { FakeVoice } from '../voice/fake';
 import { ImStandIn } from './imStandIn';
 
 const service = withDevService();
@@ -190,5 +191,73 @@ describe('push do-not-disturb', () => {
     await expect(im.invokeMethod('setApnsDisturbing', { isOn: '1' })).resolves.toBe('1');
     await expect(im.invokeMethod('setApnsDisturbing', { isOn: '0' })).resolves.toBe('1');
     await expect(im.invokeMethod('setApnsDisturbing', {})).resolves.toBe('0');
+  });
+});
+
+describe('voice through the device where the SDK is absent', () => {
+  function recorderPhone() {
+    const events = new FakeEventChannel('kd_im_event');
+    const voice = new FakeVoice();
+    const uploads: string[] = [];
+    const im = new ImStandIn(
+      'kd_im_method',
+      events,
+      undefined,
+      async (url, path) => {
+        uploads.push(`${url} ${path}`);
+        return 'uploads/f9_voice.webm';
+      },
+      voice,
+    );
+    im.useService(() => service.current.url);
+    phones.push(im);
+    const seen: Record<string, unknown>[] = [];
+    events.listen((text) => seen.push(JSON.parse(text)));
+    return { im, voice, uploads, seen };
+  }
+
+  it('uploads a finished recording and sends it to the chat loaded last, with its length', async () => {
+    const { im, voice, uploads } = recorderPhone();
+    await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
+    await im.invokeMethod('loadMessages', { sessionId: 'T3003', sessionType: '1', count: '20' });
+    await im.invokeMethod('onStartRecording');
+    await im.invokeMethod('onStopRecording');
+    expect(voice.calls).toEqual(['start', 'stop']);
+    expect(uploads).toEqual([`${service.current.url}dictionaryApi/fileUpload blob:voice-1`]);
+    const [sent] = service.current.requestsTo('devim/sendMessage');
+    expect(JSON.parse(sent.params.args)).toEqual({
+      sessionId: 'T3003',
+      sessionType: '1',
+      content: 'uploads/f9_voice.webm',
+      type: 'voice',
+      length: '2000',
+    });
+  });
+
+  it.each([
+    ['a refused microphone', (voice: FakeVoice) => (voice.allowed = false), 'onStopRecording'],
+    ['a dropped recording', () => undefined, 'onCancelRecording'],
+  ])('%s sends nothing', async (_case, setUp, end) => {
+    const { im, voice, uploads } = recorderPhone();
+    setUp(voice);
+    await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
+    await im.invokeMethod('loadMessages', { sessionId: '20002', sessionType: 0, count: '20' });
+    await im.invokeMethod('onStartRecording');
+    await im.invokeMethod(end);
+    expect(uploads).toEqual([]);
+    expect(service.current.requestsTo('devim/sendMessage')).toEqual([]);
+  });
+
+  it('plays from the service and tells "audio_play" with "finish" "1" at the end or on a stop', async () => {
+    const { im, voice, seen } = recorderPhone();
+    await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
+    await im.invokeMethod('playRecording', { path: 'uploads/f9_voice.webm', shouldStop: '0' });
+    expect(voice.calls).toEqual([`play ${service.current.url}uploads/f9_voice.webm`]);
+    voice.finish();
+    expect(seen).toEqual([{ type: 'audio_play', finish: '1' }]);
+    await im.invokeMethod('playRecording', { path: 'http://x/a.webm', shouldStop: '0' });
+    await im.invokeMethod('playRecording', { path: '', shouldStop: '1' });
+    expect(voice.calls.slice(1)).toEqual(['play http://x/a.webm', 'stop playing']);
+    expect(seen).toHaveLength(2);
   });
 });

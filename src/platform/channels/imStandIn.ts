@@ -1,3 +1,4 @@
+import type { VoiceService } from '../voice/types';
 import type { FakeEventChannel } from './fake';
 import { FakeMethodChannel } from './fake';
 import type { ChannelArgs } from './types';
@@ -6,7 +7,9 @@ import type { ChannelArgs } from './types';
 // method channel is this stand-in. The conversations live in dev-service's messenger area: each method
 // goes to "devim/<method>" for the signed-in account, and the events the SDK would push come from a
 // long poll, so two people signed in at once see each other's messages. The root hands it the service
-// address; tests can still program answers per method, as on any fake channel.
+// address; tests can still program answers per method, as on any fake channel. Voice goes through the
+// device's recorder where there is one: a finished clip is uploaded and sent to the chat whose messages
+// were loaded last, as the SDK sends it to the open chat; playback ends with an "audio_play" event.
 
 const PREFIX = 'devim/';
 const WAIT_S = 20;
@@ -21,6 +24,11 @@ export type ImUpload = (url: string, path: string) => Promise<string>;
 interface Signed {
   account: string;
   token: string;
+}
+
+interface OpenChat {
+  sessionId: string;
+  sessionType: '0' | '1';
 }
 
 /** A refusal of the messaging SDK, as the native side would fail a call. */
@@ -50,12 +58,14 @@ export class ImStandIn extends FakeMethodChannel {
   private address: (() => string) | null = null;
   private signed: Signed | null = null;
   private polling: AbortController | null = null;
+  private openChat: OpenChat | null = null;
 
   constructor(
     name: string,
     private events: FakeEventChannel,
     private post: ImPost = defaultPost,
     private upload: ImUpload | null = null,
+    private voice: VoiceService | null = null,
   ) {
     super(name);
   }
@@ -70,6 +80,7 @@ export class ImStandIn extends FakeMethodChannel {
     super.reset();
     this.stopEvents();
     this.signed = null;
+    this.openChat = null;
   }
 
   /** The account the stand-in acts for, null while signed out. */
@@ -85,6 +96,22 @@ export class ImStandIn extends FakeMethodChannel {
         return this.logout();
       case 'sendMessage':
         return this.send(args);
+      case 'loadMessages':
+        this.openChat = {
+          sessionId: typeof args?.sessionId === 'string' ? args.sessionId : '',
+          sessionType: String(args?.sessionType) === '1' ? '1' : '0',
+        };
+        return this.call(method, args);
+      case 'onStartRecording':
+        return this.voice ? this.voice.startRecording().then(() => null) : this.call(method, args);
+      case 'onStopRecording':
+        return this.voice ? this.sendRecording() : this.call(method, args);
+      case 'onCancelRecording':
+        if (!this.voice) return this.call(method, args);
+        this.voice.cancelRecording();
+        return null;
+      case 'playRecording':
+        return this.voice ? this.playRecording(args) : this.call(method, args);
       case 'setApnsDisturbing': {
         // Push do-not-disturb is the SDK's own setting: it applies whatever is asked and says "1".
         const isOn = args?.isOn === undefined || args.isOn === null ? '' : String(args.isOn);
@@ -148,6 +175,33 @@ export class ImStandIn extends FakeMethodChannel {
       return this.call('sendMessage', { ...args, content: address });
     }
     return this.call('sendMessage', args);
+  }
+
+  /** The recording goes up as a file and then to the open chat as a voice message. */
+  private async sendRecording(): Promise<unknown> {
+    const clip = await this.voice?.stopRecording();
+    const chat = this.openChat;
+    if (!clip || !chat || !this.signed || !this.upload) return null;
+    const address = await this.upload(this.url('dictionaryApi/fileUpload'), clip.uri);
+    return this.call('sendMessage', {
+      ...chat,
+      content: address,
+      type: 'voice',
+      length: String(Math.max(0, Math.round(clip.durationMs))),
+    });
+  }
+
+  private playRecording(args?: ChannelArgs): unknown {
+    const voice = this.voice;
+    if (!voice) return null;
+    if (String(args?.shouldStop) === '1') {
+      voice.stop();
+      return null;
+    }
+    const path = typeof args?.path === 'string' ? args.path : '';
+    const uri = /^(https?|blob|data):/.test(path) ? path : this.url(path);
+    voice.play(uri, () => this.events.emit(JSON.stringify({ type: 'audio_play', finish: '1' })));
+    return null;
   }
 
   private startEvents(signed: Signed, from: number): void {
