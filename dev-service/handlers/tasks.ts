@@ -110,7 +110,7 @@ const has = (value: string, wanted: string | undefined) =>
 const is = (value: string, wanted: string | undefined) =>
   wanted === undefined || wanted === '' || value === wanted;
 
-function listed(state: DevState, req: ReceivedRequest, p: Readonly<Record<string, string>>): SeedTask[] {
+function listed(state: DevState, p: Readonly<Record<string, string>>): SeedTask[] {
   const all = ofTab(tasksOf(state, p.compId), p.uuid ?? '', p.reportedType);
   return all.filter(
     (task) =>
@@ -128,7 +128,6 @@ function listed(state: DevState, req: ReceivedRequest, p: Readonly<Record<string
       // Kind 2 of the counts: what is still to be reported.
       (p.sumTypeKey !== '2' || num(task.finishNum) < num(task.taskNum)),
   );
-  void req;
 }
 
 function taskById(state: DevState, taskId: string | undefined): SeedTask | undefined {
@@ -245,7 +244,7 @@ export const taskRoutes: RouteTable = {
     'productionTaskREST/productionTaskList': (req, state) => {
       const p = req.params;
       if (!state.userById(p.uuid)) return NO_USER;
-      const rows = listed(state, req, p);
+      const rows = listed(state, p);
       const from = Math.max(0, Number.parseInt(p.offset ?? '0', 10) || 0);
       const size = Math.max(1, Number.parseInt(p.limit ?? '10', 10) || 10);
       const all = ofTab(tasksOf(state, p.compId), p.uuid ?? '', p.reportedType);
