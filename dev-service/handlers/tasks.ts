@@ -11,7 +11,7 @@ import {
   WORKERS,
 } from '../seed/tasks';
 import { defineSlot, type DevState } from '../state';
-import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
+import type { HandlerReply, RouteTable } from '../types';
 
 // The production tasks: the workers' lists (own tasks and those reported for others), a task's detail
 // and its preceding step, the work report with the company's report rules, the report log, the

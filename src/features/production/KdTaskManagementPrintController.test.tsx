@@ -11,10 +11,8 @@ const UPLOAD = 'appsalesorder/insertProductCardPrintBatch';
 async function fill(id: string, values: Record<string, string>) {
   for (const [key, text] of Object.entries(values)) {
     const field = screen.getByTestId(`kd-print-${id}-${key}`);
-    await act(async () => {
-      fireEvent.changeText(field, text);
-      fireEvent(field, 'blur');
-    });
+    await fireEvent.changeText(field, text);
+    await fireEvent(field, 'blur');
   }
 }
 
