@@ -64,7 +64,7 @@ export function KdTaskManagementCell({ model: task, ownTab, onReports }: KdTaskM
   const drawing = toInt(task.isAll) !== 0 && task.blueprintUrl !== '';
   const running = toInt(task.orderState) === 0;
   return (
-    <View style={styles.cell}>
+    <View testID="kd-task-cell" style={styles.cell}>
       <View style={styles.header}>
         {KdText.titleText(`生产计划号：${task.planCode}`, { font: 13 })}
         {KdText.titleText(`订单数量：${KdCommon.numberToString(task.orderNum)}`, { font: 13 })}
