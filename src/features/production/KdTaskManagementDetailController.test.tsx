@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_USER, screenTest } from '../../../jest/screens';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { KdTaskManagementDetailController } from './KdTaskManagementDetailController';
+import { KdTaskManagementModel } from './KdTaskManagementModel';
 
 const { open, press, sent, settle, last } = screenTest();
 const REPORT = 'productionTaskREST/reportJob';
@@ -86,6 +87,17 @@ describe('the task detail', () => {
     expect(await screen.findByText('产品标识卡维护', {}, { timeout: 3000 })).toBeTruthy();
     await settle();
     expect(last('appsalesorder/getPlanLastTaskData')).toEqual({ planId: 'P240602011' });
+  });
+
+  it('converts with the task’s unit weight and leaves the handed record’s weight alone', async () => {
+    KdUserInfoModel.setCache({ ...DEMO_USER, showWeightUnit: '1' });
+    const row = KdTaskManagementModel.fromDict({ ...SHAPER, weight: '3.2' });
+    await open(<KdTaskManagementDetailController model={row} />);
+    await type('kd-task-finishNum', '5');
+    expect(screen.getByTestId('kd-task-transNum').props.value).toBe('16');
+    await report('5');
+    expect(last(REPORT)).toMatchObject({ finishNum: '5', transNum: '16' });
+    expect(row.weight).toBe('3.2');
   });
 
   it('shows the refusal of a closed task', async () => {
