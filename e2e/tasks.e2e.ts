@@ -64,6 +64,9 @@ test('production tasks: a report moves the figures; a last step’s report opens
   assert.equal(sent.at(-1)?.fields.taskId, '800103');
 
   // The last step of a plan: the label cards follow.
+  await page.getByTestId('kd-list-filter').click();
+  await page.getByTestId('kd-form-field-planCode').fill('JH20240612012');
+  await page.getByTestId('kd-switch-search').click();
   const last = task(page, 'JH20240612012', '热处理');
   await last.waitFor({ timeout: 20000 });
   await last.getByText('生产计划号：JH20240612012').click();

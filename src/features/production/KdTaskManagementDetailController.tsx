@@ -304,7 +304,7 @@ export function KdTaskManagementDetailController({
   const body = (
     <View style={styles.fill}>
       <KdResignResponseView style={styles.fill}>
-        <ScrollView testID="kd-task-detail" keyboardShouldPersistTaps="handled">
+        <ScrollView testID="kd-task-detail" style={styles.page} keyboardShouldPersistTaps="handled">
           <View style={styles.white}>
             <View>
               <KdMatterBaseInfoView
@@ -313,13 +313,13 @@ export function KdTaskManagementDetailController({
                 codeTitle="生产计划号"
                 code={record.planCode}
                 imageSize={75}
-                reserveRight
+                reserveRight={false}
               />
               <View style={styles.arrow}>
                 <KdImageView
                   testID="kd-task-expand"
                   image={expanded ? 'expand_down' : 'expand_right'}
-                  size={{ width: 20, height: 20 }}
+                  size={{ width: 16, height: 16 }}
                   tap={() => setExpanded((was) => !was)}
                 />
               </View>
@@ -393,7 +393,7 @@ export function KdTaskManagementDetailController({
               textAlign="center"
               type={KdTextFieldType.phone}
               filter={digitsOnly}
-              size={{ width: 345, height: 40 }}
+              size={{ width: screenWidth - 30, height: 40 }}
               backgroundColor={KdColor.background}
               onChanged={merge}
               fouceOut={quantityLeft}
@@ -409,7 +409,7 @@ export function KdTaskManagementDetailController({
                   textAlign="center"
                   type={KdTextFieldType.number}
                   readOnly={!weightEditable(record)}
-                  size={{ width: 345, height: 40 }}
+                  size={{ width: screenWidth - 30, height: 40 }}
                   backgroundColor={KdColor.background}
                   onChanged={merge}
                   fouceOut={weightLeft}
@@ -451,7 +451,7 @@ export function KdTaskManagementDetailController({
               text={form.operContent ?? ''}
               place="请填写备注信息"
               maxLines={3}
-              size={{ width: 345, height: 70 }}
+              size={{ width: screenWidth - 30, height: 70 }}
               backgroundColor={KdColor.background}
               onChanged={merge}
             />
@@ -491,6 +491,7 @@ function useStateOnce<T>(make: () => T): [T] {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { backgroundColor: KdColor.background },
   white: { backgroundColor: KdColor.white, paddingHorizontal: 15, paddingVertical: 6, marginBottom: 8 },
   arrow: { position: 'absolute', right: 0, bottom: 6 },
   iconLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

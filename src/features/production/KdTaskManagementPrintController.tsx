@@ -11,7 +11,7 @@ import { useSafeState } from '../../core/useMounted';
 import { popController } from '../../core/navigation';
 import { KdBottomBar } from '../../framework/KdBottomBar';
 import { KdController } from '../../framework/KdController';
-import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
+import { KdImageView } from '../../kit/KdImageView';
 import { KdResignResponseView } from '../../kit/KdResignResponseView';
 import { KdSwitch } from '../../kit/KdSwitch';
 import { KdTableLabelsView } from '../../kit/KdTableLabelsView';
@@ -69,7 +69,6 @@ function PrintBlock({
             fieldKey={key}
             text={values[key] ?? ''}
             place="0"
-            font={13}
             textAlign="center"
             type={KdTextFieldType.number}
             size={{ width: 200, height: 30 }}
@@ -186,16 +185,15 @@ export function KdTaskManagementPrintController({ planId }: KdTaskManagementPrin
   const body = (
     <View style={styles.fill}>
       <KdResignResponseView style={styles.fill}>
-        <ScrollView testID="kd-print-list" keyboardShouldPersistTaps="handled">
+        <ScrollView testID="kd-print-list" style={styles.page} keyboardShouldPersistTaps="handled">
           <View style={styles.block}>
-            <KdMatterBaseInfoView
-              picUrl=""
-              materName={last?.materName ?? ''}
-              codeTitle="物料编号"
-              code={last?.materCode ?? ''}
-              imageSize={50}
-              reserveRight={false}
-            />
+            <View style={styles.head}>
+              <KdImageView url="" size={{ width: 50, height: 50 }} radius={8} />
+              <View style={styles.headText}>
+                {KdText.titleText(last?.materName ?? '', { font: 16 })}
+                {KdText.contentText(`物料编号：${last?.materCode ?? ''}`)}
+              </View>
+            </View>
             <KdTableLabelsView
               testID="kd-print-head"
               rows={[
@@ -233,6 +231,9 @@ export function KdTaskManagementPrintController({ planId }: KdTaskManagementPrin
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { backgroundColor: KdColor.background },
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  headText: { marginLeft: 10, gap: 6 },
   gap: { height: 10 },
   block: { backgroundColor: KdColor.white, paddingHorizontal: 15, paddingVertical: 8 },
   headLine: { paddingVertical: 4 },
