@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { noLoadingBox, openApp, SCREENSHOTS, type E2EContext, signInDemo } from './browser';
+import {
+  noLoadingBox,
+  openApp,
+  openApplication,
+  SCREENSHOTS,
+  type E2EContext,
+  signInDemo,
+  watchErrors,
+} from './browser';
 
 let app: E2EContext;
 
@@ -35,20 +43,9 @@ async function reportOn(page: Page, quantity: string, shot: string) {
 
 test('production tasks: a report moves the figures; a last step’s report opens the label cards', async () => {
   const { page, service } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    const where = message.location().url;
-    if (message.type() === 'error' && !where.endsWith('/favicon.ico'))
-      errors.push(`${message.text()} ${where}`);
-  });
+  const errors = watchErrors(page);
   await signInDemo(page);
-  await page
-    .getByTestId(/^kd-tab-\d$/)
-    .getByText('应用', { exact: true })
-    .click({ timeout: 20000 });
-  await page.getByTestId('kd-application-A001-02').click({ timeout: 20000 });
-  await page.getByTestId('kd-nav-title').getByText('生产任务').waitFor({ timeout: 20000 });
+  await openApplication(page, 'A001-02', '生产任务');
 
   const shaping = task(page, 'JH20240601001', '热处理');
   await shaping.waitFor({ timeout: 20000 });
@@ -62,6 +59,14 @@ test('production tasks: a report moves the figures; a last step’s report opens
   const sent = service.requestsTo('productionTaskREST/reportJob');
   assert.equal(sent.at(-1)?.fields.finishNum, '5');
   assert.equal(sent.at(-1)?.fields.taskId, '800103');
+
+  // The report log lists the report just made.
+  await task(page, 'JH20240601001', '热处理').getByText('报工详情', { exact: true }).click();
+  await page.getByTestId('kd-nav-title').getByText('报工详情').waitFor({ timeout: 20000 });
+  await page.getByText('完成数量：5').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/tasks-2-log.png` });
+  await page.getByTestId('kd-nav-back').filter({ visible: true }).last().click();
+  await page.getByTestId('kd-nav-title').getByText('生产任务').waitFor({ timeout: 20000 });
 
   // The last step of a plan: the label cards follow.
   await page.getByTestId('kd-list-filter').click();

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef } from 'react';
+import { Fragment, lazy, useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KdAppDataRestrictModel, KdAppDataRestrictType } from '../../core/KdAppDataRestrictModel';
@@ -418,32 +418,28 @@ export function KdTaskManagementDetailController({
             ) : null}
             <View style={styles.iconLine}>
               <KdImageView image="icon_remarks" size={{ width: 16, height: 16 }} />
-              <View style={styles.iconText}>{KdText.titleText('生产人员', { font: 13 })}</View>
-              <KdTextFieldSearch
-                testID="kd-task-producer"
-                place="请选择"
-                text={producer.userName}
-                size={{ width: 100, height: 45 }}
-                list={candidates}
-                titleKey="userName"
-                idKey="uuid"
-                freeInput={false}
-                openAtOnce={false}
-                onSelect={chooseProducer}
-              />
-              <View style={styles.iconText}>{KdText.titleText('工号', { font: 13 })}</View>
-              <KdTextFieldSearch
-                testID="kd-task-jobNo"
-                place="请选择"
-                text={producer.jobNo}
-                size={{ width: 100, height: 45 }}
-                list={candidates}
-                titleKey="jobNo"
-                idKey="uuid"
-                freeInput={false}
-                openAtOnce={false}
-                onSelect={chooseProducer}
-              />
+              {(
+                [
+                  ['生产人员', 'userName', producer.userName, 'kd-task-producer'],
+                  ['工号', 'jobNo', producer.jobNo, 'kd-task-jobNo'],
+                ] as const
+              ).map(([title, titleKey, shown, testID]) => (
+                <Fragment key={titleKey}>
+                  <View style={styles.iconText}>{KdText.titleText(title, { font: 13 })}</View>
+                  <KdTextFieldSearch
+                    testID={testID}
+                    place="请选择"
+                    text={shown}
+                    size={{ width: 100, height: 45 }}
+                    list={candidates}
+                    titleKey={titleKey}
+                    idKey="uuid"
+                    freeInput={false}
+                    openAtOnce={false}
+                    onSelect={chooseProducer}
+                  />
+                </Fragment>
+              ))}
             </View>
             <KdTextField
               testID="kd-task-remark"
