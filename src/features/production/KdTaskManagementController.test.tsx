@@ -38,6 +38,12 @@ describe('the task list', () => {
     expect(sent(LIST).length).toBeGreaterThan(1);
   });
 
+  it('a tap on a count asks for its kind over all plans', async () => {
+    await open(<KdTaskManagementController />);
+    await press(within(screen.getByTestId('kd-list-sums')).getByText(/^全部/));
+    expect(last(LIST)).toMatchObject({ sumTypeKey: '1', statusType: '-1', selectType: '1' });
+  });
+
   it('refuses to open a paused task and offers it no 报工详情', async () => {
     await open(<KdTaskManagementController params={{ planId: '8006' }} />);
     expect(screen.queryByTestId('kd-task-reports-800601')).toBeNull();
