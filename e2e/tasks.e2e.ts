@@ -95,5 +95,10 @@ test('production tasks: a report moves the figures; a last step’s report opens
     cards.map((card: { singleNum: string }) => card.singleNum),
     ['3', '3', '3', '1'],
   );
+  // The centred column of a wide window.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId('kd-nav-title').getByText('生产任务').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/tasks-5-wide.png` });
+  await page.setViewportSize({ width: 375, height: 812 });
   assert.deepEqual(errors, []);
 });
