@@ -157,3 +157,27 @@ export async function noLoadingBox(page: Page): Promise<void> {
     timeout: 20000,
   });
 }
+
+/** Collects the page's errors and console errors (the browser's own favicon request aside). */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    const where = message.location().url;
+    if (message.type() === 'error' && !where.endsWith('/favicon.ico'))
+      errors.push(`${message.text()} ${where}`);
+  });
+  return errors;
+}
+
+/** 应用 → the menu entry of `code`, until the screen titled `title` shows. */
+export async function openApplication(page: Page, code: string, title: string): Promise<void> {
+  await page
+    .getByTestId(/^kd-tab-\d$/)
+    .getByText('应用', { exact: true })
+    .click({ timeout: 20000 });
+  const entry = page.getByTestId(`kd-application-${code}`);
+  await entry.waitFor({ timeout: 20000 });
+  await entry.click();
+  await page.getByTestId('kd-nav-title').getByText(title).waitFor({ timeout: 20000 });
+}

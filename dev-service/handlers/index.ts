@@ -22,6 +22,7 @@ import { outsourcingArea } from './outsourcing';
 import { outsourcingStockArea } from './outsourcingStock';
 import { pageArea } from './pages';
 import { productionArea } from './production';
+import { taskArea } from './tasks';
 import { partnerArea } from './partners';
 import { purchaseNeedArea } from './purchaseNeeds';
 import { purchaseOrderArea } from './purchaseOrders';
@@ -54,6 +55,7 @@ export const areas: readonly DevArea[] = [
   mineArea,
   pageArea,
   productionArea,
+  taskArea,
   partnerArea,
   purchaseNeedArea,
   salesArea,

@@ -96,18 +96,4 @@ describe('scanned labels', () => {
     expect((await roles({ uuid: '20002', type: '4' })).code).toBe(0);
     expect((await roles({ uuid: '20003', type: '3', compId: '' })).code).toBe(0);
   });
-
-  it.each([
-    ['P240602011', 1, '0'],
-    ['P240610004', 1, '1'],
-    ['P240614008', 2, undefined],
-    ['P999', 0, undefined],
-  ])('the unique-task check of %s gives status %p', async (planId, status, orderState) => {
-    const reply = await get('productionTaskREST/checkUniqueTask', {
-      planId,
-      userId: '20001',
-      button_two: '',
-    });
-    expect([reply.code, reply.status, reply.data?.orderState]).toEqual([1, status, orderState]);
-  });
 });

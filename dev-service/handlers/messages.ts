@@ -1,6 +1,6 @@
 import type { DevArea } from '../area';
 import { NO_USER } from '../guard';
-import { LABEL_ACTIONS, MESSAGE_KINDS, PLAN_TASKS, type SeedMessage, seedMessages } from '../seed/messages';
+import { LABEL_ACTIONS, MESSAGE_KINDS, type SeedMessage, seedMessages } from '../seed/messages';
 import { defineSlot, type DevState } from '../state';
 import type { RouteTable } from '../types';
 
@@ -95,27 +95,6 @@ export const messageRoutes: RouteTable = {
       options: group.options.map((name, at) => ({ name, level: '2', permId: String(800 + index * 10 + at) })),
     }));
     return { code: 1, status: '查询成功', data };
-  },
-
-  // status 1: the plan's one open task; 2: the plan is finished; 0: several tasks to choose from.
-  'productionTaskREST/checkUniqueTask': (req, state) => {
-    if (!state.userById(req.params.userId)) return NO_USER;
-    const planId = req.params.planId ?? '';
-    const task = PLAN_TASKS[planId];
-    if (!task) return { code: 1, status: 0 };
-    if (task.finished) return { code: 1, status: 2 };
-    return {
-      code: 1,
-      status: 1,
-      data: {
-        id: `T${planId}`,
-        planId,
-        disId: `D${planId}`,
-        procedureId: '12',
-        procedureName: '机加工',
-        orderState: task.orderState,
-      },
-    };
   },
 };
 

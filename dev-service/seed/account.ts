@@ -24,6 +24,10 @@ export interface SeedUser {
   button_one?: string;
   button_two?: string;
   button_three?: string;
+  /** The task list's tabs ("1" own reports, agent reports) and the label cards after a last step's report. */
+  selfReported?: string;
+  agentReported?: string;
+  lastProcedureReportPrintProductCardState?: string;
 }
 
 export interface SeedCompany {
@@ -117,6 +121,9 @@ export function seedUsers(): SeedUser[] {
       button_one: '1',
       button_two: '1',
       button_three: '0',
+      selfReported: '1',
+      agentReported: '1',
+      lastProcedureReportPrintProductCardState: '1',
     },
     {
       userId: '20002',

@@ -17,7 +17,6 @@ function warn(value: string, warnOrderCount: string, extra: Partial<SeedWarn> = 
 export const seedWarns: Record<string, () => SeedWarn[]> = {
   // As many as the seeded production plans due in 3 and 1 days.
   '3': () => [warn('3', '3'), warn('1', '2')],
-  '4': () => [warn('1', '6', { isStartWorkWarn: '1' }), warn('3', '2')],
   // A start-of-work warning filters the scheduling list by -2.
   '5': () => [warn('3', '3'), warn('1', '1', { isStartWorkWarn: 'true' })],
   '6': () => [warn('1', '2'), warn('', '1', { name: '关键工序超时', isSelfCreate: 'true' })],
@@ -37,7 +36,6 @@ export const sumTitles: Record<string, string> = {
 
 // Per list code ("orderSumType"): [documents of the kind, documents in all] per sum kind.
 export const seedSums: Record<string, Record<string, [number, number]>> = {
-  '4': { '1': [33, 33] },
   '6': { '1': [27, 27] },
 };
 

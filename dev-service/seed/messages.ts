@@ -170,10 +170,3 @@ export const LABEL_ACTIONS: Readonly<Record<string, readonly SeedActionGroup[]>>
   // A work dispatch.
   '4': [{ name: '生产报工', warMsg: '', options: ['报工'], roles: PLANNING }],
 };
-
-/** What the unique-task check finds for each plan; other plans have several open tasks. */
-export const PLAN_TASKS: Readonly<Record<string, { finished: boolean; orderState: string } | undefined>> = {
-  P240602011: { finished: false, orderState: '0' },
-  P240610004: { finished: false, orderState: '1' },
-  P240614008: { finished: true, orderState: '0' },
-};

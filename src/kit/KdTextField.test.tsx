@@ -108,6 +108,13 @@ describe('KdTextField keyboard', () => {
     expect(input().props.maxLength).toBeUndefined();
   });
 
+  it('shows and reports only what its filter lets through', async () => {
+    const { onChanged } = await field({ filter: (text) => text.replace(/\D/g, '') });
+    await fireEvent.changeText(input(), '1a2.5');
+    expect(onChanged).toHaveBeenLastCalledWith({ qty: '125' });
+    expect(input().props.value).toBe('125');
+  });
+
   it.each([
     [3, true, 3],
     [null, true, undefined],

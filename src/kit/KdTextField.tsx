@@ -82,6 +82,8 @@ export interface KdTextFieldProps {
   textAlign?: KdTextFieldAlign;
   /** Chooses the keyboard only. */
   type?: KdTextFieldType | null;
+  /** Applied to every change before it is shown and reported (digits only, on the web too). */
+  filter?: (text: string) => string;
   testID?: string;
 }
 
@@ -117,6 +119,7 @@ function KdTextFieldView(props: KdTextFieldProps) {
     text,
     textAlign = 'left',
     type,
+    filter,
     testID,
   } = props;
   const { width: screen } = useWindowMetrics();
@@ -136,7 +139,8 @@ function KdTextFieldView(props: KdTextFieldProps) {
     setSync(shown);
   }
 
-  const changeText = (next: string) => {
+  const changeText = (typed: string) => {
+    const next = filter ? filter(typed) : typed;
     edited.current = true;
     setSync((s) => ({ ...s, content: next }));
     onChanged({ [fieldKey]: next });

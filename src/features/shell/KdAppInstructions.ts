@@ -152,9 +152,21 @@ export const KdDispatchScreens: {
   ),
   KdProcedureSchedulingController: null,
   KdWorkShopSchedulingController: null,
-  KdTaskManagementController: null,
-  KdTaskManagementDetailController: null,
-  KdTaskManagementPrintController: null,
+  KdTaskManagementController: lazy(() =>
+    import('../production/KdTaskManagementController').then((m) => ({
+      default: m.KdTaskManagementController,
+    })),
+  ),
+  KdTaskManagementDetailController: lazy(() =>
+    import('../production/KdTaskManagementDetailController').then((m) => ({
+      default: m.KdTaskManagementDetailController,
+    })),
+  ),
+  KdTaskManagementPrintController: lazy(() =>
+    import('../production/KdTaskManagementPrintController').then((m) => ({
+      default: m.KdTaskManagementPrintController,
+    })),
+  ),
   // inventory
   KdMemberBatchingController: lazy(() =>
     import('../inventory/KdMemberBatchingController').then((m) => ({

@@ -368,6 +368,26 @@ describe('"确认入库"', () => {
     expect(screen.getAllByTestId('kd-stock-in-row')).toHaveLength(1);
   });
 
+  it.each([
+    ['1', true],
+    ['0', false],
+  ])('with the card switch %s opens the plan’s label cards after it pops: %p', async (state, cards) => {
+    KdUserInfoModel.setCache({
+      ...KdUserInfoModel.userInfo?.param,
+      productionInStockConfirmPrintProductCardState: state,
+    });
+    const { popped } = await open({}, true);
+    await type('kd-confirm-stock-in-number', '100');
+    await press('kd-confirm-stock-in-execute');
+    await press('kd-confirm-stock-in-ok');
+    expect(await popped).toBe(true);
+    if (cards) expect(await screen.findByText('产品标识卡维护')).toBeTruthy();
+    await settled();
+    expect(service.current.requestsTo('appsalesorder/getPlanLastTaskData').map((req) => req.params)).toEqual(
+      cards ? [{ planId: 'P240520003' }] : [],
+    );
+  });
+
   it("sends the old purchase's price and the purchase switch", async () => {
     KdUserInfoModel.setCache({ purchaseNoPushStockState: '1' });
     await open({ businessType: '3', price: '9.5' }, true);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KdAppDataRestrictModel, KdAppDataRestrictType } from '../../core/KdAppDataRestrictModel';
@@ -11,7 +11,7 @@ import type { KdMap } from '../../core/KdModel';
 import { submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
-import { popController } from '../../core/navigation';
+import { popController, pushController } from '../../core/navigation';
 import { KdController } from '../../framework/KdController';
 import { KdAlertView } from '../../kit/KdAlertView';
 import { KdButton } from '../../kit/KdButton';
@@ -33,6 +33,12 @@ import {
   purchasePriceEditable,
   STOCK_IN_CONFIRM_SWITCHES,
 } from './stockInRules';
+
+const KdTaskManagementPrintController = lazy(() =>
+  import('../production/KdTaskManagementPrintController').then((m) => ({
+    default: m.KdTaskManagementPrintController,
+  })),
+);
 
 export interface KdConfirmStockInProps {
   areaAndLocationList: KdAreaLocationTree;
@@ -159,9 +165,14 @@ export function KdConfirmStockInController({ areaAndLocationList, model }: KdCon
       'repertory/saveInWarehouse',
       (result) => {
         if (result.code === 1 || result.code === 8) {
-          void KdCommon.showMessage(result.code === 1 ? '入库成功' : '提交审核成功').then(() =>
-            popController(true),
-          );
+          // A production stock-in may be followed by the plan's label cards.
+          const cards =
+            result.code === 1 &&
+            toInt(KdUserInfoModel.userInfo?.productionInStockConfirmPrintProductCardState) === 1;
+          void KdCommon.showMessage(result.code === 1 ? '入库成功' : '提交审核成功').then(() => {
+            popController(true);
+            if (cards) void pushController(<KdTaskManagementPrintController planId={model.planId} />);
+          });
         } else if (result.code === 3) {
           void KdAlertView.alertView({
             content: KdCommon.spacePlace(result.status, '入库失败'),

@@ -20,7 +20,7 @@ export interface KdStockInCellProps {
   model: KdStockInModel;
   /** 1 "入库" (after the pre-check), 2 the row was paused or resumed, 3 "打印标签". */
   onAction: (code: KdStockInActionCode) => void;
-  /** False while the label card screen does not exist: the row does not offer "打印标签". */
+  /** True where the list can open the label cards: the row offers "打印标签". */
   canPrint?: boolean;
 }
 

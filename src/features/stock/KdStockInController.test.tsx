@@ -106,7 +106,7 @@ describe('the normal list', () => {
     expect(within(first).getByText('业务类型：生产入库')).toBeTruthy();
   });
 
-  it('hides "入库" on a paused line and the pause button once stocked in; no label printing is offered', async () => {
+  it('hides "入库" on a paused line and the pause button once stocked in; 打印标签 opens the plan’s cards', async () => {
     service.current.handle(
       LIST,
       rowsReply([
@@ -121,7 +121,12 @@ describe('the normal list', () => {
     expect(within(paused).getByText('运行')).toBeTruthy();
     expect(within(done).queryByText('入库')).toBeNull();
     expect(within(done).queryByText('暂停')).toBeNull();
-    expect(screen.queryByText('打印标签')).toBeNull();
+    await fireEvent.press(within(done).getByText('打印标签'));
+    expect(await screen.findByText('产品标识卡维护')).toBeTruthy();
+    await act(() => service.current.settled());
+    expect(service.current.requestsTo('appsalesorder/getPlanLastTaskData').at(-1)?.params).toEqual({
+      planId: 'P240520003',
+    });
   });
 });
 

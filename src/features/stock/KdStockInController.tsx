@@ -5,6 +5,7 @@ import { KdListSumCodes } from '../../core/KdOrderSumModels';
 import type { KdResultModel } from '../../core/KdResultModel';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { useSafeState } from '../../core/useMounted';
+import { pushController } from '../../core/navigation';
 import { KdBaseTable } from '../../framework/KdBaseTable';
 import { useDocumentList } from '../../framework/KdDocumentList';
 import type { KdLabelProps } from '../../framework/KdLabelParams';
@@ -29,6 +30,11 @@ import { emptySideLists, loadAreaLocation, reloadSideLists } from './stockLists'
 import { KdStockInAction, type KdStockInActionCode, stockInSumParams } from './stockInRules';
 import { stockInPanel } from './stockPanels';
 
+const KdTaskManagementPrintController = lazy(() =>
+  import('../production/KdTaskManagementPrintController').then((m) => ({
+    default: m.KdTaskManagementPrintController,
+  })),
+);
 const KdStockInDetailController = lazy(() =>
   import('./KdStockInDetailController').then((m) => ({ default: m.KdStockInDetailController })),
 );
@@ -79,6 +85,8 @@ export function KdStockInController({ params = {} }: KdLabelProps) {
           hasValue,
         );
       } else if (code === KdStockInAction.stateChanged) reload();
+      else if (code === KdStockInAction.print)
+        void pushController(<KdTaskManagementPrintController planId={row.planId} />);
     },
     [reload, pushThenReload],
   );
@@ -109,7 +117,7 @@ export function KdStockInController({ params = {} }: KdLabelProps) {
   };
 
   const cellBuilder = useCallback(
-    (row: KdStockInModel) => <KdStockInCell model={row} onAction={(code) => onAction(code, row)} />,
+    (row: KdStockInModel) => <KdStockInCell model={row} canPrint onAction={(code) => onAction(code, row)} />,
     [onAction],
   );
 
