@@ -1,7 +1,17 @@
 import type { KdPanelTable } from './index';
+import { orderStockPanels } from './orderStock';
+import { outsourcingPanels } from './outsourcing';
+import { productionPanels } from './production';
 import { purchasingPanels } from './purchasing';
 import { salesPanels } from './sales';
 import { warehousePanels } from './warehouse';
 
 /** Every document type's rows; the types without an entry show the head row alone. */
-export const AUDIT_PANELS: KdPanelTable = { ...salesPanels, ...purchasingPanels, ...warehousePanels };
+export const AUDIT_PANELS: KdPanelTable = {
+  ...salesPanels,
+  ...purchasingPanels,
+  ...warehousePanels,
+  ...productionPanels,
+  ...outsourcingPanels,
+  ...orderStockPanels,
+};

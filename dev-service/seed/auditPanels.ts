@@ -1,0 +1,470 @@
+// The audit streams of the production, outsourcing, order, stock, material, BOM and finance documents:
+// one waiting stream of each kind, its payload laid out on the paths the detail reads. Values are texts,
+// as the service sends them.
+
+export interface PanelKind {
+  code: string;
+  name: string;
+  mainType: string;
+  materId?: string;
+  otherId?: string;
+  detail: Record<string, unknown>;
+}
+
+type Fields = Record<string, unknown>;
+
+const shaft = (extra: Fields = {}): Fields => ({
+  materId: 'WL-3005',
+  materCode: 'WL-3005',
+  materName: '传动轴',
+  norms: 'Φ40×800',
+  model: '标准型',
+  verName: 'V1.0',
+  dicName: '件',
+  categoryName: '轴类',
+  weight: '2.4',
+  weightUinitId: '3001',
+  weightUinitName: '千克',
+  ...extra,
+});
+
+const flange = (extra: Fields = {}): Fields => ({
+  materId: 'WL-1002',
+  materCode: 'WL-1002',
+  materName: '不锈钢法兰盘',
+  norms: 'DN50',
+  model: 'PN16',
+  verName: 'V1.2',
+  dicName: '件',
+  categoryName: '法兰',
+  weight: '0.8',
+  weightUinitId: '3001',
+  weightUinitName: '千克',
+  ...extra,
+});
+
+const kind = (code: string, name: string, detail: Fields, otherId = ''): PanelKind => ({
+  code,
+  name,
+  mainType: code.split('_')[0],
+  materId: 'WL-3005',
+  otherId,
+  detail,
+});
+const one = (code: string, name: string, line: Fields, otherId = '') =>
+  kind(code, name, { list: [line] }, otherId);
+
+const production = {
+  planCode: 'SC20240521003',
+  orderCode: 'XS20240518006',
+  planType: '1',
+  source: '1',
+  property: '11',
+  category: '轴类',
+  orderNum: '120',
+  plannum: '130',
+  moreNum: '10',
+  supplyment: '0',
+  taskNum: '120',
+  outsourceNum: '20',
+  inStockNum: '60',
+  actualfinnum: '60',
+  transNum: '',
+  dOrderDate: '2024-05-18',
+  toProductionDate: '2024-05-20',
+  deliveryTime: '2024-06-05',
+  beginTime: '2024-05-21',
+  endTime: '2024-06-03',
+  compName: '宏达机械有限公司',
+  materielRemark: '表面无划伤',
+  orderRemark: '分两批交货',
+  memo: '',
+};
+
+const procedureTask = {
+  ...production,
+  procedureName: '车削',
+  smallProcedureName: '粗车',
+  planNum: '130',
+  topFinishNum: '130',
+  finishNum: '80',
+  pgsum: '120',
+  qualityNum: '78',
+  rejectsAmount: '2',
+  workWaste: '1',
+  materielWaste: '0',
+  transNum3: '2.4',
+  dicName3: '千克',
+  createtime: '2024-05-20',
+  procedureMemo: '注意同轴度',
+  remarks: '',
+};
+
+const stockLine = {
+  businessType: '2',
+  needNumber: '120',
+  number: '120',
+  actualNum: '60',
+  actualTransNum: '',
+  businessOperator: '赵强',
+  operateTime: '2024-05-22 10:20:00',
+  comfirmTime: '2024-05-23 09:00:00',
+  dispatchingDate: '2024-05-23',
+  businessTarget: '宏达机械有限公司',
+  orderRemark: '',
+  materielRemark: '',
+  memo: '按计划领料',
+};
+
+const outsourcingLine = (status: string) =>
+  shaft({
+    property: '11',
+    planType: '',
+    outsourceType: '1',
+    procedureName: '热处理',
+    materielSource: '1',
+    planNum: '40',
+    transNum: '',
+    previousFinishNum: '0',
+    previousNum: '40',
+    actualNum: '40',
+    warehouseNum: '12',
+    createDate: '2024-05-15',
+    deliveryDate: '2024-05-30',
+    materielRemark: '调质 HRC28-32',
+    orderRemark: '',
+    remarks: '',
+    status,
+    children: [
+      {
+        subCode: 'WW20240515001-1',
+        subPlanNum: '25',
+        unitPrice: '6.5',
+        warehouseNum: '8',
+        createdDate: '2024-05-15',
+        deliveryDate: '2024-05-28',
+        outsourceCompName: '精工热处理厂',
+        dicName: '件',
+      },
+      {
+        subCode: 'WW20240515001-2',
+        subPlanNum: '15',
+        unitPrice: '6.5',
+        warehouseNum: '4',
+        createdDate: '2024-05-16',
+        deliveryDate: '2024-05-30',
+        outsourceCompName: '精工热处理厂',
+        dicName: '件',
+      },
+    ],
+    children2: [
+      {
+        addOrSubRepertoryCode: 'CK20240516004',
+        operateTime: '2024-05-16 14:10:00',
+        businessCode: 'WW20240515001',
+        planCode: 'SC20240510002',
+        isComfirm: '1',
+        businessTarget: '精工热处理厂',
+        matercodeNick: 'WL-3005',
+        materName: '传动轴毛坯',
+        norms: 'Φ45×810',
+        model: '45#',
+        categoryName: '毛坯',
+        propertyName: '毛坯',
+        verName: 'V1.0',
+        repertoryNum: '300',
+        number: '40',
+        actualNum: '40',
+        outsourceRepertoryNum: '12',
+        uinitName: '件',
+        transNum: '',
+        actualTransNum: '',
+        weightUinitName: '千克',
+        weight: '2.6',
+        operator: '赵强',
+        comfirmTime: '2024-05-16 15:00:00',
+        memo: '随货附质保书',
+        children: [
+          {
+            businessOperator: '钱进',
+            num: '40',
+            uinitName: '件',
+            transNum: '',
+            weightUinitName: '千克',
+            createBy: '赵强',
+            createTime: '2024-05-16 15:00:00',
+            weight: '2.6',
+          },
+        ],
+      },
+    ],
+  });
+
+/** The kinds of the production, scheduling, outsourcing, order and stock documents. */
+const PRODUCTION_KINDS: PanelKind[] = [
+  one(
+    '3_203',
+    '生产入库',
+    shaft({
+      taskNum: '120',
+      blankingNum: '130',
+      finishnum: '100',
+      qualityNum: '98',
+      rejectsNum: '2',
+      workWaste: '1',
+      materielWaste: '1',
+      stockNumStream: '40',
+      waitOutStockStream: '20',
+      procedureInNum: '40',
+      number: '38',
+      transNum_rStream: '91.2',
+      weightUinitNameStream: '千克',
+    }),
+  ),
+  one(
+    '3_202',
+    '生产出库',
+    shaft({
+      taskNum: '120',
+      blankingNum: '130',
+      finishnum: '100',
+      qualityNum: '98',
+      rejectsNum: '2',
+      stockNumStream: '60',
+      waitOutStockStream: '10',
+      procedureOutNum: '30',
+      number: '30',
+      transNum_rStream: '72',
+      weightUinitNameStream: '千克',
+    }),
+  ),
+  kind('3_204', '生产发起委外', {
+    list: [shaft({ ...production, plannum: '130', moreNum: '10', outsourceNum: '40' })],
+    list2: [
+      {
+        procedureName: '热处理',
+        finishOutNum: '0',
+        planNum: '40',
+        transNum: '96',
+        unitPrice: '6.5',
+        materielSource: '2',
+        deliveryDate: '2024-06-01',
+        outCompanyName: '精工热处理厂',
+        surfaceTreatment: '发黑',
+        surfaceIsOpen: '1',
+        technicsRequiment: '调质 HRC28-32',
+        technicsIsOpen: '1',
+        packingRequirement: '',
+        packingIsOpen: '0',
+        materialRequirement: '',
+        materialIsOpen: '0',
+        materielRemark: '',
+        materialRemarkIsOpen: '0',
+        remarks: '急件',
+        contractRemarks: '按合同 HT-2024-031 结算',
+      },
+    ],
+  }),
+  one(
+    '3_205',
+    '关闭工序任务',
+    shaft({
+      ...procedureTask,
+      procedureBoard: '1',
+      blankingNum: '130',
+      tasknum: '120',
+      finishnum: '80',
+      rejectsNum: '2',
+      wasteInStockNum: '1',
+      procedureInNum: '78',
+      procedureOutNum: '0',
+      onstreamTime: '2024-05-21',
+      completionTime: '2024-06-01',
+      quality: '1',
+      submitdate: '2024-05-24',
+      proDescribe: '',
+      remarks: '客户减量',
+    }),
+  ),
+  one('3_206', '启用生产计划', shaft(production), 'SC20240521003'),
+  one('3_207', '停用生产计划', shaft(production), 'SC20240521003'),
+  kind('3_301', '生产领料申请', {
+    list2: [shaft({ orderNum: '120', plannum: '130', taskNum: '120', outsourceNum: '0' })],
+    list: [flange({ materielNum: '130', hasOutNum: '60', waitOutNum: '70', number: '70', transNum: '56' })],
+  }),
+  ...(['3_302', '3_303'] as const).map((code) =>
+    kind(code, code === '3_302' ? '启用领料申请' : '停用领料申请', {
+      list: [shaft({ ...production, transNum: '' })],
+      list2: [flange({ materielNum: '130', hasOutNum: '60', waitOutNum: '70' })],
+    }),
+  ),
+  one('3_401', '齐套确认', shaft({ ...production, remarks: '物料齐套' })),
+  one('3_402', '生产排产', shaft({ ...production, remarks: '' })),
+  ...(
+    [
+      ['3_403', '取消排产'],
+      ['3_404', '启用排产'],
+      ['3_405', '停用排产'],
+    ] as const
+  ).map(([code, name]) => one(code, name, shaft({ ...production, planType: '2', remarks: '' }))),
+  one('3_501', '工序排产', shaft({ ...procedureTask, planNum: '130', taskNum: '120', finishNum: '0' })),
+  ...(
+    [
+      ['3_502', '关闭工序'],
+      ['3_503', '取消工序排产'],
+      ['3_504', '启用工序排产'],
+      ['3_505', '停用工序排产'],
+    ] as const
+  ).map(([code, name]) => one(code, name, shaft(procedureTask))),
+  ...(
+    [
+      ['3_601', '新建委外'],
+      ['3_602', '发起委外'],
+    ] as const
+  ).map(([code, name]) =>
+    kind(code, name, {
+      outCompanyName: '精工热处理厂',
+      list: [
+        shaft({
+          procedureName: '热处理',
+          outsourceNum: '40',
+          outsourceTransNum: '96',
+          transNum: '96',
+          unitPrice: '6.5',
+          materielSource: '1',
+          deliveryDate: '2024-06-01',
+          remarks: '',
+          children: [
+            {
+              materName: '45号圆钢',
+              materCode: 'YL-GC-45',
+              norms: 'Φ45×810',
+              model: '45#',
+              verName: 'V1.0',
+              isPreProcedure: '0',
+              rep_num: '500',
+              canOutStock: '460',
+              materNum: '40',
+              purchaseNum: '0',
+              deliveryDate: '2024-05-25',
+              remarks: '',
+              dicName: '根',
+              weightUinitName: '千克',
+            },
+          ],
+        }),
+      ],
+    }),
+  ),
+  one('3_603', '关闭委外', outsourcingLine('2')),
+  one('3_604', '启用委外', outsourcingLine('1')),
+  one('3_605', '停用委外', outsourcingLine('1')),
+  ...(
+    [
+      ['1_21', '启用销售订单'],
+      ['1_22', '停用销售订单'],
+    ] as const
+  ).map(([code, name]) =>
+    one(
+      code,
+      name,
+      shaft({
+        useableNum: '35',
+        kucun_num: '60',
+        rep_num: '35',
+        deliveryDate: '2024-06-10',
+        num: '100',
+        transNum: '',
+        perPrice: '86',
+        totalprice: '8600',
+        outReqNum: '0',
+        toProductionNum: '65',
+        productNum: '0',
+        materRemarks: '',
+        orderRemarks: '含税价',
+      }),
+      'XS20240518006',
+    ),
+  ),
+  kind(
+    '1_23',
+    '销售退货',
+    {
+      orderCode: 'XS20240502001',
+      bargainNo: 'HT-2024-018',
+      orderDate: '2024-05-02',
+      compName: '宏达机械有限公司',
+      list: [
+        shaft({
+          num: '50',
+          productNum: '50',
+          haveReturnNum: '0',
+          requireInOutNum: '50',
+          thNum: '3',
+          thhsl: '7.2',
+          hasBalance: '1',
+          remark: '端面磕碰',
+        }),
+      ],
+    },
+    'XS20240502001',
+  ),
+  kind(
+    '1_24',
+    '销售补货',
+    {
+      orderCode: 'XS20240502001',
+      bargainNo: 'HT-2024-018',
+      orderDate: '2024-05-02',
+      compName: '宏达机械有限公司',
+      list: [
+        shaft({
+          num: '50',
+          productNum: '50',
+          requireInOutNum: '50',
+          haveReplenishNum: '0',
+          thNum: '3',
+          thhsl: '7.2',
+          hasBalance: '0',
+          remark: '补发退货件',
+        }),
+      ],
+    },
+    'XS20240502001',
+  ),
+  one('4_101', '启用入库单', flange({ ...stockLine, businessType: '3' })),
+  one('4_102', '停用入库单', flange({ ...stockLine, businessType: '3' })),
+  one('4_201', '启用出库单', flange(stockLine)),
+  one('4_202', '停用出库单', flange(stockLine)),
+  kind('4_203', '改制出库', {
+    list2: [shaft({ canOutStock: '20', transNum: '48', userName: '赵强', memo: '改制为加长轴' })],
+    list: [shaft({ ...stockLine, businessType: '5' })],
+  }),
+  ...(
+    [
+      ['4_301', '提交盘点单'],
+      ['4_302', '删除盘点单'],
+    ] as const
+  ).map(([code, name]) =>
+    one(
+      code,
+      name,
+      flange({
+        property: '1',
+        areaName: '原料区',
+        locationName: 'B-02-01',
+        stockNum: '80',
+        stockTransNum: '64',
+        inventoryNum: '77',
+        inventoryTransNum: '61.6',
+        differenceNum: '-3',
+        differenceTransNum: '-2.4',
+        transUnitName: '千克',
+        status: '3',
+        modifyTime: '2024-05-26 16:00:00',
+      }),
+    ),
+  ),
+];
+
+export const PANEL_KINDS: PanelKind[] = [...PRODUCTION_KINDS];

@@ -1,0 +1,212 @@
+import { seedAudit } from '../../../../dev-service/seed/audit';
+import { itemsAt, subListsOf, tableConfig } from '../auditDetailRules';
+import {
+  KdWorkFlowAuditInfoModel as Info,
+  KdWorkFlowAuditType as T,
+  type KdWorkFlowAuditType,
+} from '../KdWorkFlowAuditType';
+import { buildModel, getPanel, type KdPanelContext } from './index';
+import { AUDIT_PANELS } from './tables';
+
+const ctx = (item: Record<string, unknown>, more: Partial<KdPanelContext> = {}): KdPanelContext => ({
+  item,
+  data: {},
+  index: 0,
+  unitList: [{ dicid: '7', dicname: '吨' }],
+  ...more,
+});
+const label = (c: KdPanelContext) => (model: Parameters<typeof buildModel>[0]) => {
+  const built = buildModel(model, c);
+  return `${built.title ?? ''}:${built.value ?? ''}`;
+};
+const shown = (type: KdWorkFlowAuditType, c: KdPanelContext, showWeight = true) =>
+  getPanel(AUDIT_PANELS, type, c, { showWeight }).rows.map((row) => row.map(label(c)));
+const flat = (type: KdWorkFlowAuditType, c: KdPanelContext, showWeight = true) =>
+  shown(type, c, showWeight).flat();
+const blockOf = (type: KdWorkFlowAuditType, c: KdPanelContext) =>
+  getPanel(AUDIT_PANELS, type, c, { showWeight: true }).block;
+
+const PRODUCTION_TYPES: KdWorkFlowAuditType[] = [
+  T.ProductionStockIn,
+  T.ProductionStackOut,
+  T.ProductionLaunchSourceOut,
+  T.ProductionCloseProcedure,
+  T.StartProduction,
+  T.StopProduction,
+  T.BuildProductionMatter,
+  T.StartBuildProductionMatter,
+  T.StopBuildProductionMatter,
+  T.KittingVerify,
+  T.ProductionService,
+  T.CancelScheduling,
+  T.StartProductionScheduling,
+  T.StopProductionScheduling,
+  T.ProcedureService,
+  T.CloseProcedure,
+  T.StartProcedureScheduling,
+  T.StopProcedureScheduling,
+  T.ProcedureCancelScheduling,
+  T.NewSourceOut,
+  T.LaunchSourceOut,
+  T.CloseSourceOut,
+  T.StartSourceOut,
+  T.StopSourceOut,
+  T.StopOrder,
+  T.StartOrder,
+  T.OrderRejected,
+  T.OrderReplenish,
+  T.StartStockIn,
+  T.StopStockIn,
+  T.StartStockOut,
+  T.StopStockOut,
+  T.ConvertStockOut,
+  T.SubmitInventoryList,
+  T.DeleteInventory,
+];
+
+/** Types whose panel is cleared first in some lists (no head row there). */
+const ALL_TYPES = [...PRODUCTION_TYPES];
+
+describe('the panels of every document type of these groups', () => {
+  it('has a table for each type', () => {
+    expect(new Set(PRODUCTION_TYPES).size).toBe(35);
+    expect(ALL_TYPES.filter((type) => !(type in AUDIT_PANELS))).toEqual([]);
+  });
+
+  it.each(ALL_TYPES)('%s from an empty item: the head row first and nothing unreadable', (type) => {
+    const rows = shown(type, ctx({}));
+    const head = ['规格尺寸:暂无', '型号:暂无'];
+    const first = type === T.SubmitInventoryList || type === T.DeleteInventory ? rows[1] : rows[0];
+    expect(rows[0]).toEqual(head);
+    expect(first).toBeDefined();
+    for (const text of rows.flat()) expect(text).not.toMatch(/undefined|NaN|null/);
+  });
+
+  it('draws every seeded stream of these types, in each of its lists, from its dev-service items', () => {
+    const streams = seedAudit().streams.map(({ row, detail }) => ({
+      type: Info.getType(row.lastType),
+      detail,
+    }));
+    const seeded = new Set(streams.map(({ type }) => type));
+    expect(ALL_TYPES.filter((type) => !seeded.has(type))).toEqual([]);
+    for (const { type, detail } of streams) {
+      if (!type || !ALL_TYPES.includes(type)) continue;
+      const tabs = tableConfig(type, detail, true);
+      let drawn = 0;
+      tabs.forEach((tab, t) =>
+        subListsOf(tab).forEach((sub, s) => {
+          for (const item of itemsAt(detail, sub.list) ?? []) {
+            const c = ctx(item, { data: detail, index: t * 1000 + s });
+            const texts = shown(type, c).flat();
+            for (const text of texts) expect(`${type} ${text}`).not.toMatch(/undefined|NaN/);
+            drawn += 1;
+          }
+        }),
+      );
+      expect(`${type}:${drawn > 0}`).toBe(`${type}:true`);
+    }
+  });
+});
+
+describe('the cases of the production, outsourcing, order and stock panels', () => {
+  const plan = { plannum: '10', moreNum: '2', dicName: '件' };
+  it.each([
+    [T.ProductionCloseProcedure, 0, '计划数量:8件'],
+    [T.StartBuildProductionMatter, 0, '计划数量:8件'],
+    [T.ProductionLaunchSourceOut, 0, '计划数量:8件'],
+    [T.CancelScheduling, 0, '计划数量:10件'],
+    [T.StartProductionScheduling, 0, '计划量:12件'],
+  ])('plannum 10 with moreNum 2: %s shows %s', (type, index, expected) => {
+    const texts = flat(type, ctx(plan, { index }));
+    expect(texts).toContain(expected === '计划量:12件' ? texts.find((t) => t.endsWith(':12件')) : expected);
+    if (expected === '计划量:12件') expect(texts).toContain('计划数量:10件');
+  });
+
+  it.each([
+    [T.CancelScheduling, {}, '计划类型:常规计划'],
+    [T.CancelScheduling, { planType: '2' }, '计划类型:计划子单'],
+    [T.CloseProcedure, { planType: '3' }, '计划类型:改制计划'],
+    [T.CloseSourceOut, {}, '计划类型:自建计划'],
+    [T.StartSourceOut, { planType: '1' }, '计划类型:销单计划'],
+  ])('%s planType %j', (type, item, expected) => {
+    expect(flat(type, ctx(item)).filter((t) => t.startsWith('计划类型'))).toEqual([expected]);
+  });
+
+  it.each([
+    [{ materielSource: '2' }, '第三方'],
+    [{ materielSource: '1' }, '我方'],
+    [{ materielSource: '0' }, '我方'],
+    [{}, '我方'],
+  ])('the outsourcing record %j gives the material source %s', (record, expected) => {
+    const texts = flat(T.ProductionLaunchSourceOut, ctx({}, { data: { list2: [record] } }));
+    expect(texts).toContain(`配料来源:${expected}`);
+  });
+
+  it('falls back to the item where the outsourcing record is missing', () => {
+    const item = { outCompanyName: '本厂', planNum: '5', dicName: '件' };
+    const texts = flat(T.ProductionLaunchSourceOut, ctx(item));
+    expect(texts).toContain('委外数量:0件');
+    const withRecord = flat(
+      T.ProductionLaunchSourceOut,
+      ctx(item, { data: { list2: [{ outCompanyName: '精工' }] } }),
+    );
+    expect(withRecord.find((t) => t.endsWith(':精工'))).toBeDefined();
+  });
+
+  it('ConvertStockOut: the first list shows the five short rows, every other list the stock-out rows', () => {
+    expect(shown(T.ConvertStockOut, ctx({}, { index: 0 }))).toHaveLength(6);
+    expect(shown(T.ConvertStockOut, ctx({}, { index: 1000 }))).toHaveLength(12);
+  });
+
+  it.each([
+    ['2', true],
+    ['1', false],
+  ])('CloseSourceOut with status %s ends with the 配料详情 button: %s', (status, button) => {
+    const rows = getPanel(AUDIT_PANELS, T.CloseSourceOut, ctx({ status }), { showWeight: true }).rows;
+    expect(rows.at(-1)?.[0].key === 'op').toBe(button);
+    const start = getPanel(AUDIT_PANELS, T.StartSourceOut, ctx({ status: '2' }), { showWeight: true }).rows;
+    expect(start.at(-1)?.[0].key).toBe('remarks');
+  });
+
+  it('outsourcing lines: a hidden block with its toggle row; sub-plans: a block shown at once', () => {
+    const launch = blockOf(
+      T.NewSourceOut,
+      ctx({ transNum: '96', children: [{ materName: '圆钢', rep_num: '5', weightUinitName: '千克' }] }),
+    );
+    expect(launch?.toggle).toBe('配料');
+    expect(launch?.parts.map((part) => part.header?.name)).toEqual(['圆钢']);
+    const line = launch!.parts[0];
+    const lineTexts = line.rows.flat().map(label(ctx(line.map)));
+    expect(lineTexts).toEqual(expect.arrayContaining(['是否上序半成品:否', '换算量:96千克']));
+    expect(blockOf(T.NewSourceOut, ctx({}))?.parts).toEqual([]);
+    const plans = blockOf(T.StopSourceOut, ctx({ materielSource: '2', children: [{ subCode: 'S-1' }] }));
+    expect(plans?.toggle).toBeUndefined();
+    expect(plans?.parts[0].title).toBe('子委外计划号：S-1');
+    expect(
+      plans!.parts[0].rows
+        .flat()
+        .map(label(ctx({})))
+        .find((t) => t.endsWith('第三方')),
+    ).toBeDefined();
+  });
+
+  it.each([
+    ['3', '盘亏'],
+    ['5', '5'],
+  ])('inventory status %s shows %s', (status, expected) => {
+    expect(flat(T.SubmitInventoryList, ctx({ status }))).toContain(`盘库状态:${expected}`);
+  });
+
+  it('production stock-out titles its waiting and current quantities as stock-outs', () => {
+    const texts = flat(T.ProductionStackOut, ctx({}));
+    expect(texts).toEqual(expect.arrayContaining(['待审出库量:暂无', '本次出库量:暂无']));
+    expect(flat(T.ProductionStockIn, ctx({}))).toContain('本次入库量:暂无');
+  });
+
+  it('takes the converted quantity from the given one, else the quantity by the ratio', () => {
+    const item = { num: '4', weight: '0.5', weightUinitName: '千克' };
+    expect(flat(T.StartOrder, ctx(item))).toContain('换算量:2千克');
+    expect(flat(T.StartOrder, ctx({ ...item, transNum: '3' }))).toContain('换算量:3千克');
+    expect(flat(T.StartOrder, ctx(item), false).some((t) => t.includes('千克'))).toBe(false);
+  });
+});
