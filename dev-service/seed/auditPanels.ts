@@ -1,3 +1,5 @@
+import type { SeedBomVersion, SeedProcedureModel } from './bom';
+
 // The audit streams of the production, outsourcing, order, stock, material, BOM and finance documents:
 // one waiting stream of each kind, its payload laid out on the paths the detail reads. Values are texts,
 // as the service sends them.
@@ -467,4 +469,283 @@ const PRODUCTION_KINDS: PanelKind[] = [
   ),
 ];
 
-export const PANEL_KINDS: PanelKind[] = [...PRODUCTION_KINDS];
+/** The product of the demo BOM versions and the versions an auditor may pick among. */
+const SPINDLE = {
+  materId: '3001',
+  materCode: 'CP-ZZX-01',
+  materName: '主轴箱',
+  materNameNick: '主轴箱',
+  norms: '420×300×260',
+  model: 'ZX-60',
+};
+export const MATERIAL_VERSIONS = [
+  { verId: '7001', verName: 'V2.1' },
+  { verId: '7002', verName: 'V1.0' },
+];
+
+/** A BOM version as a material-information stream lays it out in its "list2" entry. */
+export function materialVersion(version: SeedBomVersion, models: readonly SeedProcedureModel[]): Fields {
+  const model = models.find((entry) => String(entry.modelid) === version.modelId);
+  const steps = model?.steps ?? [];
+  return {
+    verId: version.verId,
+    verName: version.verName,
+    list: [
+      {
+        ...SPINDLE,
+        verName: version.verName,
+        modelName: model?.modelname ?? '',
+        blueprintUrl: '',
+        children: version.materials.map((line) => ({
+          materNameNick: line.matername,
+          materCode: line.matercode,
+          norms: line.norms,
+          model: line.model,
+          sonVerName: line.sonVerName ?? '',
+          materielNub: line.num,
+          uinitName: line.uinitName,
+          materielRemark: line.materielRemark ?? '',
+        })),
+      },
+    ],
+    list2: [
+      {
+        materName: SPINDLE.materName,
+        children: version.materials.map((line) => ({ materName: line.matername })),
+      },
+    ],
+    list3: steps.map((step) => ({
+      procedureid: step.procedureid,
+      procedurename: step.procedurename,
+      price: '1.5',
+      uinitId: '3013',
+      transUnit: '3001',
+      transNum: step.transNum,
+      board: '1',
+      modelMoney: '0',
+      quality: step.quality,
+      isCreateSemiProduct: step.isCreateSemiProduct,
+      isOpen: step.isOpen,
+      blueUrl: '',
+    })),
+    list4: version.bound.map((bound) => ({
+      materCode: bound.materCode,
+      materName: bound.materName,
+      norms: bound.norms,
+      materielNum: bound.materielNum,
+      procedureId: bound.procedureId,
+      ProcedureName: '',
+      distributeNum: bound.materielNum,
+      dicName: bound.uinitName,
+    })),
+    list5: [{ picUrl: '', picRemark: '', picIsOpen: '0', blueprintUrl: '', blueRemark: '', blueIsOpen: '0' }],
+  };
+}
+
+const matterBase = (extra: Fields = {}): Fields => ({
+  ...SPINDLE,
+  verName: 'V2.1',
+  verNameList: MATERIAL_VERSIONS,
+  source: '1',
+  property: '11',
+  categoryName: '成品',
+  status: '1',
+  uinitid: 3013,
+  weightUinitId: '3001',
+  weight: '46.5',
+  unitPrice: '3680',
+  storeMax: '50',
+  storeMin: '5',
+  expendType: '2',
+  expendNum: '1.50',
+  areaName: '成品区',
+  locationName: 'A-03-01',
+  customername: '宏达机械有限公司',
+  materielRemark: '',
+  ...extra,
+});
+
+/** The material-information and BOM kinds; their "list2" entry (or lists) is filled per version. */
+export const MATERIAL_CODES = new Set(['5_1', '5_2', '5_3']);
+
+const requirement = {
+  surfaceTreatment: '喷塑 RAL7035',
+  surfaceIsOpen: '1',
+  technicsRequiment: '主轴孔同轴度 0.01',
+  technicsIsOpen: '0',
+  packingRequirement: '木箱',
+  packingIsOpen: '1',
+  materialRequirement: '',
+  materialIsOpen: '0',
+  materielRemark: '',
+  materialRemarkIsOpen: '0',
+};
+
+const MATERIAL_KINDS = (versions: readonly SeedBomVersion[], models: readonly SeedProcedureModel[]) => {
+  const first = versions.find((version) => version.verId === '7001') ?? versions[0];
+  const lists = materialVersion(first, models);
+  return [
+    kind('6_1', '工价维护', {
+      list: [
+        shaft({
+          category: '轴类',
+          property: '11',
+          outCompName: '',
+          modelName: '主轴箱标准工艺',
+          procedureName: '车削',
+          smallProcedureName: '精车',
+          price: '3.5',
+          uinitName: '件',
+          transUnit: 3001,
+          transNum: '2.4',
+          board: '1',
+          modelMoney: '0',
+          quality: '1',
+          isCreateSemiProduct: '0',
+          isOpen: '1',
+          blueUrl: 'https://img.qinghe.cn/demo/blueprint-shaft.png',
+          logList2: [
+            ['2024-05-20 09:12 李娜 修改工价', '工价：3.2 → 3.5', '拼版数：1 → 1'],
+            ['2024-04-02 15:40 张伟 新增工价', '工价：3.2'],
+          ],
+        }),
+      ],
+    }),
+    ...(
+      [
+        ['7_1', '启用生产信息'],
+        ['7_2', '停用生产信息'],
+      ] as const
+    ).map(([code, name]) =>
+      one(
+        code,
+        name,
+        shaft({
+          property: '成品',
+          modelName: '主轴箱标准工艺',
+          procedureInfos: '下料、粗车、热处理、精车、装配',
+          uinitName: '件',
+          materielInfo: '45号圆钢 ×12.5',
+          customerName: '宏达机械有限公司',
+        }),
+      ),
+    ),
+    ...(
+      [
+        ['8_1', '启用产品信息'],
+        ['8_2', '停用产品信息'],
+        ['8_3', '新建生产信息'],
+        ['8_4', '修改生产信息'],
+        ['8_5', '删除产品信息'],
+      ] as const
+    ).map(([code, name]) =>
+      kind(code, name, {
+        list: [
+          {
+            ...SPINDLE,
+            verName: 'V2.1',
+            unitName: '台',
+            customerName: '宏达机械有限公司',
+            createUserName: '李娜',
+            createTime: '2024-04-02 15:40:00',
+            updateUserName: '王晓明',
+            updateTime: '2024-05-20 09:12:00',
+            ...requirement,
+          },
+        ],
+        list2: [{ ...SPINDLE, verName: 'V2.1' }],
+      }),
+    ),
+    ...(
+      [
+        ['5_1', '删除物料信息'],
+        ['5_2', '启用物料信息'],
+        ['5_3', '停用物料信息'],
+      ] as const
+    ).map(([code, name]) => ({
+      ...kind(code, name, { list: [matterBase()], list2: [lists] }),
+      materId: '3001',
+    })),
+    ...(
+      [
+        ['5_4', '启用BOM'],
+        ['5_5', '停用BOM'],
+        ['5_6', '删除BOM'],
+      ] as const
+    ).map(([code, name]) => ({
+      ...kind(code, name, {
+        modelName: '主轴箱标准工艺',
+        baseList: [
+          {
+            ...SPINDLE,
+            verName: 'V2.1',
+            qualityStandard: '按 GB/T 1184 检验',
+            ...requirement,
+            materialRequirements: '',
+          },
+        ],
+        list: lists.list,
+        list2: lists.list2,
+        list3: lists.list3,
+        list4: lists.list4,
+        list5: lists.list5,
+      }),
+      materId: '3001',
+    })),
+    {
+      ...kind('5_7', '修改物料信息', {
+        field: [
+          { field: 'colour', fieldName: '颜色' },
+          { field: 'origin', fieldName: '产地' },
+        ],
+        list: [
+          matterBase({
+            source: '1',
+            propertyName: '成品',
+            uinitName: '台',
+            weightName: '千克',
+            unitPrice: '3880',
+            vest: '李娜',
+            colour: '灰白',
+            origin: '宁波',
+            ...requirement,
+            picUrl: 'https://img.qinghe.cn/demo/spindle.png',
+            picRemark: '正面',
+            isAll: '1',
+            blueprintUrl: '',
+            blueRemark: '',
+            blueisOpen: '0',
+          }),
+        ],
+        list2: [
+          matterBase({
+            propertyName: '成品',
+            uinitName: '台',
+            weightName: '千克',
+            vest: '李娜',
+            colour: '灰',
+            origin: '宁波',
+          }),
+        ],
+        list3: [
+          { verId: '7002', modelId: '3002', verName: 'V1.0', isDefault: '0' },
+          { verId: '7001', modelId: '3001', verName: 'V2.1', isDefault: '1' },
+        ],
+        list5: [
+          { verName: 'V2.1', status: '1', isDefault: '1', matchFlag: 'ZX-60' },
+          { verName: 'V1.0', status: '0', isDefault: '0', matchFlag: '' },
+        ],
+        list4: [{ verName: 'V1.0', status: '1', isDefault: '1', matchFlag: '' }],
+      }),
+      materId: '3001',
+    },
+  ];
+};
+
+/** Every kind of stream these panels show, their BOM lists from the demo versions. */
+export function panelKinds(
+  versions: readonly SeedBomVersion[],
+  models: readonly SeedProcedureModel[],
+): PanelKind[] {
+  return [...PRODUCTION_KINDS, ...MATERIAL_KINDS(versions, models)];
+}

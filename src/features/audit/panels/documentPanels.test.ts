@@ -64,12 +64,30 @@ const PRODUCTION_TYPES: KdWorkFlowAuditType[] = [
   T.DeleteInventory,
 ];
 
-/** Types whose panel is cleared first in some lists (no head row there). */
-const ALL_TYPES = [...PRODUCTION_TYPES];
+const MATERIAL_TYPES: KdWorkFlowAuditType[] = [
+  T.WorkPriceService,
+  T.StartProductionInfo,
+  T.StopProductionInfo,
+  T.NewProductionInfo,
+  T.EditProductionInfo,
+  T.StartProductInfo,
+  T.StopProductInfo,
+  T.DeleteProductInfo,
+  T.DeleteMatterInfo,
+  T.StartMatterInfo,
+  T.StopMatterInfo,
+  T.EditMatterInfo,
+  T.StartBOM,
+  T.StopBOM,
+  T.DeleteBOM,
+];
+
+const ALL_TYPES = [...PRODUCTION_TYPES, ...MATERIAL_TYPES];
 
 describe('the panels of every document type of these groups', () => {
   it('has a table for each type', () => {
     expect(new Set(PRODUCTION_TYPES).size).toBe(35);
+    expect(new Set(MATERIAL_TYPES).size).toBe(15);
     expect(ALL_TYPES.filter((type) => !(type in AUDIT_PANELS))).toEqual([]);
   });
 
@@ -208,5 +226,97 @@ describe('the cases of the production, outsourcing, order and stock panels', () 
     expect(flat(T.StartOrder, ctx(item))).toContain('换算量:2千克');
     expect(flat(T.StartOrder, ctx({ ...item, transNum: '3' }))).toContain('换算量:3千克');
     expect(flat(T.StartOrder, ctx(item), false).some((t) => t.includes('千克'))).toBe(false);
+  });
+});
+
+describe('the cases of the piece-rate, product, material and BOM panels', () => {
+  const units = [
+    { dicid: '3001', dicname: '千克' },
+    { dicid: '3013', dicname: '个' },
+  ];
+
+  it.each([
+    ['2', '损耗类型:损耗率', '损耗数值:5.5%'],
+    ['1', '损耗类型:损耗值', '损耗数值:5.5'],
+  ])('expendType %s with expendNum 5.50', (expendType, kindText, amount) => {
+    const texts = flat(T.StartMatterInfo, ctx({ expendType, expendNum: '5.50' }));
+    expect(texts.find((t) => t.endsWith(kindText.split(':')[1]))).toBeDefined();
+    expect(texts.find((t) => t.endsWith(`:${amount.split(':')[1]}`))).toBeDefined();
+  });
+
+  it.each([T.DeleteMatterInfo, T.StopBOM])(
+    '%s: sections 2 and 4 have no rows; section 1 only its block',
+    (type) => {
+      for (const index of [2000, 4000, 5000]) expect(shown(type, ctx({}, { index }))).toEqual([]);
+      const item = {
+        blueprintUrl: '',
+        children: [{ materNameNick: '45号圆钢', materielNub: '12.5', norms: 'Φ80' }],
+      };
+      const panel = getPanel(AUDIT_PANELS, type, ctx(item, { index: 1000 }), { showWeight: true });
+      expect(panel.rows).toEqual([]);
+      const part = panel.block!.parts[0];
+      expect(part.header?.name).toBe('45号圆钢');
+      expect(part.rows.flat().map(label(ctx(part.map)))).toEqual(
+        expect.arrayContaining(['规格尺寸:Φ80', '数量:12.5', '图纸:暂无']),
+      );
+    },
+  );
+
+  it('names a unit whose id comes as a number, as the unit list gives it as text', () => {
+    const c = ctx({ uinitid: 3013, weightUinitId: 3001, transUnit: 3001 }, { unitList: units });
+    expect(flat(T.StartMatterInfo, c)).toEqual(expect.arrayContaining(['计量单位:个', '换算单位:千克']));
+    expect(flat(T.WorkPriceService, c).find((t) => t.endsWith(':千克'))).toBeDefined();
+    const template = ctx({ uinitId: 3013, transUnit: 3001, transNum: '2' }, { index: 3000, unitList: units });
+    expect(flat(T.StartMatterInfo, template)).toEqual(
+      expect.arrayContaining(['计量单位:个', '换算单位:千克']),
+    );
+  });
+
+  it('takes the bound procedure from the version record, else the item’s own, ids compared as text', () => {
+    const data = { list2: [{ list3: [{ procedureid: 6102, procedurename: '粗车' }] }] };
+    const bound = (procedureId: unknown) =>
+      flat(T.StopMatterInfo, ctx({ procedureId, ProcedureName: '旧工序' }, { index: 3001, data }));
+    expect(bound('6102')).toContain('分配BOM工序:粗车');
+    expect(bound('6999')).toContain('分配BOM工序:旧工序');
+    expect(flat(T.StopMatterInfo, ctx({ ProcedureName: '旧工序' }, { index: 3001 }))).toContain(
+      '分配BOM工序:旧工序',
+    );
+  });
+
+  it.each([
+    [undefined, null],
+    [[], null],
+    [[{ verName: 'V1.0', isDefault: '0' }], '暂无'],
+    [[{ verName: 'V2.1', isDefault: '1', verId: '7001' }], ' '],
+  ])('EditMatterInfo with list3 %j ends with the BOM version row %j', (list3, value) => {
+    const rows = getPanel(AUDIT_PANELS, T.EditMatterInfo, ctx({}, { data: { list3 } }), {
+      showWeight: true,
+    }).rows;
+    const last = rows.at(-1)!;
+    if (value === null) expect(last[0].key).toBe('blueisOpen');
+    else expect(buildModel(last[0], ctx({})).value).toBe(value);
+  });
+
+  it('EditMatterInfo version matching clears the head row', () => {
+    expect(shown(T.EditMatterInfo, ctx({ status: '1', isDefault: '1' }, { index: 1 }))).toEqual([
+      ['BOM版本:暂无', '状态:已启用'],
+      ['是否默认版本:是', '匹配标识:暂无'],
+    ]);
+  });
+
+  it('without converted weights drops every weight cell, and a row holding only them', () => {
+    const c = ctx({ transUnit: '3001' }, { index: 3000, unitList: units });
+    expect(flat(T.StartBOM, c, false).some((t) => t.includes('换算单位'))).toBe(false);
+    expect(flat(T.StartBOM, c, true)).toContain('换算单位:千克');
+  });
+
+  it.each([
+    ['', '暂无'],
+    ['https://img.qinghe.cn/a.png', ' '],
+  ])('WorkPriceService with blueUrl %j shows %j in its drawing row', (blueUrl, value) => {
+    const rows = getPanel(AUDIT_PANELS, T.WorkPriceService, ctx({ blueUrl }), { showWeight: true }).rows;
+    const drawing = rows.flat().find((model) => model.key === 'blueUrl')!;
+    expect(buildModel(drawing, ctx({})).value).toBe(value);
+    expect(rows.at(-1)?.[0].title).toBe('操作');
   });
 });

@@ -1,4 +1,5 @@
 import type { KdPanelTable } from './index';
+import { materialPanels } from './material';
 import { orderStockPanels } from './orderStock';
 import { outsourcingPanels } from './outsourcing';
 import { productionPanels } from './production';
@@ -14,4 +15,5 @@ export const AUDIT_PANELS: KdPanelTable = {
   ...productionPanels,
   ...outsourcingPanels,
   ...orderStockPanels,
+  ...materialPanels,
 };
