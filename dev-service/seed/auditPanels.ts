@@ -45,6 +45,19 @@ const flange = (extra: Fields = {}): Fields => ({
   ...extra,
 });
 
+const requirement = {
+  surfaceTreatment: '喷塑 RAL7035',
+  surfaceIsOpen: '1',
+  technicsRequiment: '主轴孔同轴度 0.01',
+  technicsIsOpen: '0',
+  packingRequirement: '木箱',
+  packingIsOpen: '1',
+  materialRequirement: '',
+  materialIsOpen: '0',
+  materielRemark: '',
+  materialRemarkIsOpen: '0',
+};
+
 const kind = (code: string, name: string, detail: Fields, otherId = ''): PanelKind => ({
   code,
   name,
@@ -469,6 +482,159 @@ const PRODUCTION_KINDS: PanelKind[] = [
   ),
 ];
 
+const analysisLists = (last: string, lastItems: Fields[]): Fields => ({
+  list: [
+    shaft({
+      num2: '100',
+      plannum: '110',
+      plannum2: '10',
+      ...requirement,
+    }),
+  ],
+  list2: [flange({ materielNub: '220', useableNum: '150', materielNum: '70' })],
+  list3: [flange({ materielNub: '40' })],
+  list4: [shaft({ materName: '传动轴半成品', lastNum: '20', realNum: '90', board: '1', useNum: '20' })],
+  list5: [
+    flange({
+      orderMaterielNub: '220',
+      materielNub: '70',
+      useableNum: '150',
+      moreNum: '0',
+      supplyment: '0',
+      materielNum: '70',
+      deliveryTime: '2024-06-01',
+    }),
+  ],
+  list6: [
+    flange({
+      materName: '密封垫片',
+      orderMaterielNub: '220',
+      moreNum: '10',
+      supplyment: '0',
+      useableNum: '100',
+      materielNub: '130',
+      demandNum: '130',
+      deliveryTime: '2024-05-30',
+    }),
+  ],
+  [last]: lastItems,
+});
+
+/** The planning, analysis and new-production kinds. */
+const PLANNING_KINDS: PanelKind[] = [
+  ...(
+    [
+      ['3_1', '删除生产计划'],
+      ['3_102', '提交生产'],
+    ] as const
+  ).map(([code, name]) =>
+    one(code, name, shaft({ ...production, planNum: '130', createtime: '2024-05-19' }), 'SC20240521003'),
+  ),
+  kind('3_2', '生产完工', {
+    productionPlan: {
+      planCode: 'SC20240521003',
+      materName: '传动轴',
+      plannum: '130',
+      moreNum: '10',
+      deliveryTime: '2024-06-05',
+      close: '',
+    },
+    list: [
+      shaft({
+        procedureBoard: '1',
+        blankingNum: '130',
+        tasknum: '120',
+        outsourceNum: '0',
+        finishnum: '120',
+        qualityNum: '118',
+        workWaste: '1',
+        materielWaste: '1',
+        completionTime: '2024-06-03',
+        submitdate: '2024-06-03',
+        quality: '1',
+        state: '2',
+        proDescribe: '',
+      }),
+    ],
+  }),
+  kind(
+    '3_101',
+    '物料分析',
+    analysisLists('list7', [flange({ property: '1', canOutStock: '60', materielNum: '40' })]),
+  ),
+  kind(
+    '3_106',
+    '转生产',
+    analysisLists('list10', [
+      shaft({
+        planCode: 'SC20240521003',
+        unitName: '件',
+        orderNum: '100',
+        taskNum: '110',
+        planNum: '120',
+        children: [
+          {
+            procedureName: '车削',
+            smallProcedureName: '粗车',
+            blankingNum: '120',
+            board: '1',
+            realTaskNum: '110',
+            semiUseNum: '0',
+            proDescribe: '',
+          },
+          {
+            procedureName: '热处理',
+            smallProcedureName: '调质',
+            blankingNum: '110',
+            board: '1',
+            realTaskNum: '110',
+            semiUseNum: '0',
+            proDescribe: '委外',
+          },
+        ],
+      }),
+    ]),
+  ),
+  kind('3_103', '新品发起委外', {
+    list: [shaft({ plannum: '60', moreNum: '5', outsourceNum: '55', ...requirement })],
+    list2: [
+      {
+        planNum: '55',
+        transNum: '132',
+        unitPrice: '18',
+        materielSource: '1',
+        deliveryDate: '2024-06-08',
+        outCompanyName: '精工机加工厂',
+        surfaceIsOpen: '1',
+        technicsIsOpen: '1',
+        packingIsOpen: '0',
+        materialIsOpen: '0',
+        materialRemarkIsOpen: '0',
+        remarks: '',
+        contractRemarks: '',
+      },
+    ],
+  }),
+  ...(
+    [
+      ['3_104', '启用新品生产'],
+      ['3_105', '停用新品生产'],
+    ] as const
+  ).map(([code, name]) => one(code, name, shaft({ ...production, plannum: '60', createtime: '2024-05-19' }))),
+  one(
+    '3_107',
+    '新品生产',
+    shaft({
+      materName: '加长传动轴',
+      property: '11',
+      source: '1',
+      planNum: '20',
+      deliveryDate: '2024-06-15',
+      picUrl: 'https://img.qinghe.cn/demo/shaft-long.png',
+    }),
+  ),
+];
+
 /** The product of the demo BOM versions and the versions an auditor may pick among. */
 const SPINDLE = {
   materId: '3001',
@@ -567,19 +733,6 @@ const matterBase = (extra: Fields = {}): Fields => ({
 
 /** The material-information and BOM kinds; their "list2" entry (or lists) is filled per version. */
 export const MATERIAL_CODES = new Set(['5_1', '5_2', '5_3']);
-
-const requirement = {
-  surfaceTreatment: '喷塑 RAL7035',
-  surfaceIsOpen: '1',
-  technicsRequiment: '主轴孔同轴度 0.01',
-  technicsIsOpen: '0',
-  packingRequirement: '木箱',
-  packingIsOpen: '1',
-  materialRequirement: '',
-  materialIsOpen: '0',
-  materielRemark: '',
-  materialRemarkIsOpen: '0',
-};
 
 const MATERIAL_KINDS = (versions: readonly SeedBomVersion[], models: readonly SeedProcedureModel[]) => {
   const first = versions.find((version) => version.verId === '7001') ?? versions[0];
@@ -747,5 +900,5 @@ export function panelKinds(
   versions: readonly SeedBomVersion[],
   models: readonly SeedProcedureModel[],
 ): PanelKind[] {
-  return [...PRODUCTION_KINDS, ...MATERIAL_KINDS(versions, models)];
+  return [...PLANNING_KINDS, ...PRODUCTION_KINDS, ...MATERIAL_KINDS(versions, models)];
 }

@@ -82,10 +82,23 @@ const MATERIAL_TYPES: KdWorkFlowAuditType[] = [
   T.DeleteBOM,
 ];
 
-const ALL_TYPES = [...PRODUCTION_TYPES, ...MATERIAL_TYPES];
+const PLANNING_TYPES: KdWorkFlowAuditType[] = [
+  T.DeleteProductionPlan,
+  T.ProductionFinish,
+  T.MatterAnalysis,
+  T.SubmitProduction,
+  T.NewProductionLaunchSourceOut,
+  T.StartNewProduction,
+  T.StopNewProduction,
+  T.TransferProduction,
+  T.NewProduction,
+];
+
+const ALL_TYPES = [...PLANNING_TYPES, ...PRODUCTION_TYPES, ...MATERIAL_TYPES];
 
 describe('the panels of every document type of these groups', () => {
   it('has a table for each type', () => {
+    expect(new Set(PLANNING_TYPES).size).toBe(9);
     expect(new Set(PRODUCTION_TYPES).size).toBe(35);
     expect(new Set(MATERIAL_TYPES).size).toBe(15);
     expect(ALL_TYPES.filter((type) => !(type in AUDIT_PANELS))).toEqual([]);
@@ -318,5 +331,83 @@ describe('the cases of the piece-rate, product, material and BOM panels', () => 
     const drawing = rows.flat().find((model) => model.key === 'blueUrl')!;
     expect(buildModel(drawing, ctx({})).value).toBe(value);
     expect(rows.at(-1)?.[0].title).toBe('操作');
+  });
+});
+
+describe('the cases of the planning, analysis and new-production panels', () => {
+  it('TransferProduction on tab 3: the plan first, then the head row, the task, its procedures, the end', () => {
+    const task = {
+      planCode: 'SC1',
+      taskNum: '110',
+      dicName: '件',
+      children: [{ procedureName: '车削', smallProcedureName: '粗车', blankingNum: '120' }],
+    };
+    const rows = shown(T.TransferProduction, ctx(task, { index: 3000 }));
+    expect(rows.slice(0, 3)).toEqual([['生产计划号:SC1'], ['规格尺寸:暂无', '型号:暂无'], ['BOM版本:暂无']]);
+    expect(rows).toHaveLength(6 + 6 + 1);
+    expect(rows[7]).toEqual(['工序:车削', '小工序:粗车']);
+    expect(rows[8]).toEqual(['下料数量:120件', '任务数量:110件']);
+    expect(shown(T.TransferProduction, ctx({ ...task, children: undefined }, { index: 3000 }))).toHaveLength(
+      7,
+    );
+  });
+
+  it.each([
+    [T.MatterAnalysis, 3000, ['BOM版本:暂无', '类别:暂无']],
+    [T.MatterAnalysis, 1001, ['配料数量:暂无']],
+    [T.TransferProduction, 2002, ['计划使用总量:暂无', '超领数量:暂无']],
+    [T.TransferProduction, 5000, null],
+  ])('%s at index %s', (type, index, expected) => {
+    const rows = shown(type, ctx({}, { index }));
+    if (expected === null) expect(rows).toHaveLength(2);
+    else
+      expect(rows[2].map((text) => text.split(':')[1])).toEqual(expected.map((text) => text.split(':')[1]));
+  });
+
+  it.each([
+    [{}, '常规计划'],
+    [{ planType: '2' }, '计划子单'],
+    [{ planType: '5' }, '5'],
+  ])('DeleteProductionPlan planType %j shows %s', (item, expected) => {
+    expect(flat(T.DeleteProductionPlan, ctx(item)).find((t) => t.startsWith('计划类型'))).toBe(
+      `计划类型:${expected}`,
+    );
+  });
+
+  it('hides the plan quantity of a deleted plan with the weight units', () => {
+    const item = { planNum: '4', weight: '0.5', weightUinitId: '7' };
+    expect(flat(T.SubmitProduction, ctx(item))).toContain('换算量:2吨');
+    expect(shown(T.SubmitProduction, ctx(item), false)).toHaveLength(
+      shown(T.SubmitProduction, ctx(item)).length - 1,
+    );
+    expect(flat(T.StartNewProduction, ctx({ plannum: '4', weight: '0.5', weightUinitId: '7' }))).toContain(
+      '换算量:2吨',
+    );
+  });
+
+  it.each([
+    [{}, '否', '未完成'],
+    [{ quality: '1', state: '2' }, '是', '完成'],
+  ])('ProductionFinish %j', (item, quality, state) => {
+    const texts = flat(T.ProductionFinish, ctx(item));
+    expect(texts.filter((t) => t.endsWith(`:${quality}`) || t.endsWith(`:${state}`))).toHaveLength(2);
+  });
+
+  it('NewProductionLaunchSourceOut: the plan less its surplus, the record’s source', () => {
+    const item = { plannum: '100', moreNum: '5', dicName: '件' };
+    expect(flat(T.NewProductionLaunchSourceOut, ctx(item))).toContain('计划数量:95件');
+    expect(
+      flat(T.NewProductionLaunchSourceOut, ctx(item, { data: { list2: [{ materielSource: '2' }] } })),
+    ).toContain('配料来源:第三方');
+  });
+
+  it.each([
+    ['', '暂无'],
+    ['https://img.qinghe.cn/a.png', ' '],
+  ])('NewProduction with picUrl %j shows %j', (picUrl, value) => {
+    const rows = getPanel(AUDIT_PANELS, T.NewProduction, ctx({ picUrl }), { showWeight: true }).rows;
+    const last = rows.at(-1)![0];
+    expect(buildModel(last, ctx({})).title).toBe('图片');
+    expect(buildModel(last, ctx({})).value).toBe(value);
   });
 });

@@ -2,6 +2,7 @@ import type { KdPanelTable } from './index';
 import { materialPanels } from './material';
 import { orderStockPanels } from './orderStock';
 import { outsourcingPanels } from './outsourcing';
+import { planningPanels } from './planning';
 import { productionPanels } from './production';
 import { purchasingPanels } from './purchasing';
 import { salesPanels } from './sales';
@@ -12,6 +13,7 @@ export const AUDIT_PANELS: KdPanelTable = {
   ...salesPanels,
   ...purchasingPanels,
   ...warehousePanels,
+  ...planningPanels,
   ...productionPanels,
   ...outsourcingPanels,
   ...orderStockPanels,
