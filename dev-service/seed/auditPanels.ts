@@ -895,10 +895,325 @@ const MATERIAL_KINDS = (versions: readonly SeedBomVersion[], models: readonly Se
   ];
 };
 
+const reconLine = (extra: Fields = {}): Fields =>
+  flange({
+    orderCode: 'CG20240506002',
+    orderNum: '500',
+    originalNum: '300',
+    originalPrice: '42',
+    repertoryMoney: '12600',
+    completedReconNum: '200',
+    reconNum: '300',
+    actualReconNum: '300',
+    reconPrice: '42',
+    reconMoney: '12600',
+    ifHasTax: '1',
+    orderUser: '李娜',
+    createdUser: '赵强',
+    tickUser: '王晓明',
+    dorderDate: '2024-05-06',
+    createTime: '2024-05-20 10:00:00',
+    orderRemark: '',
+    memo: '五月上旬',
+    ...extra,
+  });
+
+const accountSummary = {
+  accountcode: 'YF20240501',
+  compName: '永固密封件厂',
+  createtime: '2024-05-25',
+  reconcycle: '2024-05-01~2024-05-25',
+  ifhastax: '1',
+  repertorymoney: '12600',
+  reconmoney: '12600',
+  invoiceMoney: '12600',
+  invoicedMoney: '8000',
+  receiptOrPayMoney: '12600',
+  paidMoney: '5000',
+  unPaidMoney: '7600',
+  advanceMoney2: '0',
+  advanceMoney: '0',
+  cashMoney: '0',
+  paymentstatus: '1',
+  reconNum: '3',
+  reconMoney: '12600',
+  redAccountMoney: '0',
+  needInvoiceMoney: '12600',
+  haveInvoiceMoney: '8000',
+  unInvoicedMoney: '4600',
+};
+
+const payment = (extra: Fields = {}): Fields => ({
+  recpayAccountsId: '91',
+  advanceMoney: '0',
+  cashMoney: '3000',
+  billCode: 'FP20240526001',
+  payType: '1',
+  bankAccount: '工商银行 6222 **** 0815',
+  overage: '182400',
+  payReceDate: '2024-05-26',
+  payRecePers: '王晓明',
+  remark: '五月货款',
+  ...extra,
+});
+
+const settlementLine = (extra: Fields = {}): Fields => ({
+  accountcode: 'YS20240502',
+  createtime: '2024-05-25',
+  reconcycle: '2024-05-01~2024-05-25',
+  ifhastax: '1',
+  repertorymoney: '8600',
+  reconmoney: '8600',
+  receiptOrPayMoney: '0',
+  paidMoney: '3000',
+  unPaidMoney: '5600',
+  advanceMoney: '0',
+  cashMoney: '0',
+  paymentstatus: 3,
+  invoiceMoney: '8600',
+  invoicedMoney: '8600',
+  invoicestatus: 1,
+  ...extra,
+});
+
+const cashEntry = (extra: Fields = {}): Fields => ({
+  cashCategory: '0',
+  cashType: '1',
+  accountBookName: '办公费用',
+  accountDetail: '购买打印纸',
+  cashMoney: '360',
+  payType: '1',
+  payRecePers: '李娜',
+  payReceDateStr: '2024-05-24',
+  compNameStream: '',
+  remark: '',
+  ...extra,
+});
+const cashSource = (balance: string): Fields => ({
+  balance,
+  cashAccountBankRecord: { cardNameStream: '工商银行 基本户' },
+  cashAccountDraft: {},
+  cashDayInvoiceList: [{ imgUrl: 'https://img.qinghe.cn/demo/invoice-0524.png' }],
+});
+
+const profit = (extra: Fields = {}): Fields => ({
+  month: '5',
+  incomeMoney: '268000',
+  spendMoney: '196500',
+  businessIncome: '268000',
+  businessCost: '196500',
+  recAccount: '86000',
+  payAccount: '52000',
+  advanceReceivable: '0',
+  advancePayable: '10000',
+  longLoan: '0',
+  shortLoan: '50000',
+  otherPayable: '0',
+  otherReceivable: '0',
+  preMonthStockCost: '320000',
+  currentMonthStockCost: '335000',
+  unPaidSalary: '48000',
+  electricityCost: '6200',
+  rentCost: '15000',
+  payTaxCost: '9800',
+  fee1: '1200',
+  ...extra,
+});
+
+const loan = (extra: Fields = {}): Fields => ({
+  borrowCategory: '0',
+  borrowMoney: '200000',
+  payType: '0',
+  borrowFrom: '工商银行',
+  borrowTo: '本公司',
+  borrowWay: '1',
+  bankName: '工商银行 基本户',
+  balanceMoneyStream: '382000',
+  borrowTime: '2024-05-10 09:00:00',
+  borrowCycleStartTime: '2024-05-10',
+  borrowCycleEndTime: '2025-05-09',
+  remark: '流动资金贷款',
+  ...extra,
+});
+
+const repay = (extra: Fields = {}): Fields => ({
+  ...loan(),
+  repaidMoney: '50000',
+  unRepayMoney: '150000',
+  interestMoney: '3100',
+  repayMoney: '50000',
+  payType2: '1',
+  repayBalance: '332000',
+  repayTime: '2024-05-27 14:00:00',
+  ...extra,
+});
+
+const FINANCE_KINDS: PanelKind[] = [
+  ...(
+    [
+      ['20_1', '入库对账'],
+      ['20_3', '入库对账退回'],
+      ['20_4', '出库对账'],
+      ['20_6', '出库对账退回'],
+    ] as const
+  ).map(([code, name]) =>
+    kind(code, name, { list: [reconLine({ outCompName: '永固密封件厂' })] }, 'DZ20240520001'),
+  ),
+  ...(
+    [
+      ['20_2', '提交入库对账'],
+      ['20_5', '提交出库对账'],
+    ] as const
+  ).map(([code, name]) =>
+    kind(code, name, {
+      list: {
+        reconCycle: '2024-05-01~2024-05-20',
+        totalReconMoney: '12600',
+        receiptOrPayMoney: '12600',
+        reconciliationsInfos: [reconLine({ outCompName: '永固密封件厂' })],
+      },
+    }),
+  ),
+  kind('20_11', '应收收款', {
+    list: [payment({ payType: '0' })],
+    list2: [{ ...accountSummary, accountcode: 'YS20240501', compName: '宏达机械有限公司' }],
+  }),
+  kind('20_21', '应付付款', { list: [payment()], list2: [accountSummary] }),
+  kind('20_12', '应收开票', {
+    list: [
+      {
+        recpayAccountsId: '92',
+        reconMoney: '8600',
+        invoiceMoney: '5000',
+        curInvoiceMoney: '3600',
+        invoiceDateStr: '2024-05-26',
+        billCode: 'FP20240526002',
+        remark: '',
+      },
+    ],
+    list2: [
+      {
+        ...accountSummary,
+        accountcode: 'YS20240502',
+        compName: '宏达机械有限公司',
+        paymentstatus: '3',
+        receiptOrPayMoney: '8600',
+        paidMoney: '8600',
+      },
+    ],
+  }),
+  kind('20_22', '应付开票', {
+    list: [
+      {
+        recpayAccountsId: '0',
+        reconMoney: '12600',
+        invoiceMoney: '8000',
+        curInvoiceMoney: '4600',
+        invoiceDateStr: '2024-05-26',
+        billCode: 'FP20240526003',
+        remark: '',
+      },
+    ],
+    list2: [accountSummary],
+  }),
+  ...(
+    [
+      ['20_13', '应收开票结算'],
+      ['20_14', '应收收款结算'],
+    ] as const
+  ).map(([code, name]) =>
+    kind(code, name, {
+      list: [settlementLine()],
+      list2: [{ ...accountSummary, accountId: '0', compName: '宏达机械有限公司' }],
+    }),
+  ),
+  ...(
+    [
+      ['20_23', '应付开票结算'],
+      ['20_24', '应付付款结算'],
+    ] as const
+  ).map(([code, name]) =>
+    kind(code, name, {
+      list: [
+        settlementLine({
+          accountcode: 'YF20240501',
+          reconmoney: '80',
+          receiptOrPayMoney: '0',
+          paidMoney: '30',
+          repertorymoney: '80',
+        }),
+      ],
+      list2: [{ ...accountSummary, accountId: '91' }],
+    }),
+  ),
+  ...(
+    [
+      ['20_15', '新增应收'],
+      ['20_25', '新增应付'],
+    ] as const
+  ).map(([code, name]) =>
+    kind(code, name, {
+      list: [
+        {
+          compName: '宏达机械有限公司',
+          accountMoney: '5200',
+          invoiceMoney: '0',
+          invoiceTime: '2024-05-26 11:20:00',
+          billCode: '',
+          reconCycle: '2024-05',
+          memo: '模具费',
+        },
+      ],
+    }),
+  ),
+  kind('20_31', '新增资金日记账', { data: { ...cashSource('182040'), cashDayBillPojo: cashEntry() } }),
+  kind('20_32', '修改资金日记账', {
+    data: { ...cashSource('182040'), cashDayBillPojo: cashEntry({ cashMoney: '420' }) },
+    data2: { ...cashSource('182400'), cashDayBillPojo: cashEntry() },
+  }),
+  kind('20_41', '新增银行卡', {
+    list: [{ bankName: '工商银行', cardNum: '6222 0210 0000 0815', usageContent: '基本户' }],
+  }),
+  kind('20_42', '修改银行卡', {
+    list: [{ bankName: '工商银行', cardNum: '6222 0210 0000 0815', usageContent: '基本户（工资）' }],
+    list2: [{ bankName: '工商银行', cardNum: '6222 0210 0000 0815', usageContent: '基本户' }],
+  }),
+  kind('20_45', '删除银行卡', {
+    list: [{ bankName: '建设银行', cardNum: '6217 0000 1234 5678', usageContent: '备用' }],
+  }),
+  kind('20_43', '银行卡转账', {
+    list: [
+      {
+        bankName: '工商银行',
+        cardNum: '6222 0210 0000 0815',
+        balanceMoney: '182040',
+        bankName2: '建设银行',
+        cardNum2: '6217 0000 1234 5678',
+        transferMoney: '20000',
+      },
+    ],
+  }),
+  kind('20_44', '银行卡提现', {
+    list: [
+      { bankName: '工商银行', cardNum: '6222 0210 0000 0815', balanceMoney: '162040', transferMoney: '5000' },
+    ],
+  }),
+  kind('20_51', '修改利润表', {
+    field: [{ fieldName: 'fee1', name: '物业费' }],
+    list: [profit()],
+    list2: [profit({ businessCost: '190000', spendMoney: '190000' })],
+  }),
+  kind('20_61', '新增借贷', { list: [loan()] }),
+  kind('20_62', '修改借贷', { list: [loan({ borrowMoney: '250000' })], list2: [loan()] }),
+  kind('20_63', '借贷还款', { list: [repay()] }),
+  kind('20_64', '支付利息', { list: [repay({ repayMoney: '1200', payType2: '0' })] }),
+  kind('20_65', '借贷结清', { list: [repay({ rePaidMoney: '200000', draftCode: '' })] }),
+];
+
 /** Every kind of stream these panels show, their BOM lists from the demo versions. */
 export function panelKinds(
   versions: readonly SeedBomVersion[],
   models: readonly SeedProcedureModel[],
 ): PanelKind[] {
-  return [...PLANNING_KINDS, ...PRODUCTION_KINDS, ...MATERIAL_KINDS(versions, models)];
+  return [...PLANNING_KINDS, ...PRODUCTION_KINDS, ...MATERIAL_KINDS(versions, models), ...FINANCE_KINDS];
 }

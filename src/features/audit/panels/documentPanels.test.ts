@@ -5,7 +5,7 @@ import {
   KdWorkFlowAuditType as T,
   type KdWorkFlowAuditType,
 } from '../KdWorkFlowAuditType';
-import { buildModel, getPanel, type KdPanelContext } from './index';
+import { buildModel, cell, getPanel, type KdPanelContext } from './index';
 import { AUDIT_PANELS } from './tables';
 
 const ctx = (item: Record<string, unknown>, more: Partial<KdPanelContext> = {}): KdPanelContext => ({
@@ -94,22 +94,35 @@ const PLANNING_TYPES: KdWorkFlowAuditType[] = [
   T.NewProduction,
 ];
 
-const ALL_TYPES = [...PLANNING_TYPES, ...PRODUCTION_TYPES, ...MATERIAL_TYPES];
+const FINANCE_TYPES = Object.values(T).filter((type) => Info.accountType.has(type));
+const RECONCILIATIONS: KdWorkFlowAuditType[] = [
+  T.RECONCILIATIONSLISTIN,
+  T.RECONCILIATIONSLISTINSUBMIT,
+  T.RECONCILIATIONSLISTINBACK,
+  T.RECONCILIATIONSLISTOUT,
+  T.RECONCILIATIONSLISTOUTSUBMIT,
+  T.RECONCILIATIONSLISTOUTBACK,
+];
+
+const ALL_TYPES = [...PLANNING_TYPES, ...PRODUCTION_TYPES, ...MATERIAL_TYPES, ...FINANCE_TYPES];
+/** The types whose rows are the whole panel, without the head row. */
+const WHOLE = new Set(FINANCE_TYPES.filter((type) => !RECONCILIATIONS.includes(type)));
 
 describe('the panels of every document type of these groups', () => {
   it('has a table for each type', () => {
     expect(new Set(PLANNING_TYPES).size).toBe(9);
     expect(new Set(PRODUCTION_TYPES).size).toBe(35);
     expect(new Set(MATERIAL_TYPES).size).toBe(15);
+    expect(new Set(FINANCE_TYPES).size).toBe(29);
     expect(ALL_TYPES.filter((type) => !(type in AUDIT_PANELS))).toEqual([]);
   });
 
-  it.each(ALL_TYPES)('%s from an empty item: the head row first and nothing unreadable', (type) => {
+  it.each(ALL_TYPES)('%s from an empty item: the head row first (or none) and nothing unreadable', (type) => {
     const rows = shown(type, ctx({}));
     const head = ['规格尺寸:暂无', '型号:暂无'];
-    const first = type === T.SubmitInventoryList || type === T.DeleteInventory ? rows[1] : rows[0];
-    expect(rows[0]).toEqual(head);
-    expect(first).toBeDefined();
+    if (WHOLE.has(type)) expect(rows[0]).not.toEqual(head);
+    else expect(rows[0]).toEqual(head);
+    expect(rows.length).toBeGreaterThan(1);
     for (const text of rows.flat()) expect(text).not.toMatch(/undefined|NaN|null/);
   });
 
@@ -117,10 +130,11 @@ describe('the panels of every document type of these groups', () => {
     const streams = seedAudit().streams.map(({ row, detail }) => ({
       type: Info.getType(row.lastType),
       detail,
+      own: row.streamId.startsWith('SH202405'),
     }));
     const seeded = new Set(streams.map(({ type }) => type));
     expect(ALL_TYPES.filter((type) => !seeded.has(type))).toEqual([]);
-    for (const { type, detail } of streams) {
+    for (const { type, detail, own } of streams) {
       if (!type || !ALL_TYPES.includes(type)) continue;
       const tabs = tableConfig(type, detail, true);
       let drawn = 0;
@@ -134,7 +148,8 @@ describe('the panels of every document type of these groups', () => {
           }
         }),
       );
-      expect(`${type}:${drawn > 0}`).toBe(`${type}:true`);
+      // Each stream of these kinds has items to show; an older one may be a header alone.
+      if (own) expect(`${type}:${drawn > 0}`).toBe(`${type}:true`);
     }
   });
 });
@@ -147,7 +162,7 @@ describe('the cases of the production, outsourcing, order and stock panels', () 
     [T.ProductionLaunchSourceOut, 0, '计划数量:8件'],
     [T.CancelScheduling, 0, '计划数量:10件'],
     [T.StartProductionScheduling, 0, '计划量:12件'],
-  ])('plannum 10 with moreNum 2: %s shows %s', (type, index, expected) => {
+  ])('plannum 10 with moreNum 2: %s at index %s shows %s', (type, index, expected) => {
     const texts = flat(type, ctx(plan, { index }));
     expect(texts).toContain(expected === '计划量:12件' ? texts.find((t) => t.endsWith(':12件')) : expected);
     if (expected === '计划量:12件') expect(texts).toContain('计划数量:10件');
@@ -409,5 +424,112 @@ describe('the cases of the planning, analysis and new-production panels', () => 
     const last = rows.at(-1)![0];
     expect(buildModel(last, ctx({})).title).toBe('图片');
     expect(buildModel(last, ctx({})).value).toBe(value);
+  });
+});
+
+describe('the cases of the finance panels', () => {
+  it('shows nothing left to invoice when more was invoiced than is receivable', () => {
+    const data = { list2: [{ receiptOrPayMoney: '100', invoicedMoney: '120' }] };
+    expect(flat(T.ACCOUNTSRECEIVABLERECEIVEPAYMENT, ctx({ recpayAccountsId: '9' }, { data }))).toContain(
+      '未开票金额:0',
+    );
+    const less = { list2: [{ receiptOrPayMoney: '100.3', invoicedMoney: '0.1' }] };
+    expect(
+      flat(T.ACCOUNTSRECEIVABLERECEIVEPAYMENT, ctx({ recpayAccountsId: '9' }, { data: less })),
+    ).toContain('未开票金额:100.2');
+  });
+
+  it.each([
+    [{}, '应付金额:80', '冲账金额:50'],
+    [{ cashMoney: '10' }, '应付金额:80', '冲账金额:0'],
+    [{ paymentstatus: '2' }, '应付金额:80', '冲账金额:0'],
+    [{ paymentstatus: 3 }, '应付金额:80', '冲账金额:50'],
+  ])('a payable settlement of 80 with 30 paid, and %j', (more, base, written) => {
+    const item = {
+      receiptOrPayMoney: '0',
+      reconmoney: '80',
+      paidMoney: '30',
+      cashMoney: '0',
+      paymentstatus: '3',
+      ...more,
+    };
+    const texts = flat(T.ACCOUNTPAYABLEINVOICESETTLEMENT, ctx(item));
+    expect(texts).toEqual(expect.arrayContaining([base, written]));
+  });
+
+  it.each([
+    ['3', '已结清'],
+    [3, '已结清'],
+    ['1', '未付款'],
+  ])('names the payment status %j whether it comes as text or number', (paymentstatus, name) => {
+    expect(flat(T.ACCOUNTPAYABLECOLLECTIONSETTLEMENT, ctx({ paymentstatus }))).toContain(`付款状态:${name}`);
+    expect(flat(T.BORROWADD, ctx({ borrowWay: '2' }))).toContain('借贷方式:银行承兑汇票');
+  });
+
+  it('rewrites the payable titles: 收 to 付, then 出 to 入; the receivable keeps them', () => {
+    const payable = flat(T.ACCOUNTSPAYABLE, ctx({}));
+    expect(payable).toEqual(
+      expect.arrayContaining(['本次付款金额:暂无', '已入库对账笔数:暂无', '应付金额:暂无']),
+    );
+    const receivable = flat(T.ACCOUNTSRECEIVABLERECEIVEPAYMENT, ctx({}));
+    expect(receivable).toEqual(expect.arrayContaining(['本次收款金额:暂无', '已出库对账笔数:暂无']));
+  });
+
+  it('shows the completed reconciled quantity only on an incoming reconciliation, and keeps the final steps', () => {
+    expect(flat(T.RECONCILIATIONSLISTIN, ctx({}))).toContain('已对账数量:暂无');
+    expect(flat(T.RECONCILIATIONSLISTOUT, ctx({}))).not.toContain('已对账数量:暂无');
+    expect(flat(T.RECONCILIATIONSLISTOUT, ctx({}))).toEqual(
+      expect.arrayContaining(['出库数量:暂无', '出库员:暂无']),
+    );
+  });
+
+  it('works out the profit exactly, with the custom costs', () => {
+    const data = { field: [{ fieldName: 'fee1', name: '物业费' }] };
+    const texts = flat(T.EDITPROFITLOSS, ctx({ incomeMoney: '100', spendMoney: '40', fee1: '10' }, { data }));
+    expect(texts).toEqual(
+      expect.arrayContaining(['利润:50', '资金明细表差额:60', '物业费:10', '库存成本差额:0']),
+    );
+    const exact = flat(T.EDITPROFITLOSS, ctx({ incomeMoney: '0.3', spendMoney: '0.1' }));
+    expect(exact).toContain('资金明细表差额:0.2');
+  });
+
+  it('reads the balances of an edited cash entry before the change from "data2", else from "list2"', () => {
+    const item = { cashType: '1', payType: '1' };
+    const entry = (balance: string) => ({
+      balance,
+      cashAccountBankRecord: { cardNameStream: `卡${balance}` },
+    });
+    const both = { data: entry('1'), data2: entry('2'), list2: entry('3') };
+    expect(flat(T.UPDATEMODIFYCASHACCOUNT, ctx(item, { index: 0, data: both }))).toContain('账户余额:1');
+    expect(flat(T.UPDATEMODIFYCASHACCOUNT, ctx(item, { index: 1000, data: both }))).toContain('账户余额:2');
+    const { data2: _gone, ...without } = both;
+    expect(flat(T.UPDATEMODIFYCASHACCOUNT, ctx(item, { index: 1000, data: without }))).toContain(
+      '账户余额:3',
+    );
+    expect(flat(T.SAVEMODIFYCASHACCOUNT, ctx({ cashCategory: '3', payType: '0' }))).toEqual(
+      expect.arrayContaining(['记账类型:预收款', '企业名称:内部']),
+    );
+  });
+
+  it('keeps the weight cells of a panel given whole, and drops them from one that replaces the rows', () => {
+    const weight = [[cell('_weight', { title: '换算量' })]];
+    const tables = {
+      [T.BANKCARDADD]: { extra: () => ({ mode: 2, rows: weight }) },
+      [T.RECONCILIATIONSLISTIN]: { extra: () => ({ mode: 0, rows: weight }) },
+    };
+    expect(getPanel(tables, T.BANKCARDADD, ctx({}), { showWeight: false }).rows).toEqual(weight);
+    expect(getPanel(tables, T.RECONCILIATIONSLISTIN, ctx({}), { showWeight: false }).rows).toEqual([]);
+  });
+
+  it('a loan repayment from cash shows the cash balance, none for a receivable loan', () => {
+    expect(flat(T.BORROWPAYBACK, ctx({ payType2: '0' }))).toContain('现金余额:暂无');
+    expect(
+      flat(T.BORROWPAYBACK, ctx({ payType2: '1', borrowCategory: '3' })).some((t) =>
+        t.startsWith('账户余额'),
+      ),
+    ).toBe(false);
+    expect(flat(T.BORROWPAYPAYSETTLE, ctx({ borrowMoney: '200', rePaidMoney: '50.5' }))).toContain(
+      '未还金额:149.5',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { financePanels } from './finance';
 import type { KdPanelTable } from './index';
 import { materialPanels } from './material';
 import { orderStockPanels } from './orderStock';
@@ -18,4 +19,5 @@ export const AUDIT_PANELS: KdPanelTable = {
   ...outsourcingPanels,
   ...orderStockPanels,
   ...materialPanels,
+  ...financePanels,
 };
