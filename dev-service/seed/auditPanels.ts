@@ -684,7 +684,7 @@ export function materialVersion(version: SeedBomVersion, models: readonly SeedPr
       procedureid: step.procedureid,
       procedurename: step.procedurename,
       price: '1.5',
-      uinitId: '3013',
+      uinitId: '3011',
       transUnit: '3001',
       transNum: step.transNum,
       board: '1',
@@ -716,7 +716,7 @@ const matterBase = (extra: Fields = {}): Fields => ({
   property: '11',
   categoryName: '成品',
   status: '1',
-  uinitid: 3013,
+  uinitid: 3011,
   weightUinitId: '3001',
   weight: '46.5',
   unitPrice: '3680',
@@ -862,7 +862,7 @@ const MATERIAL_KINDS = (versions: readonly SeedBomVersion[], models: readonly Se
             colour: '灰白',
             origin: '宁波',
             ...requirement,
-            picUrl: 'https://img.qinghe.cn/demo/spindle.png',
+            picUrl: '',
             picRemark: '正面',
             isAll: '1',
             blueprintUrl: '',
@@ -993,7 +993,7 @@ const cashSource = (balance: string): Fields => ({
   balance,
   cashAccountBankRecord: { cardNameStream: '工商银行 基本户' },
   cashAccountDraft: {},
-  cashDayInvoiceList: [{ imgUrl: 'https://img.qinghe.cn/demo/invoice-0524.png' }],
+  cashDayInvoiceList: [],
 });
 
 const profit = (extra: Fields = {}): Fields => ({
