@@ -15,7 +15,23 @@ export interface PanelKind {
 
 type Fields = Record<string, unknown>;
 
+/** The document numbers the cells' heads show above the material. */
+const codes: Fields = {
+  planCode: 'SC20240521003',
+  orderCode: 'XS20240518006',
+  orderCodeNick: 'XS20240518006',
+  ordercodenick: 'XS20240518006',
+  bargainNo: 'HT-2024-026',
+  dorderdate: '2024-05-18',
+  outsourceCode: 'WW20240515001',
+  addOrSubRepertoryCode: 'CK20240522008',
+  businessCode: 'SC20240521003',
+  reconCode: 'DZ20240520001',
+  repertoryCode: 'RK20240506004',
+};
+
 const shaft = (extra: Fields = {}): Fields => ({
+  ...codes,
   materId: 'WL-3005',
   materCode: 'WL-3005',
   materName: '传动轴',
@@ -31,6 +47,7 @@ const shaft = (extra: Fields = {}): Fields => ({
 });
 
 const flange = (extra: Fields = {}): Fields => ({
+  ...codes,
   materId: 'WL-1002',
   materCode: 'WL-1002',
   materName: '不锈钢法兰盘',

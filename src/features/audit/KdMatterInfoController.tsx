@@ -101,15 +101,13 @@ function MatterInfoCell({ record, width }: { record: KdModel; width: number }) {
           { title: '出库状态', value: toInt(r('isComfirm')) === 1 ? '已出库' : '未出库' },
         ]}
       />
-      <KdCell arrow={KdCellArrow.none} color={KdColor.white} splitLine={false}>
-        <KdMatterBaseInfoView
-          materName={r('materName')}
-          codeTitle="物料编号"
-          code={r('matercodeNick')}
-          reserveRight={false}
-          imageSize={50}
-        />
-      </KdCell>
+      <KdMatterBaseInfoView
+        materName={r('materName')}
+        codeTitle="物料编号"
+        code={r('matercodeNick')}
+        reserveRight={false}
+        imageSize={50}
+      />
       <KdTableLabelsView rows={matterInfoRows(record, KdCustomized.isQuenna())} />
       {children.length > 0 ? (
         <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
