@@ -9,7 +9,9 @@ import {
   cellTitle,
   codeOf,
   dateText,
+  each,
   firstOf,
+  num as money,
   HEAD_ROW,
   type KdAuditPanel,
   type KdPanelContext,
@@ -48,8 +50,6 @@ const nameOf = (table: Readonly<Record<number, string>> | readonly string[], val
 const named = (key: string, table: Readonly<Record<number, string>> | readonly string[], title?: string) =>
   cell(key, { ...(title ? { title } : {}), value: (ctx) => nameOf(table, ctx.item[key]) });
 
-const money = (key: string, title?: string, more: Omit<_CellModel, 'key'> = {}) =>
-  cell(key, { type: V.number, ...(title ? { title } : {}), ...more });
 const yesNo = (key: string, from?: (ctx: KdPanelContext) => KdMap) =>
   cell(key, { value: (ctx) => (codeOf((from ? from(ctx) : ctx.item)[key]) === 1 ? '是' : '否') });
 const plain = (key: string, title?: string) => cell(key, title ? { title } : {});
@@ -551,8 +551,6 @@ function reconciliation(direction: '入库' | '出库', first: boolean): Rows {
 
 const whole = (rows: Rows): _ExtraPannelModelRows => ({ extra: (ctx) => ({ mode: 2, rows: rows(ctx) }) });
 const replacing = (rows: Rows): _ExtraPannelModelRows => ({ extra: (ctx) => ({ mode: 0, rows: rows(ctx) }) });
-const each = (types: readonly T[], entry: _ExtraPannelModelRows) =>
-  Object.fromEntries(types.map((type) => [type, entry])) as KdPanelTable;
 
 const bankCard =
   (...keys: [string, string?][]): Rows =>

@@ -100,6 +100,21 @@ export interface _ExtraPannelModelRows {
   extra: (ctx: KdPanelContext) => _ExtraPannelModel;
 }
 
+/** Shorthands of the tables: the version row, a quantity with its unit, a date, a number. */
+export const ver = () => [cell('verName')];
+export const nu = (key: string, title?: string) =>
+  cell(key, { type: KdValueType.numberUnit, ...(title ? { title } : {}) });
+export const dt = (key: string, title?: string) =>
+  cell(key, { type: KdValueType.date, ...(title ? { title } : {}) });
+export const num = (key: string, title?: string, more: Omit<_CellModel, 'key'> = {}) =>
+  cell(key, { type: KdValueType.number, ...(title ? { title } : {}), ...more });
+
+/** One table entry for several types. */
+export const each = (
+  types: readonly KdWorkFlowAuditType[],
+  entry: NonNullable<KdPanelTable[KdWorkFlowAuditType]>,
+) => Object.fromEntries(types.map((type) => [type, entry])) as KdPanelTable;
+
 /** The text of a field of the item. */
 export const text = (ctx: KdPanelContext, key: string) => valueText(ctx.item[key]);
 

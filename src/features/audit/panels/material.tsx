@@ -26,6 +26,8 @@ import {
   section,
   subList,
   text,
+  each,
+  num,
 } from './index';
 import { requirementRows } from './purchasing';
 import { buildFilesCellModel, drawingCell, getCustomPannels, workPriceLogCell } from './rows';
@@ -46,8 +48,6 @@ export const AUDIT_DETAIL_RELOAD = 'KdWorkFlowAuditDetailReload';
 const USE_STATE = { '1': '启用', '2': '停用' };
 const LOSS_KIND = { '1': '损耗值', '2': '损耗率' };
 
-const num = (key: string, title?: string, more: Omit<_CellModel, 'key'> = {}) =>
-  cell(key, { type: V.number, ...(title ? { title } : {}), ...more });
 const yes = (key: string, title?: string) =>
   cell(key, { ...(title ? { title } : {}), value: (ctx) => (codeOf(ctx.item[key]) === 1 ? '是' : '否') });
 
@@ -272,9 +272,6 @@ function editMatterInfo(ctx: KdPanelContext): KdAuditPanel | KdPanelResult {
     ...(Array.isArray(ctx.data.list3) && ctx.data.list3.length > 0 ? [[defaultVersionCell(ctx)]] : []),
   ];
 }
-
-const each = (types: readonly T[], rows: KdPanelTable[T]) =>
-  Object.fromEntries(types.map((type) => [type, rows])) as KdPanelTable;
 
 const productionInfo = (ctx: KdPanelContext): KdAuditPanel =>
   subList(ctx) === 0

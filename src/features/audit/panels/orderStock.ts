@@ -12,15 +12,15 @@ import {
   subList,
   text,
   yesNo,
+  ver,
+  nu as n,
+  dt as d,
 } from './index';
 import { weightW } from './production';
 
 // The item rows of the sales orders started, stopped, returned or replenished, of the stock-ins and
 // stock-outs started or stopped, of the conversion stock-out and of the inventory counts.
 
-const ver = () => [cell('verName')];
-const n = (key: string, title?: string) => cell(key, { type: V.numberUnit, ...(title ? { title } : {}) });
-const d = (key: string, title?: string) => cell(key, { type: V.date, ...(title ? { title } : {}) });
 const weightOf = (key: string, title: string, unit = 'weightUinitName') =>
   cell('_weight', { type: V.weight, title, joinValue: unit, value: (ctx: KdPanelContext) => text(ctx, key) });
 

@@ -13,16 +13,15 @@ import {
   mapsOf,
   propertyStr,
   text,
+  ver,
+  nu as n,
+  dt as d,
 } from './index';
 import { MATERIAL_SOURCE, weightW } from './production';
 import { matterInfoCell } from './rows';
 
 // The item rows of the outsourcing documents, after the head row, with the block of their material
 // lines (hidden until asked for) or of their sub-plans (shown).
-
-const ver = () => [cell('verName')];
-const n = (key: string, title?: string) => cell(key, { type: V.numberUnit, ...(title ? { title } : {}) });
-const d = (key: string, title?: string) => cell(key, { type: V.date, ...(title ? { title } : {}) });
 
 /** "是" for "1", "否" for "0" or nothing; any other code as it is. */
 const preProcedure = (ctx: KdPanelContext) => {

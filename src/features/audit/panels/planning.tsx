@@ -7,8 +7,6 @@ import {
   type _CellModel,
   cell,
   codeOf,
-  dateText,
-  fromMap,
   HEAD_ROW,
   type KdAuditPanel,
   type KdPanelContext,
@@ -22,17 +20,18 @@ import {
   section,
   subList,
   times,
+  ver,
+  nu as n,
+  dt as d,
+  each,
 } from './index';
-import { outsourcing, SOURCE } from './production';
+import { launchedOutside, SOURCE } from './production';
 import { requirementRows } from './purchasing';
 import { pictureCell } from './rows';
 
 // The item rows of the production plans deleted or submitted, production finished, the material
 // analysis and its transfer to production, and new production, after the head row.
 
-const ver = () => [cell('verName')];
-const n = (key: string, title?: string) => cell(key, { type: V.numberUnit, ...(title ? { title } : {}) });
-const d = (key: string, title?: string) => cell(key, { type: V.date, ...(title ? { title } : {}) });
 const weightById = (of: string) =>
   cell('_weight', { type: V.weight, joinValue: { unitById: 'weightUinitId' }, value: times('weight', of) });
 
@@ -156,50 +155,16 @@ export const planningPanels: KdPanelTable = {
   ],
   [T.MatterAnalysis]: analysis(false),
   [T.TransferProduction]: analysis(true),
-  [T.NewProductionLaunchSourceOut]: () => {
-    const rec = (key: string, missing?: string) => fromMap(outsourcing, key, missing);
-    return [
-      ver(),
-      [
-        n('plannum', '下料数量'),
-        cell('plannum', { type: V.numberUnit, title: '计划数量', value: minus('plannum', 'moreNum') }),
-      ],
-      [
-        n('outsourceNum'),
-        cell('planNum', { type: V.numberUnit, title: '委外数量', value: rec('planNum', '0') }),
-      ],
-      [
-        cell('transNum', { type: V.weight, title: '委外换算量', value: rec('transNum', '0') }),
-        cell('unitPrice', { type: V.number, value: rec('unitPrice', '0') }),
-      ],
-      [
-        cell('from', {
-          title: '配料来源',
-          value: (ctx) => (codeOf(outsourcing(ctx).materielSource) === 2 ? '第三方' : '我方'),
-        }),
-        cell('deliveryDate', { value: (ctx) => dateText(outsourcing(ctx).deliveryDate) }),
-      ],
-      [cell('outCompanyName', { value: rec('outCompanyName') })],
-      ...requirementRows({ getOpen: true, record: outsourcing }),
-      [cell('remarks', { value: rec('remarks') })],
-      [cell('contractRemarks', { value: rec('contractRemarks') })],
-    ];
-  },
-  ...Object.fromEntries(
-    [T.StartNewProduction, T.StopNewProduction].map((type) => [
-      type,
-      () => [
-        ver(),
-        [cell('orderCode', { title: '订单编号' }), planType],
-        [n('plannum', '订单数量'), weightById('plannum')],
-        [n('supplyment'), n('moreNum')],
-        [d('dOrderDate'), d('createtime')],
-        [d('deliveryTime')],
-        [cell('compName')],
-        [cell('materielRemark')],
-        [cell('orderRemark')],
-      ],
-    ]),
+  [T.NewProductionLaunchSourceOut]: () => [
+    ver(),
+    [
+      n('plannum', '下料数量'),
+      cell('plannum', { type: V.numberUnit, title: '计划数量', value: minus('plannum', 'moreNum') }),
+    ],
+    ...launchedOutside(false),
+  ],
+  ...each([T.StartNewProduction, T.StopNewProduction], () =>
+    planRows([n('plannum', '订单数量'), weightById('plannum')]),
   ),
   [T.NewProduction]: (ctx) => [
     [cell('verName'), cell('categoryName')],

@@ -5,6 +5,7 @@ import {
   dateText,
   firstOf,
   fromMap,
+  type KdAuditPanel,
   type KdPanelContext,
   type KdPanelTable,
   KdValueType as V,
@@ -15,6 +16,10 @@ import {
   subList,
   text,
   weightCalculate,
+  ver,
+  nu as n,
+  dt as d,
+  each,
 } from './index';
 import { requirementRows } from './purchasing';
 
@@ -23,10 +28,6 @@ import { requirementRows } from './purchasing';
 
 export const SOURCE = { '1': '自产', '2': '采购', '3': '其他' };
 export const MATERIAL_SOURCE = { '1': '我方', '2': '第三方' };
-
-const ver = () => [cell('verName')];
-const n = (key: string, title?: string) => cell(key, { type: V.numberUnit, ...(title ? { title } : {}) });
-const d = (key: string, title?: string) => cell(key, { type: V.date, ...(title ? { title } : {}) });
 
 /** The converted quantity of the item: the stored one in `given`, else `of` × its ratio. */
 export const W = (given: string | null, of: string) => (ctx: KdPanelContext) =>
@@ -56,6 +57,34 @@ const plannedOf = (title = '计划数量') =>
 
 /** The outsourcing record of a production launched outside: the payload's first "list2" entry. */
 export const outsourcing = (ctx: KdPanelContext) => firstOf(ctx.data.list2);
+
+const fromRecord = (key: string, missing?: string) => fromMap(outsourcing, key, missing);
+
+/**
+ * The rows of a production launched outside, read from its outsourcing record; a field the record
+ * lacks shows the item's own. The requirement texts are the record's too, or the item's.
+ */
+export const launchedOutside = (textsFromRecord: boolean): KdAuditPanel => [
+  [
+    n('outsourceNum'),
+    cell('planNum', { type: V.numberUnit, title: '委外数量', value: fromRecord('planNum', '0') }),
+  ],
+  [
+    cell('transNum', { type: V.weight, title: '委外换算量', value: fromRecord('transNum', '0') }),
+    cell('unitPrice', { type: V.number, value: fromRecord('unitPrice', '0') }),
+  ],
+  [
+    cell('from', {
+      title: '配料来源',
+      value: (ctx) => (codeOf(outsourcing(ctx).materielSource) === 2 ? '第三方' : '我方'),
+    }),
+    cell('deliveryDate', { value: (ctx) => dateText(outsourcing(ctx).deliveryDate) }),
+  ],
+  [cell('outCompanyName', { value: fromRecord('outCompanyName') })],
+  ...requirementRows({ getOpen: true, record: outsourcing, textsFromRecord }),
+  [cell('remarks', { value: fromRecord('remarks') })],
+  [cell('contractRemarks', { value: fromRecord('contractRemarks') })],
+];
 
 const stockInOut = (out: boolean) => () => [
   [cell('verName'), cell('categoryName')],
@@ -155,41 +184,15 @@ const procedure = () => [
   [cell('remarks', { title: '备注信息' })],
 ];
 
-const each = (types: readonly T[], rows: KdPanelTable[T]) =>
-  Object.fromEntries(types.map((type) => [type, rows])) as KdPanelTable;
-
 export const productionPanels: KdPanelTable = {
   [T.ProductionStockIn]: stockInOut(false),
   [T.ProductionStackOut]: stockInOut(true),
-  [T.ProductionLaunchSourceOut]: () => {
-    const rec = (key: string, missing?: string) => fromMap(outsourcing, key, missing);
-    return [
-      ver(),
-      [cell('procedureName', { value: rec('procedureName') }), n('plannum', '下料数量')],
-      [plannedOf(), cell('finishOutNum', { type: V.numberUnit, value: rec('finishOutNum') })],
-      [
-        n('outsourceNum'),
-        cell('planNum', { type: V.numberUnit, title: '委外数量', value: rec('planNum', '0') }),
-      ],
-      [
-        cell('transNum', { type: V.weight, title: '委外换算量', value: rec('transNum', '0') }),
-        cell('unitPrice', { type: V.number, value: rec('unitPrice', '0') }),
-      ],
-      [
-        cell('from', {
-          title: '配料来源',
-          value: (ctx) => (codeOf(outsourcing(ctx).materielSource) === 2 ? '第三方' : '我方'),
-        }),
-        cell('deliveryDate', {
-          value: (ctx) => dateText(outsourcing(ctx).deliveryDate),
-        }),
-      ],
-      [cell('outCompanyName', { value: rec('outCompanyName') })],
-      ...requirementRows({ getOpen: true, record: outsourcing, textsFromRecord: true }),
-      [cell('remarks', { value: rec('remarks') })],
-      [cell('contractRemarks', { value: rec('contractRemarks') })],
-    ];
-  },
+  [T.ProductionLaunchSourceOut]: () => [
+    ver(),
+    [cell('procedureName', { value: fromRecord('procedureName') }), n('plannum', '下料数量')],
+    [plannedOf(), cell('finishOutNum', { type: V.numberUnit, value: fromRecord('finishOutNum') })],
+    ...launchedOutside(true),
+  ],
   [T.ProductionCloseProcedure]: () => [
     ver(),
     [n('plannum'), plannedOf()],
