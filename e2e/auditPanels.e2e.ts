@@ -152,5 +152,24 @@ test('audit panels: an outsourcing’s sub-plans and batching details, its mater
   await openStream(page, PROFIT, '修改利润表');
   await page.getByText('利润：', { exact: false }).first().waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/audit-panels-13-profit.png` });
+  await back(page);
   assert.deepEqual(errors, []);
+});
+
+test('audit panels at 1280×800: the version picker opens at its button in the centred column', async () => {
+  const { page } = app;
+  await title(page, '我审核的');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openStream(page, MATTER, '启用物料信息');
+  const button = visible(page, 'kd-audit-version');
+  await button.click({ timeout: 20000 });
+  const box = page.getByTestId('kd-select-box-1');
+  await box.getByText('V1.0', { exact: true }).waitFor();
+  const anchor = await button.boundingBox();
+  const list = await box.boundingBox();
+  assert.ok(anchor && list);
+  assert.ok(Math.abs(list.x + list.width - (anchor.x + anchor.width)) < 40, 'the list sits over its button');
+  await page.screenshot({ path: `${SCREENSHOTS}/audit-panels-14-wide-picker.png` });
+  await page.mouse.click(20, 20);
+  await page.setViewportSize({ width: 375, height: 812 });
 });
