@@ -144,6 +144,11 @@ describe('the panels of every document type of these groups', () => {
             const c = ctx(item, { data: detail, index: t * 1000 + s });
             const texts = shown(type, c).flat();
             for (const text of texts) expect(`${type} ${text}`).not.toMatch(/undefined|NaN/);
+            // Every field has its title: only the gap and end boxes go without.
+            const models = getPanel(AUDIT_PANELS, type, c, { showWeight: true }).rows.flat();
+            const untitled = models.filter((model) => model.view === undefined || model.key !== '');
+            for (const model of untitled)
+              expect(`${type} ${model.key}:${buildModel(model, c).title ?? ''}`).not.toMatch(/:$/);
             drawn += 1;
           }
         }),
