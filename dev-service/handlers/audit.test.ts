@@ -57,7 +57,8 @@ describe('the audit streams', () => {
       'SH20240613002',
     ]);
     expect(await list(WANG, '1', '0', { streamId: 'SH20240617004' })).toEqual(['SH20240617004']);
-    expect(await list(WANG, '1', '0', { page: '100' })).toEqual([]);
+    // An offset past the last stream gives an empty page.
+    expect(await list(WANG, '1', '0', { page: '1000' })).toEqual([]);
     expect(await list(WANG, '1', '0', { page: '10' })).toHaveLength(10);
   });
 
@@ -87,5 +88,28 @@ describe('the audit streams', () => {
     });
     expect(reply).toMatchObject({ code: 1 });
     expect(await list(WANG, '1', '0')).toContain('SH20240617004');
+  });
+
+  it.each([
+    ['5_2', '7002', '7002', '灰铸铁'],
+    ['5_2', '', '7001', '深沟球轴承'],
+    ['5_2', '9999', '7001', '深沟球轴承'],
+  ])('lays a material stream (%s) out in the version asked (%j): %s', async (code, verId, shown, line) => {
+    const streamId = seedAudit().streams.find((entry) => entry.row.lastType === code)!.row.streamId;
+    const reply = await getJson('streamApi/streamDes', { ...WANG, streamId, ...(verId ? { verId } : {}) });
+    const version = ((reply.data as Reply).list2 as Reply[])[0];
+    expect(version.verId).toBe(shown);
+    const children = ((version.list as Reply[])[0].children as Reply[]).map((entry) => entry.materNameNick);
+    expect(children).toContain(line);
+  });
+
+  it('leaves the lists of any other stream as they are when a version comes', async () => {
+    const entry = seedAudit().streams.find((stream) => stream.row.lastType === '3_204')!;
+    const reply = await getJson('streamApi/streamDes', {
+      ...WANG,
+      streamId: entry.row.streamId,
+      verId: '7002',
+    });
+    expect((reply.data as Reply).list2).toEqual(entry.detail.list2);
   });
 });

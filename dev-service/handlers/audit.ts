@@ -1,6 +1,8 @@
 import type { DevArea, SharedHandler } from '../area';
 import { forMember, type Member, memberOf } from '../guard';
+import { bomSlot } from './bom';
 import { type AuditState, type AuditStream, seedAudit } from '../seed/audit';
+import { MATERIAL_CODES, materialVersion } from '../seed/auditPanels';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest } from '../types';
 
@@ -108,9 +110,15 @@ export const auditArea: DevArea = {
       'streamApi/streamDes': (req, state, member) => {
         const entry = findStream(state, member, req.params.streamId);
         if (!entry) return { code: 0, message: '审核不存在' };
-        // A BOM version picked in the detail comes back as "verId".
+        // A BOM version picked in the detail comes back as "verId": a material's lists are that version's.
         const verId = req.params.verId;
-        return { code: 1, message: '', data: { ...entry.detail, ...(verId ? { verId } : {}) } };
+        const bom = state.slot(bomSlot);
+        const version = verId ? bom.versions.find((entry) => entry.verId === verId) : undefined;
+        const picked =
+          version && MATERIAL_CODES.has(entry.row.lastType)
+            ? { list2: [materialVersion(version, bom.models)] }
+            : {};
+        return { code: 1, message: '', data: { ...entry.detail, ...picked, ...(verId ? { verId } : {}) } };
       },
       'streamApi/streamLog': (req, state, member) => {
         const entry = findStream(state, member, req.params.streamId);

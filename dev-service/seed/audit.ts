@@ -1,4 +1,6 @@
 import { orderTransferStreams } from './auditAnalysis';
+import { panelKinds } from './auditPanels';
+import { seedBomVersions, seedProcedureModels } from './bom';
 
 // The demo firm's audit streams: what waits for 王晓明 (the two streams of his audit messages among
 // them), what he decided, and what he submitted himself to 李娜. Every stream keeps its list row, its
@@ -274,6 +276,28 @@ function kindStreams(): AuditStream[] {
   });
 }
 
+// The production, outsourcing, stock, material, BOM and finance documents, a waiting stream each,
+// older than the rest.
+function panelStreams(): AuditStream[] {
+  return panelKinds(seedBomVersions(), seedProcedureModels()).map(
+    ({ code, name, mainType, materId, otherId, detail }, position) => {
+      const day = String(28 - Math.floor(position / 6)).padStart(2, '0');
+      const serial = String(position + 1).padStart(3, '0');
+      return stream(
+        `SH202405${day}${serial}`,
+        code,
+        name,
+        mainType,
+        '20002',
+        '20001',
+        `2024-05-${day} 09:${String(position % 60).padStart(2, '0')}:00`,
+        { materId: materId ?? '', otherId: otherId ?? '' },
+        detail,
+      );
+    },
+  );
+}
+
 export function seedAudit(): AuditState {
   return {
     streams: [
@@ -509,6 +533,7 @@ export function seedAudit(): AuditState {
       ),
       ...kindStreams(),
       ...orderTransferStreams(stream),
+      ...panelStreams(),
     ],
   };
 }

@@ -20,10 +20,12 @@ import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTabl
 import type { KdWorkFlowAuditInfoModel, KdWorkFlowAuditType } from './KdWorkFlowAuditType';
 import {
   type _CellModel,
+  BLOCK_TOGGLE,
   buildModel,
   cellTitle,
   endsWithLocations,
-  getPannels,
+  getPanel,
+  type KdPanelBlock,
   type KdPanelContext,
 } from './panels';
 import { buildHeader, getTree, type KdCellHeader } from './panels/headers';
@@ -168,6 +170,37 @@ function BomImages({ item }: { item: KdMap }) {
   );
 }
 
+/** The lines a panel draws under its rows, each read against its own map. */
+function Block({ block, ctx, width }: { block: KdPanelBlock; ctx: KdPanelContext; width: number }) {
+  const page = block.background === 'page';
+  return (
+    <View testID="kd-audit-block" style={page ? styles.block : null}>
+      {block.parts.map((part, position) => {
+        const own = { ...ctx, item: part.map };
+        return (
+          <View key={position} testID="kd-audit-block-part">
+            {part.title !== undefined ? titleLine(part.title) : null}
+            {part.header ? (
+              <KdMatterBaseInfoView
+                showImage={false}
+                materName={part.header.name}
+                codeTitle="物料编号"
+                code={part.header.code}
+                reserveRight={false}
+              />
+            ) : null}
+            <KdTableLabelsView
+              rows={part.rows.map((row) => row.map((model) => buildModel(model, own)))}
+              width={page ? width - 30 : width}
+            />
+            <View style={styles.line} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
 /** One item of a stream: its head row, its field panel by document type and its blocks. */
 export function KdWorkFlowAuditDetailCell({
   item,
@@ -207,10 +240,28 @@ export function KdWorkFlowAuditDetailCell({
       redraw: () => redraw((n) => n + 1),
     },
   };
-  const rows = getPannels(AUDIT_PANELS, type, ctx, { showWeight: user?.showWeightUnit === '1' });
+  const { rows, block } = getPanel(AUDIT_PANELS, type, ctx, { showWeight: user?.showWeightUnit === '1' });
   const locations = endsWithLocations(rows) ? locationRows(info.data, item) : null;
+  const blockShown =
+    block !== null && (block.toggle === undefined || store.get(`${blockKey}:block`) === true);
   const labels = (locations ? rows.slice(0, -1) : rows).map((row) =>
-    row.map((model) => buildModel(model, ctx)),
+    row.map((model) =>
+      model.key === BLOCK_TOGGLE && block?.toggle !== undefined
+        ? {
+            title: cellTitle(model),
+            value: ' ',
+            view: KdButton.themeButton(`${blockShown ? '收起' : '展开'}${block.toggle}`, {
+              testID: 'kd-audit-block-toggle',
+              fontSize: 12,
+              tap: () => {
+                store.set(`${blockKey}:block`, !blockShown);
+                redraw((n) => n + 1);
+              },
+            }),
+            flag: false,
+          }
+        : buildModel(model, ctx),
+    ),
   );
   if (locations) {
     labels.push([
@@ -251,6 +302,7 @@ export function KdWorkFlowAuditDetailCell({
           </View>
         ) : null}
       </View>
+      {block && blockShown ? <Block block={block} ctx={ctx} width={width} /> : null}
       <View style={styles.divider} />
       {locations && shown ? (
         <View testID="kd-audit-locations-block" style={styles.block}>

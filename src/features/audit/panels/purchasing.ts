@@ -1,9 +1,10 @@
-import { valueText } from '../../../core/KdModel';
+import { type KdMap, valueText } from '../../../core/KdModel';
 import { KdWorkFlowAuditType as T } from '../KdWorkFlowAuditType';
 import {
   type _CellModel,
   cell,
   codeOf,
+  fromMap,
   type KdPanelContext,
   type KdPanelTable,
   KdValueType as V,
@@ -33,11 +34,18 @@ export function requirementRows({
   getOpen = false,
   materialRequirement = 'materialRequirement',
   materielRemark = 'materielRemark',
+  record,
+  textsFromRecord = false,
 }: {
   getOpen?: boolean;
   materialRequirement?: string;
   materielRemark?: string;
+  /** Where the publicity flags are read (the item when absent). */
+  record?: (ctx: KdPanelContext) => KdMap;
+  /** The texts are read from the record as well; a text the record lacks keeps the item's. */
+  textsFromRecord?: boolean;
 }): _CellModel[][] {
+  const source = (ctx: KdPanelContext) => (record ? record(ctx) : ctx.item);
   const keys: [string, string][] = [
     ['surfaceTreatment', 'surfaceIsOpen'],
     ['technicsRequiment', 'technicsIsOpen'],
@@ -48,9 +56,14 @@ export function requirementRows({
   const rows: _CellModel[][] = [];
   for (const [key, open] of keys) {
     if (key === '') continue;
-    rows.push([cell(key, { tapShow: true })]);
+    rows.push([
+      cell(key, {
+        tapShow: true,
+        ...(record && textsFromRecord ? { value: fromMap(record, key) } : {}),
+      }),
+    ]);
     if (getOpen)
-      rows.push([cell(open, { value: (ctx) => (codeOf(ctx.item[open]) === 1 ? '公开' : '非公开') })]);
+      rows.push([cell(open, { value: (ctx) => (codeOf(source(ctx)[open]) === 1 ? '公开' : '非公开') })]);
   }
   return rows;
 }

@@ -1,9 +1,12 @@
 import { lazy } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { KdCommon } from '../../../core/KdCommon';
 import { isMap, valueText } from '../../../core/KdModel';
 import { pushController } from '../../../core/navigation';
 import { KdAssetImage } from '../../../kit/assets';
+import { KdButton } from '../../../kit/KdButton';
+import { KdImagesShow } from '../../../kit/KdGallery';
 import { KdImageView } from '../../../kit/KdImageView';
 import { type _CellModel, cell, type KdPanelContext } from './index';
 
@@ -12,6 +15,63 @@ import { type _CellModel, cell, type KdPanelContext } from './index';
 const KdWebController = lazy(() =>
   import('../../shell/KdWebController').then((m) => ({ default: m.KdWebController })),
 );
+const KdMatterInfoController = lazy(() =>
+  import('../KdMatterInfoController').then((m) => ({ default: m.KdMatterInfoController })),
+);
+const KdWorkPriceServiceLogController = lazy(() =>
+  import('../KdWorkPriceServiceLogController').then((m) => ({ default: m.KdWorkPriceServiceLogController })),
+);
+
+/** A row entry whose value is a theme button. */
+export function buttonCell(
+  key: string,
+  label: string,
+  tap: () => void,
+  { title, testID }: { title?: string; testID?: string } = {},
+): _CellModel {
+  return cell(key, {
+    ...(title !== undefined ? { title } : {}),
+    view: KdButton.themeButton(label, { testID: testID ?? 'kd-audit-button', fontSize: 12, tap }),
+  });
+}
+
+/** "暂无" without an address, else a "图纸" button opening the gallery on it. */
+export function drawingCell(key: string, url: string, title = '图纸'): _CellModel {
+  if (KdCommon.isNull(url)) return cell(key, { title, value: () => '暂无' });
+  return buttonCell(key, '图纸', () => void KdImagesShow.showImagesView([url]), {
+    title,
+    testID: 'kd-audit-gallery',
+  });
+}
+
+/** "暂无" without an address, else a "图片" button opening the address in the web page screen. */
+export function pictureCell(key: string, url: string, title = '图片'): _CellModel {
+  if (KdCommon.isNull(url)) return cell(key, { title, value: () => '暂无' });
+  return buttonCell(key, '图片', () => void pushController(<KdWebController title="图片" picUrl={url} />), {
+    title,
+    testID: 'kd-audit-picture',
+  });
+}
+
+/** "配料详情": the stock-out records the item carries. */
+export function matterInfoCell(key: string, records: unknown, title: string): _CellModel {
+  const list = Array.isArray(records) ? records : [];
+  return buttonCell(key, '配料详情', () => void pushController(<KdMatterInfoController records={list} />), {
+    title,
+    testID: 'kd-audit-matter-info',
+  });
+}
+
+/** "日志": the piece-rate change log the item carries. */
+export function workPriceLogCell(key: string, logList: unknown, title: string): _CellModel {
+  const list = Array.isArray(logList) ? logList : [];
+  return buttonCell(
+    key,
+    '日志',
+    () => void pushController(<KdWorkPriceServiceLogController logList={list} />),
+    { title, testID: 'kd-audit-price-log' },
+  );
+}
 
 /** The custom fields the stream carries ("field": entries of "field" and "fieldName"), two to a row. */
 export function getCustomPannels(ctx: KdPanelContext): _CellModel[][] {

@@ -1,5 +1,11 @@
+import { financePanels } from './finance';
 import type { KdPanelTable } from './index';
 import { orderTransferPanels } from './orderTransfer';
+import { materialPanels } from './material';
+import { orderStockPanels } from './orderStock';
+import { outsourcingPanels } from './outsourcing';
+import { planningPanels } from './planning';
+import { productionPanels } from './production';
 import { purchasingPanels } from './purchasing';
 import { salesPanels } from './sales';
 import { warehousePanels } from './warehouse';
@@ -10,4 +16,10 @@ export const AUDIT_PANELS: KdPanelTable = {
   ...purchasingPanels,
   ...warehousePanels,
   ...orderTransferPanels,
+  ...planningPanels,
+  ...productionPanels,
+  ...outsourcingPanels,
+  ...orderStockPanels,
+  ...materialPanels,
+  ...financePanels,
 };
