@@ -4,6 +4,7 @@ import { micros, microText } from '../quantities';
 import type { SeedCompany } from '../seed/account';
 import {
   type PatrolPlan,
+  patrolRecord,
   type PatrolRecord,
   PROCEDURE_WORKERS,
   QUALITY_BILL_KEYS,
@@ -474,42 +475,20 @@ function savePatrol(
   if (!q || !worker) return { code: 0, status: '巡检数量必须是不小于0的数字' };
   const id = state.nextId('PX');
   const have = q.qualitiedNum + q.rejectsNum + q.workWasteNum + q.materielWasteNum;
-  state.slot(patrolSlot).records.unshift({
-    compId: plan.compId,
-    id,
-    qualityBillId: `PB${id.slice(2)}`,
-    planId: plan.planId,
-    procedureId: planStep.procedureId,
-    workUserId: worker.userId,
-    qualityUserId: member.user.userId,
-    locked: false,
-    row: {
+  state.slot(patrolSlot).records.unshift(
+    patrolRecord(
       id,
-      qualityBillId: `PB${id.slice(2)}`,
-      planCode: plan.planCode,
-      materCode: plan.materCode,
-      materName: plan.materName,
-      picUrl: plan.picUrl,
-      norms: plan.norms,
-      model: plan.model,
-      categoryName: plan.categoryName,
-      propertyName: plan.propertyName,
-      verName: plan.verName,
-      procedureName: planStep.procedureName,
-      qualityType: '3',
-      workId: worker.jobNum,
-      workName: worker.userName,
-      haveQualityNum: microText(have),
-      qualitiedNum: microText(q.qualitiedNum),
-      rejectsNum: microText(q.rejectsNum),
-      rejectsReworkNum: microText(q.rejectsReworkNum),
-      workWasteNum: microText(q.workWasteNum),
-      materielWasteNum: microText(q.materielWasteNum),
-      qualityStandard: '按工艺卡首末件及过程抽查',
-      qualityUserName: member.user.userName,
-      createTime: now(),
-    },
-  });
+      plan,
+      planStep.procedureId,
+      worker,
+      { id: member.user.userId, name: member.user.userName },
+      now(),
+      {
+        haveQualityNum: microText(have),
+        ...Object.fromEntries(PATROL_KEYS.map((key) => [key, microText(q[key])])),
+      },
+    ),
+  );
   return { code: 1, status: '保存成功' };
 }
 

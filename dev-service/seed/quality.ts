@@ -710,7 +710,7 @@ export function seedQuality(): QualityState {
 // ---------------------------------------------------------------------------------------------------
 
 /** The company's members besides its app users: the workers on the shop floor. */
-export const QUALITY_WORKERS: readonly { userId: string; userName: string; jobNum: string }[] = [
+export const QUALITY_WORKERS: readonly PatrolWorker[] = [
   { userId: '20004', userName: '李强', jobNum: 'A1031' },
   { userId: '20005', userName: '王磊', jobNum: 'A1008' },
   { userId: '20006', userName: '刘洋', jobNum: 'A1042' },
@@ -779,6 +779,52 @@ const step = (procedureId: string, procedureName: string, blankingNum: string, t
   taskNum,
 });
 
+export type PatrolWorker = { userId: string; userName: string; jobNum: string };
+
+/** A patrol record of a plan's step, by a worker, entered by an inspector. */
+export function patrolRecord(
+  id: string,
+  plan: PatrolPlan,
+  procedureId: string,
+  worker: PatrolWorker,
+  inspector: { id: string; name: string },
+  createTime: string,
+  figures: Record<string, string>,
+): PatrolRecord {
+  const qualityBillId = `PB${id.slice(2)}`;
+  return {
+    compId: plan.compId,
+    id,
+    qualityBillId,
+    planId: plan.planId,
+    procedureId,
+    workUserId: worker.userId,
+    qualityUserId: inspector.id,
+    locked: false,
+    row: {
+      id,
+      qualityBillId,
+      planCode: plan.planCode,
+      materCode: plan.materCode,
+      materName: plan.materName,
+      picUrl: plan.picUrl,
+      norms: plan.norms,
+      model: plan.model,
+      categoryName: plan.categoryName,
+      propertyName: plan.propertyName,
+      verName: plan.verName,
+      procedureName: plan.steps.find((s) => s.procedureId === procedureId)?.procedureName ?? '',
+      qualityType: '3',
+      workId: worker.jobNum,
+      workName: worker.userName,
+      ...figures,
+      qualityStandard: '按工艺卡首末件及过程抽查',
+      qualityUserName: inspector.name,
+      createTime,
+    },
+  };
+}
+
 export function seedPatrol(): PatrolState {
   const plans: PatrolPlan[] = [
     {
@@ -842,49 +888,21 @@ export function seedPatrol(): PatrolState {
     id: string,
     plan: PatrolPlan,
     procedureId: string,
-    worker: { userId: string; userName: string; jobNum: string },
-    figures: [string, string, string, string, string, string],
+    worker: PatrolWorker,
+    [haveQualityNum, qualitiedNum, rejectsNum, rejectsReworkNum, workWasteNum, materielWasteNum]: string[],
     createTime: string,
     locked = false,
-  ): PatrolRecord => {
-    const [have, qualified, rejects, rework, workWaste, materielWaste] = figures;
-    return {
-      compId: '1001',
-      id,
-      qualityBillId: `PB${id.slice(2)}`,
-      planId: plan.planId,
-      procedureId,
-      workUserId: worker.userId,
-      qualityUserId: '20001',
-      locked,
-      row: {
-        id,
-        qualityBillId: `PB${id.slice(2)}`,
-        planCode: plan.planCode,
-        materCode: plan.materCode,
-        materName: plan.materName,
-        picUrl: plan.picUrl,
-        norms: plan.norms,
-        model: plan.model,
-        categoryName: plan.categoryName,
-        propertyName: plan.propertyName,
-        verName: plan.verName,
-        procedureName: plan.steps.find((s) => s.procedureId === procedureId)?.procedureName ?? '',
-        qualityType: '3',
-        workId: worker.jobNum,
-        workName: worker.userName,
-        haveQualityNum: have,
-        qualitiedNum: qualified,
-        rejectsNum: rejects,
-        rejectsReworkNum: rework,
-        workWasteNum: workWaste,
-        materielWasteNum: materielWaste,
-        qualityStandard: '按工艺卡首末件及过程抽查',
-        qualityUserName: '王晓明',
-        createTime,
-      },
-    };
-  };
+  ): PatrolRecord => ({
+    ...patrolRecord(id, plan, procedureId, worker, { id: '20001', name: '王晓明' }, createTime, {
+      haveQualityNum,
+      qualitiedNum,
+      rejectsNum,
+      rejectsReworkNum,
+      workWasteNum,
+      materielWasteNum,
+    }),
+    locked,
+  });
   const [shaftPlan, bracketPlan, housingPlan] = plans;
   const [liQiang, wangLei, liuYang, chenFang] = QUALITY_WORKERS;
   return {

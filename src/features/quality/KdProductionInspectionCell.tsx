@@ -12,6 +12,29 @@ import type {
 } from './KdProductionInspectionModel';
 import { patrolPlanRows, patrolRecordRows } from './patrolRules';
 
+/** The plan's material and its label rows, under a row's head. */
+function PlanMatter({
+  model,
+  rows,
+}: {
+  model: KdAddProductionInspectionModel | KdProductionInspectionModel;
+  rows: ReturnType<typeof patrolPlanRows>;
+}) {
+  return (
+    <>
+      <KdMatterBaseInfoView
+        picUrl={model.picUrl}
+        materName={model.materName}
+        codeTitle="物料编号"
+        code={model.materCode}
+        reserveRight={false}
+        showImage
+      />
+      <KdTableLabelsView rows={rows} />
+    </>
+  );
+}
+
 /** One saved patrol inspection: plan, material, figures and "删除". */
 export function KdProductionInspectionCell({
   model,
@@ -25,15 +48,7 @@ export function KdProductionInspectionCell({
       <KdCell arrow={KdCellArrow.none} splitLine>
         {KdText.titleText(`生产计划号：${model.planCode}`, { font: 13 })}
       </KdCell>
-      <KdMatterBaseInfoView
-        picUrl={model.picUrl}
-        materName={model.materName}
-        codeTitle="物料编号"
-        code={model.materCode}
-        reserveRight={false}
-        showImage
-      />
-      <KdTableLabelsView rows={patrolRecordRows(model)} />
+      <PlanMatter model={model} rows={patrolRecordRows(model)} />
       <KdCell arrow={KdCellArrow.none}>
         <View style={styles.buttons}>{KdButton.themeButton('删除', { tap: onDelete })}</View>
       </KdCell>
@@ -58,15 +73,7 @@ export function KdAddProductionInspectionCell({
           {KdButton.themeButton('添加', { tap: onAdd })}
         </View>
       </KdCell>
-      <KdMatterBaseInfoView
-        picUrl={model.picUrl}
-        materName={model.materName}
-        codeTitle="物料编号"
-        code={model.materCode}
-        reserveRight={false}
-        showImage
-      />
-      <KdTableLabelsView rows={patrolPlanRows(model)} />
+      <PlanMatter model={model} rows={patrolPlanRows(model)} />
       <View style={styles.gap} />
     </View>
   );

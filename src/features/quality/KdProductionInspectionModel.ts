@@ -1,5 +1,18 @@
 import { KdModel, type KdMap, readTexts } from '../../core/KdModel';
 
+/** What a patrol record and a plan both say of the plan and its material. */
+const PLAN_KEYS = [
+  'planCode',
+  'materCode',
+  'materName',
+  'picUrl',
+  'norms',
+  'model',
+  'categoryName',
+  'propertyName',
+  'verName',
+] as const;
+
 /** One saved patrol inspection. */
 export class KdProductionInspectionModel extends KdModel {
   id = '';
@@ -32,15 +45,7 @@ export class KdProductionInspectionModel extends KdModel {
     return readTexts(new KdProductionInspectionModel(map), [
       'id',
       'qualityBillId',
-      'planCode',
-      'materCode',
-      'materName',
-      'picUrl',
-      'norms',
-      'model',
-      'categoryName',
-      'propertyName',
-      'verName',
+      ...PLAN_KEYS,
       'procedureName',
       'qualityType',
       'workId',
@@ -75,19 +80,6 @@ export class KdAddProductionInspectionModel extends KdModel {
   taskNum = '';
 
   static fromDict(map: KdMap): KdAddProductionInspectionModel {
-    return readTexts(new KdAddProductionInspectionModel(map), [
-      'planId',
-      'planCode',
-      'materCode',
-      'materName',
-      'picUrl',
-      'norms',
-      'model',
-      'categoryName',
-      'propertyName',
-      'verName',
-      'planNum',
-      'taskNum',
-    ]);
+    return readTexts(new KdAddProductionInspectionModel(map), ['planId', ...PLAN_KEYS, 'planNum', 'taskNum']);
   }
 }
