@@ -112,6 +112,18 @@ test('production entry: sampling rows after picking 抽检', async () => {
   await page.getByText('抽检', { exact: true }).click({ timeout: 20000 });
   await page.getByText('质检完成', { exact: true }).waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/inspect-3-production-sampling.png` });
+
+  // In a wide window the choice list still drops down at its button.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId('kd-form-select-isFinish').click();
+  await page.getByText('否', { exact: true }).waitFor({ timeout: 20000 });
+  const button = await page.getByTestId('kd-form-select-isFinish').boundingBox();
+  const choice = await page.getByText('否', { exact: true }).boundingBox();
+  assert.ok(button && choice && Math.abs(choice.x + choice.width / 2 - (button.x + button.width / 2)) < 120);
+  assert.ok(choice.y >= button.y - 200 && choice.y <= button.y + 200);
+  await page.screenshot({ path: `${SCREENSHOTS}/inspect-3b-production-wide.png` });
+  await page.getByText('否', { exact: true }).click();
+  await page.setViewportSize({ width: 375, height: 812 });
   await page.getByTestId('kd-quality-cancel').click();
   await onPage(page, '生产质检');
   assert.deepEqual(errors, []);

@@ -145,3 +145,22 @@ describe('a new patrol inspection', () => {
     expect(screen.getByText('巡检')).toBeTruthy();
   });
 });
+
+describe('the patrol filter', () => {
+  it('makes a search the list’s filter; the totals wait for the next pull', async () => {
+    await open(<KdProductionInspectionController />);
+    const totals = sent(TOTALS).length;
+    await press(screen.getByTestId('kd-list-filter'));
+    await screen.findByTestId('kd-switch');
+    const lists = sent(LIST).length;
+    await fireEvent.changeText(
+      within(screen.getByTestId('kd-switch')).getByPlaceholderText('请输入物料名称'),
+      '端盖',
+    );
+    await press(within(screen.getByTestId('kd-switch')).getByText('搜索'));
+    await waitFor(() => expect(sent(LIST).length).toBeGreaterThan(lists));
+    expect(sent(LIST).at(-1)).toMatchObject({ materName: '端盖' });
+    expect(rows()).toHaveLength(1);
+    expect(sent(TOTALS)).toHaveLength(totals);
+  });
+});

@@ -17,6 +17,9 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   getRect: jest.fn(async (ref: { current: unknown } | null) =>
     ref?.current ? { left: 200, top: 300, right: 300, bottom: 330, width: 100, height: 30 } : null,
   ),
+  getPosition: jest.fn(async (ref: { current: unknown } | null) =>
+    ref?.current ? { x: 160, y: 300 } : null,
+  ),
 }));
 
 const album = imagePicker as FakeImagePicker;
@@ -135,6 +138,22 @@ describe('a production inspection', () => {
       },
     ]);
     expect(sent(SAVE.production)[0]).toMatchObject({ compId: '1001', userId: '20001' });
+  });
+
+  it('asks for the worker of a bill that names none, among the company’s members', async () => {
+    const bill = { ...WORKER_BILL, id: 'QB1002', workId: '', workName: '', workUserId: '' };
+    const { popped } = await open(KdQualityManageType.production, bill);
+    expect(sent('dictionaryApi/getCompUserList')).toEqual([{ compId: '1001' }]);
+    await type('qualitiedNum', '2');
+    await confirm();
+    await toast('请先选择生产人员');
+    await fireEvent.changeText(screen.getByTestId('kd-form-search-productionUserId-input'), '李');
+    await settle();
+    await fireEvent.press(within(await screen.findByTestId('kd-search-list')).getByText('李强'));
+    await settle();
+    await confirm();
+    await waitFor(() => expect(popped()).toBe(true));
+    expect(saved(SAVE.production)[0]).toMatchObject({ productionUserId: '20004', qualityBillId: 'QB1002' });
   });
 
   it('hides the keyboard before the checks, so a field still focused counts', async () => {
