@@ -159,6 +159,12 @@ test('patrol: 生产巡检 → add → 添加 → 确认, the new record listed'
   await first.getByText('生产人员：王磊').waitFor({ timeout: 20000 });
   await first.getByText('工序名称：精车').waitFor({ timeout: 20000 });
   await page.getByTestId('kd-patrol-totals').getByText('87', { exact: true }).waitFor({ timeout: 20000 });
+  // The new record stands at the top of the list, in view.
+  const [list, top] = await Promise.all([
+    page.getByTestId('kd-list-table').boundingBox(),
+    first.boundingBox(),
+  ]);
+  assert.ok(list && top && Math.abs(top.y - list.y) < 2, `first row at ${top?.y}, list at ${list?.y}`);
   await page.screenshot({ path: `${SCREENSHOTS}/inspect-7-patrol-saved.png` });
   assert.equal(service.requestsTo('qualityApi/savePatrolQuality').length, 1);
   assert.deepEqual(errors, []);
