@@ -224,6 +224,41 @@ describe('a production inspection', () => {
   });
 });
 
+describe('a confirmed sampling result', () => {
+  it('is not sent once the type changed after a refused save', async () => {
+    const bill = { ...WORKER_BILL, billNum: '100', blankingNum: '0', haveQualityNum: '20', finishNum: '100' };
+    service.current.handle(SUMS, () => ({ code: 1, status: '查询成功', data: { qualitiedNum: '30' } }));
+    let refuse = true;
+    service.current.handle(SAVE.production, () => {
+      if (!refuse) return { code: 1, status: '质检成功' };
+      refuse = false;
+      return { code: 0, status: '质检单正在盘点，请稍后再试' };
+    });
+    const { popped } = await open(KdQualityManageType.production, bill);
+    await fireEvent.press(screen.getByTestId('kd-form-select-qualityType'));
+    await fireEvent.press(await screen.findByText('抽检'));
+    await type('inspectNum', '11');
+    await type('qualitiedNum', '10');
+    await type('rejectsNum', '1');
+    await confirm();
+    await fireEvent.press(await screen.findByText('确认'));
+    await toast('质检单正在盘点，请稍后再试');
+
+    await fireEvent.press(screen.getByTestId('kd-form-select-qualityType'));
+    await fireEvent.press(await screen.findByText('首检'));
+    await confirm();
+    await waitFor(() => expect(popped()).toBe(true));
+    const [sampled, plain] = saved(SAVE.production);
+    expect(sampled).toMatchObject({ qualitiedNum: '79', realQualitiedNum: '79' });
+    expect(plain).toMatchObject({
+      qualityType: '1',
+      qualitiedNum: '10',
+      realQualitiedNum: '10',
+      isFinish: '0',
+    });
+  });
+});
+
 describe('a purchase inspection', () => {
   const PURCHASE_BILL = {
     id: 'QB2002',
