@@ -156,3 +156,133 @@ describe('the inspection bills', () => {
     expect(self).toMatchObject({ code: 1, data: { procedureName: '3.5折弯', qualitiedNum: '118' } });
   });
 });
+
+describe('entering an inspection', () => {
+  const MEMBER = { compId: '1001', userId: '20001' };
+  const save = (path: string, record: Record<string, unknown>) =>
+    postForm(path, { ...MEMBER, qualityDatas: JSON.stringify(record) });
+
+  it('adds the record, raises the bill and moves a fully inspected one to 已质检', async () => {
+    const reply = await save('qualityApi/saveProductionQuality', {
+      qualityBillId: 'QB1002',
+      qualityType: '0',
+      productionUserId: '20005',
+      qualitiedNum: '79.5',
+      rejectsNum: '0.5',
+      fileDatas: [{ fileType: '0', fileName: '', fileUrl: 'uploads/f1_a.jpg' }],
+    });
+    expect(reply).toMatchObject({ code: 1 });
+    expect(ids(await bills(PRODUCTION, { finishState: '1' }))).toContain('QB1002');
+    const [record] = (
+      await getJson('qualityApi/getQualityDetailByQualityBillId', {
+        compId: '1001',
+        qualityBillId: 'QB1002',
+      })
+    ).data as Row[];
+    expect(record).toMatchObject({
+      haveQualityNum: '80',
+      qualitiedNum: '79.5',
+      workName: '王磊',
+      picCount: '1',
+    });
+    const files = await getJson('qualityApi/getQualityFileByDetailId', {
+      fileType: '0',
+      qualityDetailId: record.id,
+    });
+    expect(files.data).toEqual([expect.objectContaining({ fileUrl: 'uploads/f1_a.jpg' })]);
+  });
+
+  it('sums the earlier samples, answers 8 for the audited bill and refuses a negative quantity', async () => {
+    const sumsReply = await getJson('qualityApi/getSamplingSumByQualityBillId', { qualityBillId: 'QB2001' });
+    expect(sumsReply.data).toMatchObject({ inspectNum: '300', qualitiedNum: '98', rejectsNum: '2' });
+    expect(
+      await save('qualityApi/saveOutsourceQuality', { qualityBillId: 'QB3002', qualitiedNum: '5' }),
+    ).toMatchObject({
+      code: 8,
+    });
+    expect(
+      await save('qualityApi/savePurchaseQuality', { qualityBillId: 'QB2002', qualitiedNum: '-5' }),
+    ).toMatchObject({ code: 0 });
+  });
+});
+
+describe('patrol inspections', () => {
+  const MEMBER = { compId: '1001', userId: '20001' };
+
+  it('lists, totals, saves and deletes, refusing a worker of another step and a closed record', async () => {
+    const list = async (params: Record<string, string> = {}) =>
+      (
+        await getJson('qualityApi/getPatrolQualityList', {
+          compId: '1001',
+          offset: '0',
+          limit: '10',
+          ...params,
+        })
+      ).data as Row[];
+    expect((await list()).map((r) => r.id)).toEqual(['PX8004', 'PX8003', 'PX8002', 'PX8001']);
+    expect((await list({ procedureId: '302' })).map((r) => r.id)).toEqual(['PX8001']);
+    expect((await list({ qualityDate: '2026-12-22~2026-12-23' })).map((r) => r.id)).toEqual([
+      'PX8003',
+      'PX8002',
+    ]);
+    const total = await getJson('qualityApi/getPatrolQualitySummary', { compId: '1001' });
+    expect(total.data).toEqual({
+      haveQualityNum: '77',
+      qualitiedNum: '71',
+      rejectsNum: '4',
+      rejectsReworkNum: '3',
+      wasteNum: '2',
+    });
+
+    const record = { planId: 'PP9001', procedureId: '304', qualitiedNum: '9', rejectsNum: '1' };
+    const wrong = await postForm('qualityApi/savePatrolQuality', {
+      ...MEMBER,
+      qualityDatas: JSON.stringify({ ...record, productionUserId: '20004' }),
+    });
+    expect(wrong).toEqual({ code: 0, status: '该生产人员不属于所选工序' });
+    const saved = await postForm('qualityApi/savePatrolQuality', {
+      ...MEMBER,
+      qualityDatas: JSON.stringify({ ...record, productionUserId: '20005' }),
+    });
+    expect(saved).toMatchObject({ code: 1 });
+    const [added] = await list();
+    expect(added).toMatchObject({
+      procedureName: '精车',
+      workName: '王磊',
+      haveQualityNum: '10',
+      qualityType: '3',
+    });
+
+    expect(
+      await postForm('qualityApi/deletePatrolQuality', {
+        qualityBillId: 'PB8001',
+        qualityDetailId: 'PX8001',
+      }),
+    ).toEqual({ code: 0, status: '该巡检记录已结账，不能删除' });
+    expect(
+      await postForm('qualityApi/deletePatrolQuality', {
+        qualityBillId: added.qualityBillId,
+        qualityDetailId: added.id,
+      }),
+    ).toMatchObject({ code: 1 });
+    expect((await list()).map((r) => r.id)).not.toContain(added.id);
+  });
+
+  it('gives a plan its steps, a step its workers and figures', async () => {
+    const steps = await getJson('qualityApi/getPlanProcedureData', { planId: 'PP9003' });
+    expect(steps.data).toEqual([
+      { procedureId: '303', procedureName: '热处理' },
+      { procedureId: '305', procedureName: '镀锌' },
+    ]);
+    const workers = await getJson('qualityApi/getProcedureUserData', { compId: '1001', procedureId: '304' });
+    expect(workers.data).toEqual([
+      { userId: '20005', userName: '王磊' },
+      { userId: '20007', userName: '陈芳' },
+    ]);
+    const figures = await getJson('qualityApi/getTaskDataByPlanAndProcedure', {
+      planId: 'PP9001',
+      procedureId: '304',
+    });
+    expect(figures.data).toEqual({ blankingNum: '100', taskNum: '96' });
+  });
+});

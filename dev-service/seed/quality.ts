@@ -704,3 +704,222 @@ export function seedQuality(): QualityState {
     ],
   };
 }
+
+// ---------------------------------------------------------------------------------------------------
+// Patrol inspections: the unfinished plans with their steps, the steps' workers, the records so far.
+// ---------------------------------------------------------------------------------------------------
+
+/** The company's members besides its app users: the workers on the shop floor. */
+export const QUALITY_WORKERS: readonly PatrolWorker[] = [
+  { userId: '20004', userName: '李强', jobNum: 'A1031' },
+  { userId: '20005', userName: '王磊', jobNum: 'A1008' },
+  { userId: '20006', userName: '刘洋', jobNum: 'A1042' },
+  { userId: '20007', userName: '陈芳', jobNum: 'A1056' },
+];
+
+/** Who works each step ("procedureid" of the company's step list). */
+export const PROCEDURE_WORKERS: Readonly<Record<string, readonly string[]>> = {
+  '301': ['20004', '20006'],
+  '302': ['20005', '20006'],
+  '303': ['20007'],
+  '304': ['20005', '20007'],
+  '305': ['20004'],
+  '306': ['20004', '20005', '20007'],
+};
+
+export interface PatrolPlanStep {
+  procedureId: string;
+  procedureName: string;
+  blankingNum: string;
+  taskNum: string;
+}
+
+export interface PatrolPlan {
+  compId: string;
+  planId: string;
+  planCode: string;
+  materCode: string;
+  materName: string;
+  picUrl: string;
+  norms: string;
+  model: string;
+  categoryName: string;
+  categoryId: string;
+  propertyName: string;
+  propertyId: string;
+  verName: string;
+  planNum: string;
+  taskNum: string;
+  steps: PatrolPlanStep[];
+}
+
+/** One patrol record as the list sends it, with what the service keeps beside it. */
+export interface PatrolRecord {
+  compId: string;
+  id: string;
+  qualityBillId: string;
+  planId: string;
+  procedureId: string;
+  workUserId: string;
+  qualityUserId: string;
+  /** A record the service keeps: its plan's month is closed. */
+  locked: boolean;
+  row: Record<string, string>;
+}
+
+export interface PatrolState {
+  plans: PatrolPlan[];
+  records: PatrolRecord[];
+}
+
+const step = (procedureId: string, procedureName: string, blankingNum: string, taskNum: string) => ({
+  procedureId,
+  procedureName,
+  blankingNum,
+  taskNum,
+});
+
+export type PatrolWorker = { userId: string; userName: string; jobNum: string };
+
+/** A patrol record of a plan's step, by a worker, entered by an inspector. */
+export function patrolRecord(
+  id: string,
+  plan: PatrolPlan,
+  procedureId: string,
+  worker: PatrolWorker,
+  inspector: { id: string; name: string },
+  createTime: string,
+  figures: Record<string, string>,
+): PatrolRecord {
+  const qualityBillId = `PB${id.slice(2)}`;
+  return {
+    compId: plan.compId,
+    id,
+    qualityBillId,
+    planId: plan.planId,
+    procedureId,
+    workUserId: worker.userId,
+    qualityUserId: inspector.id,
+    locked: false,
+    row: {
+      id,
+      qualityBillId,
+      planCode: plan.planCode,
+      materCode: plan.materCode,
+      materName: plan.materName,
+      picUrl: plan.picUrl,
+      norms: plan.norms,
+      model: plan.model,
+      categoryName: plan.categoryName,
+      propertyName: plan.propertyName,
+      verName: plan.verName,
+      procedureName: plan.steps.find((s) => s.procedureId === procedureId)?.procedureName ?? '',
+      qualityType: '3',
+      workId: worker.jobNum,
+      workName: worker.userName,
+      ...figures,
+      qualityStandard: '按工艺卡首末件及过程抽查',
+      qualityUserName: inspector.name,
+      createTime,
+    },
+  };
+}
+
+export function seedPatrol(): PatrolState {
+  const plans: PatrolPlan[] = [
+    {
+      compId: '1001',
+      planId: 'PP9001',
+      planCode: 'SC2412-00031',
+      ...shaft,
+      picUrl: '',
+      categoryId: CATEGORY_IDS[shaft.categoryName],
+      propertyId: '11',
+      propertyName: '成品',
+      planNum: '120',
+      taskNum: '100',
+      steps: [
+        step('301', '下料', '120', '100'),
+        step('302', '粗车', '100', '100'),
+        step('304', '精车', '100', '96'),
+      ],
+    },
+    {
+      compId: '1001',
+      planId: 'PP9002',
+      planCode: 'SC2412-00034',
+      ...bracket,
+      picUrl: '',
+      categoryId: CATEGORY_IDS[bracket.categoryName],
+      propertyId: '22',
+      propertyName: '组件/半成品',
+      planNum: '300',
+      taskNum: '280',
+      steps: [step('301', '下料', '300', '280'), step('306', '装配', '280', '280')],
+    },
+    {
+      compId: '1001',
+      planId: 'PP9003',
+      planCode: 'SC2412-00037',
+      ...housing,
+      picUrl: '',
+      categoryId: CATEGORY_IDS[housing.categoryName],
+      propertyId: '22',
+      propertyName: '组件/半成品',
+      planNum: '60',
+      taskNum: '60',
+      steps: [step('303', '热处理', '60', '60'), step('305', '镀锌', '60', '58')],
+    },
+    {
+      compId: '1001',
+      planId: 'PP9004',
+      planCode: 'SC2412-00040',
+      ...bolt,
+      picUrl: '',
+      categoryId: CATEGORY_IDS[bolt.categoryName],
+      propertyId: '1',
+      propertyName: '原材料',
+      planNum: '2000',
+      taskNum: '2000',
+      steps: [step('302', '粗车', '2000', '2000'), step('303', '热处理', '2000', '1980')],
+    },
+  ];
+  const record = (
+    id: string,
+    plan: PatrolPlan,
+    procedureId: string,
+    worker: PatrolWorker,
+    [haveQualityNum, qualitiedNum, rejectsNum, rejectsReworkNum, workWasteNum, materielWasteNum]: string[],
+    createTime: string,
+    locked = false,
+  ): PatrolRecord => ({
+    ...patrolRecord(id, plan, procedureId, worker, { id: '20001', name: '王晓明' }, createTime, {
+      haveQualityNum,
+      qualitiedNum,
+      rejectsNum,
+      rejectsReworkNum,
+      workWasteNum,
+      materielWasteNum,
+    }),
+    locked,
+  });
+  const [shaftPlan, bracketPlan, housingPlan] = plans;
+  const [liQiang, wangLei, liuYang, chenFang] = QUALITY_WORKERS;
+  return {
+    plans,
+    records: [
+      record(
+        'PX8001',
+        shaftPlan,
+        '302',
+        wangLei,
+        ['20', '18', '2', '1', '0', '0'],
+        '2026-12-21 09:40:00',
+        true,
+      ),
+      record('PX8002', shaftPlan, '304', chenFang, ['15', '15', '0', '0', '0', '0'], '2026-12-22 14:20:00'),
+      record('PX8003', bracketPlan, '301', liuYang, ['30', '27', '2', '2', '1', '0'], '2026-12-23 10:05:00'),
+      record('PX8004', housingPlan, '305', liQiang, ['12', '11', '0', '0', '0', '1'], '2026-12-24 16:30:00'),
+    ],
+  };
+}

@@ -533,6 +533,9 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
           scrollEventThrottle={16}
           onEndReached={loadNext}
           onEndReachedThreshold={0.05}
+          // A list loaded again from its first page shows that page from its top: kept on, a row new at
+          // the top (a document just added) would push the view down to the former first row.
+          maintainVisibleContentPosition={{ disabled: true }}
           alwaysBounceVertical
           refreshControl={
             <KdRefreshControl

@@ -187,9 +187,9 @@ describe('the filter panel', () => {
 });
 
 describe('a row and its actions', () => {
-  it('offers no "质检" while the entry screen is not there, and the other buttons by tab and pause', async () => {
+  it('offers "质检" with the entry screen in the table, and the other buttons by tab and pause', async () => {
     await mount('production');
-    expect(within(rowOf('生产计划号：SC2412-00018')).queryByText('质检')).toBeNull();
+    expect(within(rowOf('生产计划号：SC2412-00018')).getByText('质检')).toBeTruthy();
     expect(within(rowOf('生产计划号：SC2412-00018')).getByText('自检详情')).toBeTruthy();
     const paused = rowOf('生产计划号：SC2412-00025');
     expect(within(paused).getByText('运行')).toBeTruthy();

@@ -68,7 +68,7 @@ function QualityHead({ model, type }: Pick<KdQualityManageCellProps, 'model' | '
 
 function QualityButtons({ model, type, finishState, refresh }: KdQualityManageCellProps) {
   const shown = qualityRowButtons(type, finishState, model.orderState);
-  // The entry screen is not written yet: "质检" waits for it.
+  // Offered only while the entry screen is in the table.
   const inspect = shown.inspect && KdQualityScreens.submit !== null;
   if (!hasButtons({ ...shown, inspect })) return null;
   return (

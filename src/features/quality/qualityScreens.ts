@@ -3,6 +3,9 @@ import { createElement, lazy, type ReactElement } from 'react';
 import type { KdQualityManageModel } from './KdQualityManageModel';
 import type { KdQualityManageType } from './KdQualityManageType';
 
+const KdQualitySubmitController = lazy(() =>
+  import('./KdQualitySubmitController').then((m) => ({ default: m.KdQualitySubmitController })),
+);
 const KdQualityDetailController = lazy(() =>
   import('./KdQualityDetailController').then((m) => ({ default: m.KdQualityDetailController })),
 );
@@ -20,6 +23,6 @@ export interface KdQualityScreenTable {
 }
 
 export const KdQualityScreens: KdQualityScreenTable = {
-  submit: null,
+  submit: (type, model) => createElement(KdQualitySubmitController, { type, model }),
   detail: (model, type, onRevoked) => createElement(KdQualityDetailController, { model, type, onRevoked }),
 };

@@ -195,7 +195,11 @@ export const KdDispatchScreens: {
       default: m.KdQualitySourceOutController,
     })),
   ),
-  KdProductionInspectionController: null,
+  KdProductionInspectionController: lazy(() =>
+    import('../quality/KdProductionInspectionController').then((m) => ({
+      default: m.KdProductionInspectionController,
+    })),
+  ),
   // sales
   KdPurchaseNeedController: lazy(() =>
     import('../purchasing/KdPurchaseNeedController').then((m) => ({ default: m.KdPurchaseNeedController })),
