@@ -42,7 +42,7 @@ function MatterLine({ name, code }: { name: string; code: string }) {
 function BomMatterCell({ matter }: { matter: KdWorkFlowChangeBomMatterShowModel }) {
   return (
     <View testID="kd-matter-info-bom-cell">
-      <MatterLine name={matter.name} code={matter.code} />
+      <MatterLine name={matter.materName} code={matter.materCode} />
       <KdTableLabelsView
         rows={[
           [
@@ -73,7 +73,7 @@ function BoundMatterCell({
         rows={[
           [{ title: '尺寸规格', value: matter.norms }, numberItem('BOM数', matter.materielNum)],
           [{ title: '分配BOM工序', value: step }],
-          [{ title: '分配数量', value: KdCommon.numberToString(matter.allotNum) }],
+          [{ title: '分配数量', value: KdCommon.numberToString(matter.editNum) }],
         ]}
       />
       <View style={styles.divider} />
