@@ -167,7 +167,11 @@ describe('the BOM version screen', () => {
     expect(made.code).toBe(1);
     const versions = await get('bomApi/getMaterVerList', { ...COMPANY, materId: '3001' });
     expect(versions.data.map((v: { verName: string }) => v.verName)).toEqual(['V2.1', 'V2.0', 'V3.0']);
-    expect((await post('bomApi/addBomModelNew', { ...SAVE, verId: '7003' })).code).toBe(0);
+    expect((await post('bomApi/addBomModelNew', { ...SAVE, verId: '7003', verIsChange: '1' })).code).toBe(0);
+    // Unchanged, a version in use takes new prices and keeps its materials.
+    expect((await post('bomApi/addBomModelNew', { ...SAVE, verId: '7003', verIsChange: '0' })).code).toBe(1);
+    const kept = await get('bomApi/selectBomSelectedMaterData', { ...COMPANY, verId: '7003' });
+    expect(kept.data.map((m: { materid: string }) => m.materid)).toEqual(['3101', '3102']);
     expect((await post('bomApi/addBomModelNew', { ...SAVE, verId: '', newVerMatchFlag: 'ZZX-A' })).code).toBe(
       0,
     );

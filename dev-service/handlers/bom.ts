@@ -229,7 +229,12 @@ export const bomRoutes: RouteTable = {
       if ((form.verId ?? '') !== '') {
         const version = slot.versions.find((v) => v.verId === form.verId && v.compId === company.compId);
         if (!version) return NO_VERSION;
-        if (version.locked) return { code: 0, status: '该BOM版本已被生产计划使用，不能修改' };
+        if (version.locked) {
+          // A version in use keeps its materials; its prices and pictures may still change.
+          if (form.verIsChange === '1') return { code: 0, status: '该BOM版本已被生产计划使用，不能修改' };
+          applySave(version, form, catalogue, jsonLines(version), jsonBound(version), prices);
+          return { code: 1, status: '保存成功' };
+        }
         applySave(version, form, catalogue, lines, boundRows, prices);
         nameQuality(version, slot.models);
         return { code: 1, status: '保存成功' };
@@ -299,6 +304,23 @@ export const bomRoutes: RouteTable = {
 // The demo pictures of the versions.
 for (const [name, svg] of Object.entries(seedBomPictures())) {
   bomRoutes[`${BOM_PICTURES}${name}`] = () => ({ httpStatus: 200, body: svg, contentType: 'image/svg+xml' });
+}
+
+/** A version's own lines and bound materials as a save sends them. */
+function jsonLines(version: SeedBomVersion): Record<string, unknown>[] {
+  return version.materials.map((m) => ({
+    materId: m.materid,
+    num: m.num,
+    materielRemark: m.materielRemark ?? '',
+  }));
+}
+
+function jsonBound(version: SeedBomVersion): Record<string, unknown>[] {
+  return version.bound.map((b) => ({
+    materId: b.materId,
+    procedureId: b.procedureId,
+    middleNum: b.materielNum,
+  }));
 }
 
 /** The inspection step's name from the saved id and the version's template. */

@@ -42,6 +42,17 @@ function positive(text: string | null | undefined): ReturnType<typeof parseDecim
 }
 
 /**
+ * What is typed into a candidate row stays on the candidate's own record, which the paged list holds:
+ * the row shows it again when it is drawn anew, and "添加" reads it.
+ */
+export function typeIntoCandidate(
+  candidate: Matter,
+  typed: Partial<Pick<Matter, 'editNum' | 'editRemark'>>,
+): void {
+  Object.assign(candidate, typed);
+}
+
+/**
  * "添加": the candidate's line replaces any line of the same material, and its assignment rows collapse
  * into one unassigned row. `slide` is true when the BOM now holds exactly one line.
  */
