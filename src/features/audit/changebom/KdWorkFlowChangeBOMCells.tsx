@@ -91,7 +91,7 @@ function Head({ name, code, action }: { name: string; code: string; action?: Rea
           materName={name}
           codeTitle="物料编号"
           code={code}
-          reserveRight={action !== undefined && action !== null}
+          reserveRight={false}
           imageSize={55}
         />
       </View>
@@ -245,7 +245,7 @@ export function KdProcedureCell({
 }: KdProcedureCellProps) {
   const item = (title: string, editor: ReactNode, value: string, type?: string) =>
     createTableLabelsItemModel(title, editor, value, { isEdit: editable, type });
-  const flag = (key: 'qualityEdit' | 'semiEdit' | 'openEdit', loaded: string) =>
+  const flag = (key: 'qualityEdit' | 'semiEdit' | 'openEdit') =>
     editable ? (
       <PickButton testID={`kd-change-bom-${key}`} title={YES_NO(p[key])} tap={() => onPickFlag(key)} />
     ) : null;
@@ -337,10 +337,10 @@ export function KdProcedureCell({
             ),
           ],
           [
-            item('质检', flag('qualityEdit', p.quality), flagValue(p.quality)),
-            item('是否生成半成品', flag('semiEdit', p.isCreateSemiProduct), flagValue(p.isCreateSemiProduct)),
+            item('质检', flag('qualityEdit'), flagValue(p.quality)),
+            item('是否生成半成品', flag('semiEdit'), flagValue(p.isCreateSemiProduct)),
           ],
-          [item('图纸是否公开', flag('openEdit', p.isOpen), flagValue(p.isOpen))],
+          [item('图纸是否公开', flag('openEdit'), flagValue(p.isOpen))],
         ]}
       />
       <View style={styles.drawingRow}>

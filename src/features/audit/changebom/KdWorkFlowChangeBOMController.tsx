@@ -3,7 +3,7 @@ import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, View } f
 
 import { KdColor } from '../../../core/KdColor';
 import { KdCommon } from '../../../core/KdCommon';
-import { resignResponse, useWindowMetrics } from '../../../core/KdExtensionHelper';
+import { resignResponse, toInt, useWindowMetrics } from '../../../core/KdExtensionHelper';
 import { type KdMap, valueText } from '../../../core/KdModel';
 import { requestFailureText, submit as sendForm } from '../../../core/KdSubmit';
 import { KdUserInfoModel } from '../../../core/KdUserInfoModel';
@@ -116,6 +116,8 @@ interface BomState {
   matchRequired: boolean;
   requiredMatchFlag: string | null;
   showProcedureMatters: boolean;
+  /** Grows with every picture load: the pictures form starts again from what came. */
+  imagesLoaded: number;
   /** Per load of the version: null answered, "" asked, else why it failed. */
   loads: Partial<Record<LoadKey, string | null>>;
 }
@@ -144,6 +146,7 @@ function startState(item: Readonly<KdMap>, isNewVersion: boolean): BomState {
     matchRequired: false,
     requiredMatchFlag: null,
     showProcedureMatters: false,
+    imagesLoaded: 0,
     loads: {},
   };
 }
@@ -249,7 +252,9 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
         track(gen, 'rows', getProcedureList(itemText(item, 'materid'), verId), (rows) =>
           patch({ procedureMatters: rows }),
         );
-        track(gen, 'images', getImages(verId), (values) => patch({ imageValues: values }));
+        track(gen, 'images', getImages(verId), (values) =>
+          patch((c) => ({ imageValues: values, imagesLoaded: c.imagesLoaded + 1 })),
+        );
         void checkVerIsUnFinished(item, verId).then((editable) => {
           if (gen === generation.current && editable !== null) patch({ editable });
         });
@@ -720,7 +725,7 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
 
   const images = state.imageValues;
   const urlsOf = (key: string) => (KdCommon.isNull(images[key]) ? [] : (images[key] ?? '').split(','));
-  const isOn = (key: string) => KdCommon.isNull(images[key]) || images[key] === '1';
+  const isOn = (key: string) => KdCommon.isNull(images[key]) || toInt(images[key]) === 1;
   const pictureCell = (title: string, key: 'picUrl' | 'blueprintUrl') => {
     const urls = urlsOf(key);
     return new KdCellModel({
@@ -737,6 +742,7 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
   const imageSide = 80;
   const imagesTab = editable ? (
     <KdFormView
+      key={state.imagesLoaded}
       ref={form}
       testID="kd-change-bom-images"
       style={styles.fill}
@@ -774,7 +780,7 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
           <KdImageView key="p" url={images.picUrl} size={{ width: imageSide, height: imageSide }} preview />,
         ],
         ['图片备注', images.picRemark ?? ''],
-        ['图片授权', images.picIsOpen === '1' ? '公开' : '不公开'],
+        ['图片授权', toInt(images.picIsOpen ?? '') === 1 ? '公开' : '不公开'],
         [
           '物料图纸',
           <KdImageView
@@ -785,7 +791,7 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
           />,
         ],
         ['图纸备注', images.blueRemark ?? ''],
-        ['图纸授权', images.blueIsOpen === '1' ? '公开' : '不公开'],
+        ['图纸授权', toInt(images.blueIsOpen ?? '') === 1 ? '公开' : '不公开'],
       ].map(([title, value]) => (
         <View key={String(title)} style={styles.imageRow}>
           {KdText.titleText(String(title), { font: 14 })}
