@@ -155,6 +155,71 @@ describe('a maintained version', () => {
   });
 });
 
+describe('the procedures', () => {
+  it('clear the inspection procedure when it is no longer inspected, and every assignment on another template', async () => {
+    await open();
+    await tab('绑定生产工序');
+    expect(screen.getByTestId('kd-change-bom-quality')).toHaveTextContent('成品检验');
+    // 精车 (inspected) stays the choice when another procedure stops being inspected.
+    await press(screen.getByTestId('kd-change-bom-quality'));
+    await pick('精车');
+    const cells = () => screen.getAllByTestId('kd-change-bom-procedure');
+    await press(within(cells()[0]).getByTestId('kd-change-bom-qualityEdit'));
+    await pick('是');
+    await press(within(cells()[0]).getByTestId('kd-change-bom-qualityEdit'));
+    await pick('否');
+    expect(screen.getByTestId('kd-change-bom-quality')).toHaveTextContent('精车');
+    await press(within(cells()[3]).getByTestId('kd-change-bom-qualityEdit'));
+    await pick('否');
+    expect(screen.getByTestId('kd-change-bom-quality')).toHaveTextContent('请选择');
+
+    await press(screen.getByTestId('kd-change-bom-template'));
+    await pick('轴承座通用工艺');
+    await waitFor(() => expect(within(cells()[0]).getByText('铸造')).toBeTruthy());
+    await press(screen.getByTestId('kd-change-bom-toggle'));
+    expect(screen.getAllByTestId('kd-change-bom-assign')).toHaveLength(5);
+    for (const button of screen.getAllByTestId('kd-change-bom-assign'))
+      expect(button).toHaveTextContent('请选择');
+    expect(last('bomApi/selectVerProcedureList')).toMatchObject({ modelId: '602', verId: '7001' });
+  });
+
+  it('refuses 确定 while the switches cannot be read, and asks for them again', async () => {
+    service.current.fault({ path: 'bomApi/getBomSwitchStatus', mode: 'http500', times: 1 });
+    await open();
+    await press(screen.getByTestId('kd-change-bom-submit'));
+    await toast('获取BOM设置失败，请重试');
+    expect(sent(SAVE)).toHaveLength(0);
+    await press(screen.getByTestId('kd-change-bom-submit'));
+    await toast('修改成功');
+    expect(sent('bomApi/getBomSwitchStatus')).toHaveLength(2);
+  });
+});
+
+describe('新增BOM', () => {
+  it('saves a new version from this one, which the version list then shows', async () => {
+    await open();
+    await press(screen.getByTestId('kd-change-bom-new'));
+    await waitFor(() => expect(screen.getByText('新增BOM版本')).toBeTruthy());
+    await settle();
+    // The new version's screen lies over the first: its rows come last.
+    const candidate = screen
+      .getAllByTestId('kd-change-bom-candidate')
+      .filter((cell) => within(cell).queryByText('平垫圈'))
+      .at(-1);
+    if (!candidate) throw new Error('no candidate');
+    await press(within(candidate).getByTestId('kd-change-bom-add'));
+    await fireEvent.changeText(screen.getByTestId('kd-change-bom-ver-name'), 'V3.0-试制');
+    await press(screen.getAllByTestId('kd-change-bom-submit').at(-1)!);
+    await toast('修改成功');
+    expect(last(SAVE)).toMatchObject({ verId: '', verName: 'V3.0-试制', modelId: '601', productId: '3001' });
+    // Back on the version it was made from, which loads again.
+    await waitFor(() => expect(screen.queryByText('新增BOM版本')).toBeNull(), { timeout: 4000 });
+    await settle();
+    await tab('版本匹配');
+    expect(screen.getByText('BOM版本：V3.0-试制')).toBeTruthy();
+  });
+});
+
 describe('a version a plan still uses', () => {
   it('shows plain values: no 添加, the pictures tab without its form', async () => {
     await open({ ...ITEM, verId: '7003' });
