@@ -20,6 +20,7 @@ import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../../kit/KdT
 import { KdText } from '../../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../../kit/KdTextField';
 import { KdUploadImageView } from '../../../kit/KdUploadImageView';
+import { bomLineRows } from '../../../framework/matterInfo/KdMatterCommonInfoController';
 import { typeIntoCandidate } from './changeBomRules';
 
 // The rows of the BOM version screen: candidates and BOM lines, procedures, and assignment rows. Each
@@ -200,17 +201,7 @@ export function KdBomLineCell({
             : undefined
         }
       />
-      <KdTableLabelsView
-        rows={[
-          [
-            { title: '规格尺寸', value: line.norms },
-            { title: '型号', value: line.model },
-          ],
-          [{ title: 'BOM版本', value: line.verName }],
-          [numberItem('数量', line.num), { title: '计量单位', value: line.unitName }],
-          [{ title: '物料备注', value: line.remark }],
-        ]}
-      />
+      <KdTableLabelsView rows={bomLineRows(line)} />
       <View style={styles.divider} />
     </View>
   );
