@@ -14,6 +14,7 @@ import {
   seedBomProperties,
   seedBomSwitches,
   seedBomVersions,
+  seedTransferBomVersions,
   seedProcedureModels,
 } from '../seed/bom';
 import { defineSlot, type DevState } from '../state';
@@ -24,7 +25,7 @@ import type { ReceivedRequest, RouteTable } from '../types';
 // steps, the inspection step, pictures and match flags; and the save of a maintained or new version.
 
 export const bomSlot = defineSlot('bom', () => ({
-  versions: seedBomVersions(),
+  versions: [...seedBomVersions(), ...seedTransferBomVersions()],
   models: seedProcedureModels(),
   candidates: seedBomCandidates(),
   /** Every save as it came, oldest first. */

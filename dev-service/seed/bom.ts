@@ -132,6 +132,19 @@ export function seedProcedureModels(): SeedProcedureModel[] {
       compId: '1001',
       steps: [step('6301', '激光切割'), step('6302', '折弯')],
     },
+    // The templates of the products the sales orders handed to production are for.
+    {
+      modelid: 604,
+      modelname: '传动轴工艺',
+      compId: '1001',
+      steps: [step('301', '下料'), step('302', '车削'), step('303', '热处理', '1')],
+    },
+    {
+      modelid: 605,
+      modelname: '铸件精加工工艺',
+      compId: '1001',
+      steps: [step('311', '铸造'), step('312', '精加工', '1')],
+    },
   ];
 }
 
@@ -326,6 +339,100 @@ export function seedBomVersions(): SeedBomVersion[] {
       qualityProcedure: '',
       matchFlag: '',
       status: '1',
+    },
+  ];
+}
+
+/** A material bound to a step, from a BOM line. */
+function bind(m: SeedBomMaterial, procedureId: string, materielNum = m.num): SeedBoundMaterial {
+  return {
+    materId: m.materid,
+    materCode: m.matercode,
+    materName: m.matername,
+    norms: m.norms,
+    materielNum,
+    procedureId,
+    uinitName: m.uinitName,
+  };
+}
+
+/** The versions of the products of the sales orders handed to production (the audit's analysis). */
+export function seedTransferBomVersions(): SeedBomVersion[] {
+  const steel = material('WL-5001', 'WL-5001', '45#圆钢', 'Φ45', '9.6', {
+    uinitid: '3001',
+    uinitName: '千克',
+  });
+  const seat = material('WL-5102', 'WL-5102', '轴承座半成品', 'BZ-40', '2', {
+    source: '1',
+    property: '22',
+    categoryName: '半成品',
+    uinitid: '3011',
+    uinitName: '件',
+  });
+  const bearing = material('WL-5203', 'WL-5203', '深沟球轴承', '6208', '2', {
+    property: '3',
+    categoryName: '配件',
+    uinitid: '3011',
+    uinitName: '件',
+  });
+  const zinc = material('WL-5304', 'WL-5304', '镀锌处理', '外协', '1', {
+    property: '23',
+    categoryName: '外协',
+  });
+  const iron = material('WL-5011', 'WL-5011', 'HT250铸铁', '锭', '18', {
+    uinitid: '3001',
+    uinitName: '千克',
+  });
+  const seal = material('WL-5212', 'WL-5212', '油封', 'TC 50×72×8', '2', {
+    property: '3',
+    categoryName: '配件',
+  });
+  return [
+    {
+      verId: '9101',
+      materId: 'WL-3005',
+      compId: '1001',
+      verName: 'V1.0',
+      materials: [steel, seat, bearing, zinc],
+      modelId: '604',
+      bound: [bind(steel, '301'), bind(seat, '302'), bind(bearing, '302'), bind(zinc, '303')],
+      qualityProcedure: '热处理',
+      qualityProcedureId: '303',
+      matchFlag: 'CDZ-1',
+      status: '1',
+      settings: {
+        '301': { price: '1.8', board: '1' },
+        '302': { price: '6.5', transUnit: '3011', transNum: '1' },
+        '303': { price: '3', modelMoney: '20' },
+      },
+      pictures: null,
+    },
+    {
+      verId: '9103',
+      materId: 'WL-3005',
+      compId: '1001',
+      verName: 'V0.9',
+      materials: [steel, bearing],
+      modelId: '604',
+      bound: [bind(steel, '301'), bind(bearing, '302')],
+      qualityProcedure: '',
+      locked: true,
+      matchFlag: 'CDZ-0',
+      status: '0',
+    },
+    {
+      verId: '9102',
+      materId: 'WL-3008',
+      compId: '1001',
+      verName: 'V1.0',
+      materials: [iron, seal],
+      modelId: '605',
+      bound: [bind(iron, '311'), bind(seal, '312')],
+      qualityProcedure: '精加工',
+      qualityProcedureId: '312',
+      matchFlag: '',
+      status: '1',
+      settings: { '311': { price: '12' }, '312': { price: '8.5', board: '2' } },
     },
   ];
 }

@@ -9,17 +9,14 @@ const KdWorkFlowChangeBOMController = lazy(() =>
 );
 
 /**
- * The screens the audit detail's cells lead to, each made through a lazy import declared here, so the
- * detail carries none of their code. While one is null (not written yet) the cell offers no way to it.
+ * The screens the audit detail leads to, each made through a lazy import declared here. While one is
+ * null (not written yet) the detail does not offer what would open it.
  */
 export interface KdAuditScreenTable {
-  /**
-   * The BOM version of an audited item ("materid", "verId", "planid", "salesOrderIds", "property" and
-   * the header texts), or a new version made from it; pops with true once a version was saved.
-   */
-  changeBOM: ((item: Readonly<KdMap>, isNewVersion: boolean) => ReactElement) | null;
+  /** The BOM version of an analysis item; pops with true once a version was saved. */
+  changeBom: ((item: KdMap, isNewVersion: boolean) => ReactElement) | null;
 }
 
 export const KdAuditScreens: KdAuditScreenTable = {
-  changeBOM: (item, isNewVersion) => createElement(KdWorkFlowChangeBOMController, { item, isNewVersion }),
+  changeBom: (item, isNewVersion) => createElement(KdWorkFlowChangeBOMController, { item, isNewVersion }),
 };

@@ -52,6 +52,7 @@ import {
   mergeRow,
   canMerge,
   planVersionName,
+  productOf,
   removeLine,
   rowProcedureName,
   splitRow,
@@ -249,7 +250,7 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
           patch({ selectedMatters: lines });
           if (lines.length > 0) restartSlide();
         });
-        track(gen, 'rows', getProcedureList(itemText(item, 'materid'), verId), (rows) =>
+        track(gen, 'rows', getProcedureList(productOf(item), verId), (rows) =>
           patch({ procedureMatters: rows }),
         );
         track(gen, 'images', getImages(verId), (values) =>
@@ -596,7 +597,7 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
           <KdBaseTable<KdWorkFlowChangeBomMatterModel>
             {...listProtocol('bomApi/selectBomMaterData')}
             testID="kd-change-bom-candidates"
-            param={getParams('compId', { materId: itemText(item, 'materid') })}
+            param={getParams('compId', { materId: productOf(item) })}
             extraParam={state.filterValues}
             mapper={KdMatterModelsOf}
             cellBuilder={candidateCell}

@@ -10,7 +10,7 @@ import {
   KdWorkFlowChangeBomProcedureMatterModel,
   KdWorkFlowChangeBomProcedureModel,
 } from '../../../core/KdWorkFlowChangeBomModels';
-import { itemText, requiredFlagOf } from './changeBomRules';
+import { itemText, productOf, requiredFlagOf } from './changeBomRules';
 
 // The requests of the BOM version screen. Each gives what its answer means for the screen, or, for the
 // loads of the version itself, why it failed: the screen then saves nothing until they are asked again.
@@ -99,10 +99,7 @@ export async function checkVerIsUnFinished(item: Readonly<KdMap>, verId: string)
 }
 
 export async function getMaterVerList(item: Readonly<KdMap>): Promise<KdMap[] | null> {
-  const result = await get(
-    'bomApi/getMaterVerList',
-    getParams('compId', { materId: itemText(item, 'materid') }),
-  );
+  const result = await get('bomApi/getMaterVerList', getParams('compId', { materId: productOf(item) }));
   return mapsOrNull(result.param.data);
 }
 
@@ -117,7 +114,7 @@ export async function getMatchPlanVerList(item: Readonly<KdMap>): Promise<KdBomL
   const result = await get(
     'bomApi/getMatchPlanVerList',
     getParams('compId', {
-      materId: itemText(item, 'materid'),
+      materId: productOf(item),
       changeBomVer: '3',
       planId: '0',
       salesOrderIds: itemText(item, 'salesOrderIds'),
@@ -135,7 +132,7 @@ export async function getMatchPlanVerList(item: Readonly<KdMap>): Promise<KdBomL
 export async function getModelId(item: Readonly<KdMap>): Promise<KdBomLoad<string | null>> {
   const result = await get(
     'bomApi/selectVerModel',
-    getParams('compId', { verId: itemText(item, 'verId'), materId: itemText(item, 'materid') }),
+    getParams('compId', { verId: itemText(item, 'verId'), materId: productOf(item) }),
   );
   if (result.code !== 1) return { failure: refusal(result) };
   const first = mapsOrNull(result.param.data)?.[0];
@@ -154,7 +151,7 @@ export async function getTopProcedureList(
 ): Promise<KdBomLoad<KdBomProcedures>> {
   const result = await get(
     'bomApi/selectVerProcedureList',
-    getParams('compId', { modelId: templateId, materId: itemText(item, 'materid'), verId }),
+    getParams('compId', { modelId: templateId, materId: productOf(item), verId }),
   );
   if (result.code !== 1) return { failure: refusal(result) };
   const procedureMaps = mapsOrNull(result.param.data) ?? [];

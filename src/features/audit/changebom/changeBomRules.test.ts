@@ -13,6 +13,7 @@ import {
   type KdBomLists,
   type KdBomSubmitInput,
   mergeRow,
+  productOf,
   requiredFlagOf,
   splitRow,
 } from './changeBomRules';
@@ -307,6 +308,12 @@ describe('the form of 确定', () => {
       planChangeBomVer: '3',
       planId: '0',
     });
+  });
+
+  it('reads the product of an analysis item, spelled "materId"', () => {
+    expect(formOf({ item: { materId: 'WL-3005', verId: '9101' } }).productId).toBe('WL-3005');
+    expect(productOf({ materId: 'WL-3005' })).toBe('WL-3005');
+    expect(productOf({})).toBe('null');
   });
 
   it('sends "null" for a missing item value and no version name without a match', () => {

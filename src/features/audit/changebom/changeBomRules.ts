@@ -194,6 +194,15 @@ export function itemText(item: Readonly<KdMap>, key: string): string {
   return value === undefined || value === null ? 'null' : valueText(value);
 }
 
+/**
+ * The product of the item: "materid", or "materId" as the analysis items spell it; "null" without
+ * either, as `itemText` gives.
+ */
+export function productOf(item: Readonly<KdMap>): string {
+  const own = item.materid ?? item.materId;
+  return own === undefined || own === null ? 'null' : valueText(own);
+}
+
 const COMPOSITE_TEXT =
   '当半成品自动分析、一键转产、委外仓库开关任何一个开启的时候，必须要维护BOM、工序模板、工序配料';
 const MATCH_TEXT =
@@ -336,7 +345,7 @@ export function bomSubmission(
     planId: '0',
     planVerId: itemText(item, 'verId'),
     priceDatas: JSON.stringify(input.procedures.map(priceData)),
-    productId: valueText(item.materid),
+    productId: valueText(item.materid ?? item.materId),
     productQualityProcedureId: input.qualityProcedureId,
     salesOrderIds: itemText(item, 'salesOrderIds'),
     verId: input.isNewVersion ? '' : currentVerId,
