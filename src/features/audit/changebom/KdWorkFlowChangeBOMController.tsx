@@ -567,7 +567,8 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
       <View testID="kd-change-bom-header" style={styles.header}>
         <KdTablePannelView
           models={[
-            { title: '物料编号', value: valueText(item.materCodeNick) },
+            // Analysis items carry the code as "materCode".
+            { title: '物料编号', value: valueText(item.materCodeNick ?? item.materCode) },
             { title: '物料名称', value: valueText(item.materName) },
             { title: '规格尺寸', value: valueText(item.norms) },
             { title: '型号', value: valueText(item.model) },
