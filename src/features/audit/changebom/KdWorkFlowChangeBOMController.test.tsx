@@ -220,6 +220,21 @@ describe('新增BOM', () => {
   });
 });
 
+describe('the version picker', () => {
+  it('loads the version picked, with its own lines and lock', async () => {
+    await open();
+    expect(screen.getByTestId('kd-change-bom-version')).toHaveTextContent('V2.1');
+    await press(screen.getByTestId('kd-change-bom-version'));
+    await pick('V2.0');
+    await waitFor(() => expect(screen.getAllByTestId('kd-change-bom-line')).toHaveLength(2));
+    expect(screen.getByTestId('kd-change-bom-version')).toHaveTextContent('V2.0');
+    // A plan uses V2.0: its materials can no longer be changed.
+    expect(screen.queryByTestId('kd-change-bom-add')).toBeNull();
+    expect(last('bomApi/getProductQualityProcedureByVer')).toEqual({ verId: '7003' });
+    expect(last('bomApi/selectVerProcedureList')).toMatchObject({ modelId: '601', verId: '7003' });
+  });
+});
+
 describe('a version a plan still uses', () => {
   it('shows plain values: no 添加, the pictures tab without its form', async () => {
     await open({ ...ITEM, verId: '7003' });
