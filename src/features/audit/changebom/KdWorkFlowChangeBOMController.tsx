@@ -186,6 +186,7 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
   const switches = useRef<_KdStatusModel | null>(null);
   // Each loadData gets a number; answers of an earlier one are dropped.
   const generation = useRef(0);
+  const qualityAsked = useRef(0);
   const [slide] = useState(() => new Animated.Value(0));
 
   const patch = useCallback(
@@ -208,9 +209,13 @@ export function KdWorkFlowChangeBOMController({ item, isNewVersion }: KdWorkFlow
 
   const getQuality = useCallback(
     (verId: string) => {
+      qualityAsked.current += 1;
+      const asked = qualityAsked.current;
       patch({ qualityProcedureId: '', qualityProcedureName: '' });
       void getQualityProcedureList(verId).then((q) => {
-        if (q) patch({ qualityProcedureId: q.id, qualityProcedureName: q.name });
+        // The answer for a version picked before the current one is dropped.
+        if (q && asked === qualityAsked.current)
+          patch({ qualityProcedureId: q.id, qualityProcedureName: q.name });
       });
     },
     [patch],
