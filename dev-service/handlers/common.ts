@@ -39,6 +39,13 @@ export const commonRoutes: RouteTable = {
       data: seedCommonLists()[company.compId]?.categoryList ?? [],
     }),
 
+    // The company's units ("dicid", "dicname"), as the BOM version screen's conversion unit offers them.
+    'dictionaryApi/getUnitList': (_req, _state, company) => ({
+      code: 1,
+      status: '查询成功',
+      data: seedCommonLists()[company.compId]?.unitList ?? [],
+    }),
+
     'streamApi/getStreamType': (req, _state, company) => {
       if (req.params.type !== 'main') return { code: 0, status: '类型错误' };
       return { code: 1, status: '查询成功', data: seedStreamTypes()[company.compId] ?? {} };

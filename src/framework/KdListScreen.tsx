@@ -204,15 +204,26 @@ const SHEET_TITLE_HEIGHT = 24.5;
 /**
  * A bottom sheet of titles followed by "取消", 45 high a row, over a dimmed screen. Resolves with the
  * tapped title once the sheet has closed, or undefined for "取消" and a tap outside. A `heading` (it may
- * run over two lines) sits first, 30 higher, in larger type; a tap on it only closes the sheet.
+ * run over two lines) sits first, 30 higher, in larger type; a tap on it only closes the sheet. A
+ * `title` instead is a plain header 40 high in font 18, as the pickers that name what they pick have.
  */
-export function showTitleSheet(
+export async function showTitleSheet(
   titles: readonly string[],
-  { heading }: { heading?: string } = {},
+  options: { heading?: string; title?: string } = {},
 ): Promise<string | undefined> {
+  const index = await showTitleSheetIndex(titles, options);
+  return index === undefined ? undefined : titles[index];
+}
+
+/** `showTitleSheet`, resolving with the position of the tapped title (two entries may share a text). */
+export function showTitleSheetIndex(
+  titles: readonly string[],
+  { heading, title }: { heading?: string; title?: string } = {},
+): Promise<number | undefined> {
   const items = [...titles, '取消'];
-  const headingHeight = heading === undefined ? 0 : KD_SHEET_ROW_HEIGHT + 30;
-  const handle = openOverlay<string>(
+  const headingHeight =
+    heading !== undefined ? KD_SHEET_ROW_HEIGHT + 30 : title !== undefined ? TITLE_HEIGHT : 0;
+  const handle = openOverlay<number>(
     (h) => (
       <ScrollView
         testID="kd-title-sheet"
@@ -235,15 +246,20 @@ export function showTitleSheet(
             </View>
           </KdCell>
         )}
-        {items.map((title, index) => (
+        {heading !== undefined || title === undefined ? null : (
+          <View testID="kd-title-sheet-title" style={styles.title}>
+            {KdText.titleText(title, { font: 18, textAlign: 'center' })}
+          </View>
+        )}
+        {items.map((text, index) => (
           <KdCell
             key={index}
             testID={`kd-title-sheet-row-${index}`}
             arrow={KdCellArrow.none}
             color={KdColor.white}
-            cellTap={() => (index === items.length - 1 ? h.close() : h.close(title))}
+            cellTap={() => (index === items.length - 1 ? h.close() : h.close(index))}
           >
-            <View style={styles.sheetTitle}>{KdText.titleText(title)}</View>
+            <View style={styles.sheetTitle}>{KdText.titleText(text)}</View>
           </KdCell>
         ))}
       </ScrollView>
@@ -253,9 +269,13 @@ export function showTitleSheet(
   return handle.result;
 }
 
+/** Height of a sheet's plain title header. */
+const TITLE_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   add: { position: 'absolute', bottom: 10, width: ADD_SIZE, height: ADD_SIZE },
   sheet: { flexGrow: 0, backgroundColor: KdColor.white },
   sheetTitle: { height: SHEET_TITLE_HEIGHT, justifyContent: 'center' },
+  title: { height: TITLE_HEIGHT, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,6 +1,12 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ReactElement } from 'react';
 
 import type { KdMap } from '../../core/KdModel';
+
+const KdWorkFlowChangeBOMController = lazy(() =>
+  import('./changebom/KdWorkFlowChangeBOMController').then((m) => ({
+    default: m.KdWorkFlowChangeBOMController,
+  })),
+);
 
 /**
  * The screens the audit detail leads to, each made through a lazy import declared here. While one is
@@ -12,5 +18,5 @@ export interface KdAuditScreenTable {
 }
 
 export const KdAuditScreens: KdAuditScreenTable = {
-  changeBom: null,
+  changeBom: (item, isNewVersion) => createElement(KdWorkFlowChangeBOMController, { item, isNewVersion }),
 };

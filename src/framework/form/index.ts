@@ -2,7 +2,7 @@
 export * from './KdCellModel';
 export * from './formValues';
 export * from './KdSwitchSearchParams';
-export { KdFormView, type KdFormViewHandle, type KdFormViewProps } from './KdFormView';
+export { KD_UPLOADS_PENDING, KdFormView, type KdFormViewHandle, type KdFormViewProps } from './KdFormView';
 export {
   editorFor,
   type KdEditorEntry,

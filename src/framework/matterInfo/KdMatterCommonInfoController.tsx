@@ -11,7 +11,7 @@ import { useSafeState } from '../../core/useMounted';
 import { KdCell, KdCellArrow } from '../../kit/KdCell';
 import { dividerStyle } from '../../kit/KdDivider';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
-import { KdTableLabelsView } from '../../kit/KdTableLabelsView';
+import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
 import { KdController } from '../KdController';
 import { KdSwitchTable, KdSwitchTableModel } from '../KdSwitchTable';
@@ -39,21 +39,24 @@ function MatterLine({ name, code }: { name: string; code: string }) {
   );
 }
 
+/** The label rows of a BOM line, here and on the BOM version screen. */
+export function bomLineRows(matter: KdWorkFlowChangeBomMatterShowModel): KdTableLabelsItemModel[][] {
+  return [
+    [
+      { title: '规格尺寸', value: matter.norms },
+      { title: '型号', value: matter.model },
+    ],
+    [{ title: 'BOM版本', value: matter.verName }],
+    [numberItem('数量', matter.num), { title: '计量单位', value: matter.unitName }],
+    [{ title: '物料备注', value: matter.remark }],
+  ];
+}
+
 function BomMatterCell({ matter }: { matter: KdWorkFlowChangeBomMatterShowModel }) {
   return (
     <View testID="kd-matter-info-bom-cell">
-      <MatterLine name={matter.name} code={matter.code} />
-      <KdTableLabelsView
-        rows={[
-          [
-            { title: '规格尺寸', value: matter.norms },
-            { title: '型号', value: matter.model },
-          ],
-          [{ title: 'BOM版本', value: matter.verName }],
-          [numberItem('数量', matter.num), { title: '计量单位', value: matter.unitName }],
-          [{ title: '物料备注', value: matter.remark }],
-        ]}
-      />
+      <MatterLine name={matter.materName} code={matter.materCode} />
+      <KdTableLabelsView rows={bomLineRows(matter)} />
       <View style={styles.divider} />
     </View>
   );
@@ -73,7 +76,7 @@ function BoundMatterCell({
         rows={[
           [{ title: '尺寸规格', value: matter.norms }, numberItem('BOM数', matter.materielNum)],
           [{ title: '分配BOM工序', value: step }],
-          [{ title: '分配数量', value: KdCommon.numberToString(matter.allotNum) }],
+          [{ title: '分配数量', value: KdCommon.numberToString(matter.editNum) }],
         ]}
       />
       <View style={styles.divider} />

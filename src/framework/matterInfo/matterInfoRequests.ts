@@ -82,5 +82,5 @@ export function stepName(
   procedures: readonly KdWorkFlowChangeBomProcedureModel[],
 ): string {
   if (matter.procedureId === '') return '';
-  return procedures.find((step) => step.procedureid === matter.procedureId)?.procedurename ?? '';
+  return procedures.find((step) => step.procedureId === matter.procedureId)?.procedureName ?? '';
 }
