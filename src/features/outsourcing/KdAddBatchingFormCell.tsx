@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { KdColor } from '../../core/KdColor';
-import { afterQuantityEdit, afterWeightEdit } from '../../framework/KdQuantityPair';
-import { updateModel } from '../../framework/form/KdCellModel';
-import { KdTableLabelsView, type KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
-import { KdText } from '../../kit/KdText';
+import type { KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
 import type { KdAddBatchingFormModel } from './KdAddBatchingFormModel';
+import { KdSourceOutLineCard, numberItem, quantityLeavers, showsWeightUnit } from './sourceOutCardParts';
 import { matterRule, sourceTitle } from './sourceOutPickerRules';
-import { KdRemoveButton, numberField, showsWeightUnit, withUnit } from './sourceOutCardParts';
 
 export interface KdAddBatchingFormCellProps {
   line: KdAddBatchingFormModel;
@@ -25,24 +20,7 @@ export function KdAddBatchingFormCell({
   const [, setTick] = useState(0);
   const changed = () => setTick((n) => n + 1);
   const m = line.matter;
-  const weights = showsWeightUnit();
-  const rule = matterRule(m);
-
-  const numLeft = () => {
-    if (!weights || line.num === '') return;
-    void afterQuantityEdit(line.num, rule).then(({ weight }) => {
-      updateModel(line, { transNum: weight });
-      changed();
-    });
-  };
-  const transLeft = () => {
-    if (line.transNum === '') return;
-    void afterWeightEdit(line.transNum, rule).then((quantity) => {
-      if (quantity === null) return;
-      updateModel(line, { num: quantity });
-      changed();
-    });
-  };
+  const { numLeft, transLeft } = quantityLeavers(line, 'num', 'transNum', matterRule(m), { changed });
 
   const rows: KdTableLabelsItemModel[][] = [
     [
@@ -54,56 +32,32 @@ export function KdAddBatchingFormCell({
       { title: 'BOM版本', value: m.verName },
     ],
     [
-      {
+      numberItem(line, 'num', {
         title: '配料数量',
-        view: withUnit(
-          numberField({
-            fieldKey: 'num',
-            text: line.num,
-            onChange: (text) => updateModel(line, { num: text }),
-            onLeave: numLeft,
-            testID: `${testID}-num`,
-          }),
-          m.dicName,
-        ),
-      },
-      ...(weights
+        unit: m.dicName,
+        onLeave: numLeft,
+        testID: `${testID}-num`,
+      }),
+      ...(showsWeightUnit()
         ? [
-            {
+            numberItem(line, 'transNum', {
               title: '配料换算量',
-              view: withUnit(
-                numberField({
-                  fieldKey: 'transNum',
-                  text: line.transNum,
-                  onChange: (text) => updateModel(line, { transNum: text }),
-                  onLeave: transLeft,
-                  testID: `${testID}-trans`,
-                }),
-                m.weightUinitName,
-              ),
-            },
+              unit: m.weightUinitName,
+              onLeave: transLeft,
+              testID: `${testID}-trans`,
+            }),
           ]
         : []),
     ],
   ];
 
   return (
-    <View testID={testID} style={styles.card}>
-      <View style={styles.head}>
-        {KdText.titleText(m.materName, { font: 16 })}
-        {KdText.contentText(`物料编号：${m.materCode}`, { font: 14 })}
-      </View>
-      <KdTableLabelsView rows={rows} testID={`${testID}-labels`} />
-      {line.canRemove ? <KdRemoveButton testID={`${testID}-remove`} tap={onRemove} /> : null}
-    </View>
+    <KdSourceOutLineCard
+      testID={testID}
+      name={m.materName}
+      code={m.materCode}
+      rows={rows}
+      onRemove={line.canRemove ? onRemove : null}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: KdColor.white,
-    borderBottomWidth: 1,
-    borderBottomColor: KdColor.background,
-  },
-  head: { paddingHorizontal: 15, paddingTop: 10, paddingRight: 80, gap: 4 },
-});

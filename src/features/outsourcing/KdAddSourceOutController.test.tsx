@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { DEMO_USER, screenTest } from '../../../jest/screens';
 import { KdMatterModel } from '../../core/KdMatterModel';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator, pushController } from '../../core/navigation';
+import { pushController } from '../../core/navigation';
 import { KdController } from '../../framework/KdController';
-import { KdOverlayHost } from '../../kit/overlay';
 import { toastTexts } from '../../kit/testing';
 import { KdAddBatchingController } from './KdAddBatchingController';
 import { KdAddBatchingFormModel } from './KdAddBatchingFormModel';
@@ -21,48 +18,23 @@ jest.mock('../../core/KdExtensionHelper', () => ({
   getRect: jest.fn(async () => ({ left: 200, top: 200, right: 300, bottom: 230, width: 100, height: 30 })),
 }));
 
-const service = withDevService();
-
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({
-    userId: '20001',
-    compId: '1001',
-    userName: '王晓明',
-    extraChargeState: '1',
-    showWeightUnit: '0',
-  });
+const {
+  settle,
+  open: openPage,
+  sent,
+  press,
+} = screenTest({
+  user: { ...DEMO_USER, extraChargeState: '1', showWeightUnit: '0' },
 });
-
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
-
-async function press(node: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(node);
-  await settle();
-}
 
 async function toast(text: string) {
   await waitFor(() => expect(toastTexts()).toContain(text), { timeout: 5000 });
 }
 
-async function mount(initial: React.ReactElement) {
-  await render(
-    <KdNavigator initial={initial}>
-      <KdOverlayHost />
-    </KdNavigator>,
-  );
-  await settle();
-}
-
 /** Opens `screen` over a blank page; `result` holds what it pops with. */
 async function open(element: React.ReactElement) {
   const result: { value?: unknown; closed: boolean } = { closed: false };
-  await mount(<KdController title="底页" body={null} />);
+  await openPage(<KdController title="底页" body={null} />);
   await act(async () => {
     void pushController(element).then((value) => {
       result.value = value;
@@ -73,7 +45,6 @@ async function open(element: React.ReactElement) {
   return result;
 }
 
-const sent = (path: string) => service.current.requestsTo(path).map((req) => req.params);
 const title = () => screen.getByTestId('kd-nav-title');
 
 async function add(name: string) {
@@ -86,7 +57,7 @@ async function add(name: string) {
 
 describe('添加委外 from the list', () => {
   it('picks products, refuses duplicates and bad lines, and hands over to the submission in its place', async () => {
-    await mount(<KdSourceOutController />);
+    await openPage(<KdSourceOutController />);
     await press(screen.getByTestId('kd-source-out-add'));
     await waitFor(() => expect(title()).toHaveTextContent('添加委外'));
     await settle();

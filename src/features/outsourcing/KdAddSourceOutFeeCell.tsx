@@ -1,11 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-
-import { KdColor } from '../../core/KdColor';
 import { KdConstant } from '../../core/KdConstant';
 import { KdTableLabelsView, type KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
-import { KdText } from '../../kit/KdText';
 import type { KdAddSourceOutFormModel } from './KdAddSourceOutFormModel';
-import { KdRemoveButton } from './sourceOutCardParts';
+import { KdSourceOutLineCard } from './sourceOutCardParts';
 
 export interface KdAddSourceOutFeeCellProps {
   line: KdAddSourceOutFormModel;
@@ -32,22 +28,12 @@ export function KdAddSourceOutFeeCell({
     [KdTableLabelsView.numberTableLabelsItemModel('单价', m.unitPrice)],
   ];
   return (
-    <View testID={testID} style={styles.card}>
-      <View style={styles.head}>
-        {KdText.titleText(m.materName, { font: 16 })}
-        {KdText.contentText(`物料编号：${m.materCode}`, { font: 14 })}
-      </View>
-      <KdTableLabelsView rows={rows} testID={`${testID}-labels`} />
-      <KdRemoveButton testID={`${testID}-remove`} tap={onRemove} />
-    </View>
+    <KdSourceOutLineCard
+      testID={testID}
+      name={m.materName}
+      code={m.materCode}
+      rows={rows}
+      onRemove={onRemove}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: KdColor.white,
-    borderBottomWidth: 1,
-    borderBottomColor: KdColor.background,
-  },
-  head: { paddingHorizontal: 15, paddingTop: 10, paddingRight: 80, gap: 4 },
-});

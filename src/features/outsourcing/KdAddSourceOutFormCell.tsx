@@ -1,22 +1,20 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { getRect, resignResponse } from '../../core/KdExtensionHelper';
 import type { KdMap } from '../../core/KdModel';
-import { afterQuantityEdit, afterWeightEdit } from '../../framework/KdQuantityPair';
 import { KdButton } from '../../kit/KdButton';
 import { KdSelectView } from '../../kit/KdSelectView';
 import { updateModel } from '../../framework/form/KdCellModel';
-import { KdTableLabelsView, type KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
-import { KdText } from '../../kit/KdText';
+import type { KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
 import type { KdAddSourceOutFormModel } from './KdAddSourceOutFormModel';
 import {
-  KdRemoveButton,
-  numberField,
+  KdSourceOutLineCard,
+  numberItem,
+  quantityLeavers,
   requirementRows,
   showsWeightUnit,
-  withUnit,
 } from './sourceOutCardParts';
 import { matterRule, sourceTitle } from './sourceOutPickerRules';
 
@@ -63,21 +61,7 @@ export function KdAddSourceOutFormCell({
     );
   };
 
-  const numLeft = () => {
-    if (!weights || line.num === '') return;
-    void afterQuantityEdit(line.num, rule).then(({ weight }) => {
-      updateModel(line, { transNum: weight });
-      changed();
-    });
-  };
-  const transLeft = () => {
-    if (line.transNum === '') return;
-    void afterWeightEdit(line.transNum, rule).then((quantity) => {
-      if (quantity === null) return;
-      updateModel(line, { num: quantity });
-      changed();
-    });
-  };
+  const { numLeft, transLeft } = quantityLeavers(line, 'num', 'transNum', rule, { changed });
 
   const rows: KdTableLabelsItemModel[][] = [
     [
@@ -105,68 +89,36 @@ export function KdAddSourceOutFormCell({
           </View>
         ),
       },
-      {
+      numberItem(line, 'num', {
         title: '委外数量',
-        view: withUnit(
-          numberField({
-            fieldKey: 'num',
-            text: line.num,
-            onChange: (text) => updateModel(line, { num: text }),
-            onLeave: numLeft,
-            testID: `${testID}-num`,
-          }),
-          m.dicName,
-        ),
-      },
+        unit: m.dicName,
+        onLeave: numLeft,
+        testID: `${testID}-num`,
+      }),
     ],
     [
       ...(weights
         ? [
-            {
+            numberItem(line, 'transNum', {
               title: '委外换算量',
-              view: withUnit(
-                numberField({
-                  fieldKey: 'transNum',
-                  text: line.transNum,
-                  onChange: (text) => updateModel(line, { transNum: text }),
-                  onLeave: transLeft,
-                  testID: `${testID}-trans`,
-                }),
-                m.weightUinitName,
-              ),
-            },
+              unit: m.weightUinitName,
+              onLeave: transLeft,
+              testID: `${testID}-trans`,
+            }),
           ]
         : []),
-      {
-        title: '委外单价',
-        view: numberField({
-          fieldKey: 'price',
-          text: line.price,
-          onChange: (text) => updateModel(line, { price: text }),
-          testID: `${testID}-price`,
-        }),
-      },
+      numberItem(line, 'price', { title: '委外单价', testID: `${testID}-price` }),
     ],
     ...requirementRows(m, line.isOpenMap, changed, testID),
   ];
 
   return (
-    <View testID={testID} style={styles.card}>
-      <View style={styles.head}>
-        {KdText.titleText(m.materName, { font: 16 })}
-        {KdText.contentText(`物料编号：${m.materCode}`, { font: 14 })}
-      </View>
-      <KdTableLabelsView rows={rows} testID={`${testID}-labels`} />
-      <KdRemoveButton testID={`${testID}-remove`} tap={onRemove} />
-    </View>
+    <KdSourceOutLineCard
+      testID={testID}
+      name={m.materName}
+      code={m.materCode}
+      rows={rows}
+      onRemove={onRemove}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: KdColor.white,
-    borderBottomWidth: 1,
-    borderBottomColor: KdColor.background,
-  },
-  head: { paddingHorizontal: 15, paddingTop: 10, paddingRight: 80, gap: 4 },
-});

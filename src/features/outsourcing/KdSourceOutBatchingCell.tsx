@@ -1,21 +1,18 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';
 import { resignResponse, toInt } from '../../core/KdExtensionHelper';
 import { showDatePicker } from '../../framework/form/editors';
-import { afterQuantityEdit, afterWeightEdit } from '../../framework/KdQuantityPair';
 import { dayMillis, dayText } from '../../framework/orders/orderLineRules';
 import { KdButton } from '../../kit/KdButton';
 import { updateModel } from '../../framework/form/KdCellModel';
 import { KdTableLabelsView, type KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
-import { KdText } from '../../kit/KdText';
 import { KdTextField } from '../../kit/KdTextField';
 import { sourceTitle } from './sourceOutPickerRules';
 import type { SubmitOrderBatchingModel } from './KdSubmitSourceOutModel';
 import { compare } from './sourceOutSubmitRules';
-import { KdRemoveButton, numberField, showsWeightUnit, withUnit } from './sourceOutCardParts';
+import { KdSourceOutLineCard, numberItem, quantityLeavers, showsWeightUnit } from './sourceOutCardParts';
 
 export interface KdSourceOutBatchingCellProps {
   line: SubmitOrderBatchingModel;
@@ -45,27 +42,13 @@ export function KdSourceOutBatchingCell({
   const semi = toInt(b.isPreProcedure) === 1;
   const rule = { weight: line.unitWeight, quantityUnit: b.dicName, weightUnit: b.weightUinitName };
 
-  const numberLeft = () => {
-    if (!weights) {
-      onQuantityLeft(true);
-      return;
-    }
-    if (line.number === '') return;
-    void afterQuantityEdit(line.number, rule).then(({ weight }) => {
-      updateModel(line, { transNum: weight });
-      changed();
-      onQuantityLeft(semi);
-    });
-  };
-  const weightLeft = () => {
-    if (line.transNum === '') return;
-    void afterWeightEdit(line.transNum, rule).then((quantity) => {
-      if (quantity === null) return;
-      updateModel(line, { number: quantity });
-      changed();
-      onQuantityLeft(semi);
-    });
-  };
+  const pair = quantityLeavers(line, 'number', 'transNum', rule, {
+    changed,
+    after: () => onQuantityLeft(semi),
+  });
+  // Without weights every quantity left goes to the service, whatever the material.
+  const numberLeft = weights ? pair.numLeft : () => onQuantityLeft(true);
+  const weightLeft = pair.transLeft;
 
   const pickDate = async () => {
     resignResponse();
@@ -89,52 +72,32 @@ export function KdSourceOutBatchingCell({
       { title: '可出库存', value: `${stockText(b.canOutStock)}${b.dicName}` },
     ],
     [
-      {
+      numberItem(line, 'number', {
         title: '配料数量',
-        view: withUnit(
-          numberField({
-            fieldKey: 'number',
-            text: line.number,
-            onChange: (text) => updateModel(line, { number: text }),
-            onLeave: numberLeft,
-            testID: `${testID}-number`,
-          }),
-          b.dicName,
-        ),
-      },
+        unit: b.dicName,
+        onLeave: numberLeft,
+        testID: `${testID}-number`,
+      }),
       ...(weights
         ? [
-            {
+            numberItem(line, 'transNum', {
               title: '配料换算量',
-              view: withUnit(
-                numberField({
-                  fieldKey: 'weight',
-                  text: line.transNum,
-                  onChange: (text) => updateModel(line, { transNum: text }),
-                  onLeave: weightLeft,
-                  testID: `${testID}-weight`,
-                }),
-                b.weightUinitName,
-              ),
-            },
+              fieldKey: 'weight',
+              unit: b.weightUinitName,
+              onLeave: weightLeft,
+              testID: `${testID}-weight`,
+            }),
           ]
         : []),
     ],
     [
       other
         ? KdTableLabelsView.numberTableLabelsItemModel('需采购（自产）量', b.purchaseNum)
-        : {
+        : numberItem(line, 'needNumber', {
             title: '需采购（自产）量',
-            view: withUnit(
-              numberField({
-                fieldKey: 'needNumber',
-                text: line.needNumber,
-                onChange: (text) => updateModel(line, { needNumber: text }),
-                testID: `${testID}-need`,
-              }),
-              b.dicName,
-            ),
-          },
+            unit: b.dicName,
+            testID: `${testID}-need`,
+          }),
     ],
     [
       other
@@ -173,23 +136,13 @@ export function KdSourceOutBatchingCell({
   ];
 
   return (
-    <View testID={testID} style={styles.card}>
-      <View style={styles.head}>
-        {KdText.titleText(b.materName, { font: 15 })}
-        {KdText.contentText(`物料编号：${b.materCode}`)}
-      </View>
-      <KdTableLabelsView rows={rows} testID={`${testID}-labels`} />
-      {line.canRemove ? <KdRemoveButton testID={`${testID}-remove`} tap={onRemove} /> : null}
-    </View>
+    <KdSourceOutLineCard
+      indent
+      testID={testID}
+      name={b.materName}
+      code={b.materCode}
+      rows={rows}
+      onRemove={line.canRemove ? onRemove : null}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: KdColor.white,
-    borderTopWidth: 1,
-    borderTopColor: KdColor.background,
-    marginLeft: 15,
-  },
-  head: { paddingHorizontal: 15, paddingTop: 8, paddingRight: 80, gap: 4 },
-});

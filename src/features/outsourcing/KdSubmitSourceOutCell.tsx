@@ -6,7 +6,6 @@ import { KdCommon } from '../../core/KdCommon';
 import { KdConstant } from '../../core/KdConstant';
 import { getRect, resignResponse, toInt } from '../../core/KdExtensionHelper';
 import { showDatePicker } from '../../framework/form/editors';
-import { afterQuantityEdit, afterWeightEdit } from '../../framework/KdQuantityPair';
 import { dayMillis, dayText } from '../../framework/orders/orderLineRules';
 import { KdButton } from '../../kit/KdButton';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
@@ -21,7 +20,7 @@ import {
   type SubmitOrderBatchingModel,
   type SubmitOrderModel,
 } from './KdSubmitSourceOutModel';
-import { numberField, requirementRows, showsWeightUnit, withUnit } from './sourceOutCardParts';
+import { numberItem, quantityLeavers, requirementRows, showsWeightUnit } from './sourceOutCardParts';
 
 const SOURCE_CHOICES = [
   { title: '我方', value: 1 },
@@ -76,20 +75,9 @@ function KdSubmitSourceOutCellView({
   const testID = `kd-submit-order-${index}`;
   const rule = { weight: r.weight, quantityUnit: r.dicName, weightUnit: r.weightUinitName };
 
-  const numberLeft = () => {
-    if (!weights) return;
-    void afterQuantityEdit(entry.number, rule).then(({ weight }) => {
-      updateModel(entry, { transNum: weight });
-      changed();
-    });
-  };
-  const weightLeft = () => {
-    void afterWeightEdit(entry.transNum, rule).then((quantity) => {
-      if (quantity === null) return;
-      updateModel(entry, { number: quantity });
-      changed();
-    });
-  };
+  const { numLeft: numberLeft, transLeft: weightLeft } = quantityLeavers(entry, 'number', 'transNum', rule, {
+    changed,
+  });
 
   const pickDate = async () => {
     resignResponse();
@@ -131,46 +119,25 @@ function KdSubmitSourceOutCellView({
           KdTableLabelsView.numberTableLabelsItemModel('已委外量', r.actualNum, { unit: r.dicName }),
           { title: '委外来源', value: outsourceType },
         ]),
-    {
+    numberItem(entry, 'number', {
       title: '本次委外量',
-      view: withUnit(
-        numberField({
-          fieldKey: 'number',
-          text: entry.number,
-          onChange: (text) => updateModel(entry, { number: text }),
-          onLeave: numberLeft,
-          testID: `${testID}-number`,
-        }),
-        r.dicName,
-      ),
-    },
+      unit: r.dicName,
+      onLeave: numberLeft,
+      testID: `${testID}-number`,
+    }),
     ...(weights
       ? [
-          {
+          numberItem(entry, 'transNum', {
             title: '换算量',
-            view: withUnit(
-              numberField({
-                fieldKey: 'weight',
-                text: entry.transNum,
-                onChange: (text) => updateModel(entry, { transNum: text }),
-                onLeave: weightLeft,
-                testID: `${testID}-weight`,
-              }),
-              r.weightUinitName,
-            ),
-          },
+            fieldKey: 'weight',
+            unit: r.weightUinitName,
+            onLeave: weightLeft,
+            testID: `${testID}-weight`,
+          }),
         ]
       : []),
     moneyEdit
-      ? {
-          title: '委外单价',
-          view: numberField({
-            fieldKey: 'price',
-            text: entry.price,
-            onChange: (text) => updateModel(entry, { price: text }),
-            testID: `${testID}-price`,
-          }),
-        }
+      ? numberItem(entry, 'price', { title: '委外单价', testID: `${testID}-price` })
       : KdTableLabelsView.numberTableLabelsItemModel('委外单价', entry.price, { unit: '元' }),
     {
       title: '交付日期',

@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { KdApi } from '../../core/KdApi';
+import { DEMO_USER, screenTest } from '../../../jest/screens';
 import { get } from '../../core/KdRequest';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator, pushController } from '../../core/navigation';
-import { KdOverlayHost } from '../../kit/overlay';
+import { pushController } from '../../core/navigation';
 import { toastTexts } from '../../kit/testing';
 import { KdSourceOutController } from './KdSourceOutController';
 import { KdSourceOutModel } from './KdSourceOutModel';
@@ -29,50 +26,26 @@ jest.mock('../../framework/form/editors/KdDatePickerSheet', () => ({
   showDatePicker: jest.fn(async () => mockPicked.day),
 }));
 
-const service = withDevService();
-const LIST = 'appOutSource/planList';
-
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  mockPicked.day = '2030-06-30';
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({
-    userId: '20001',
-    compId: '1001',
-    userName: '王晓明',
-    roleName: '管理员',
+const { service, settle, open, sent, press } = screenTest({
+  user: {
+    ...DEMO_USER,
     outsourceStockState: '1',
     outsourceNoPushStockState: '0',
     extraChargeState: '1',
     showWeightUnit: '0',
-  });
+  },
 });
 
-async function settle() {
-  await act(async () => {
-    await service.current.settled();
-  });
-}
+beforeEach(() => {
+  mockPicked.day = '2030-06-30';
+});
 
-async function press(node: Parameters<typeof fireEvent.press>[0]) {
-  await fireEvent.press(node);
-  await settle();
-}
+const LIST = 'appOutSource/planList';
 
 async function toast(text: string) {
   await waitFor(() => expect(toastTexts()).toContain(text), { timeout: 5000 });
 }
 
-async function mount(initial: React.ReactElement) {
-  await render(
-    <KdNavigator initial={initial}>
-      <KdOverlayHost />
-    </KdNavigator>,
-  );
-  await settle();
-}
-
-const sent = (path: string) => service.current.requestsTo(path).map((req) => req.params);
 const json = (text: string | undefined) => JSON.parse(text ?? 'null') as Record<string, unknown>[];
 
 /** The waiting orders of the seed, by material name. */
@@ -105,7 +78,7 @@ async function answer(title: string) {
 
 describe('the outsourcing submission from the list', () => {
   it('runs from the selection to 委外中: loaded lines, head, auto batching and the commit', async () => {
-    await mount(<KdSourceOutController />);
+    await open(<KdSourceOutController />);
     await press(screen.getByText('委外'));
     const boxes = () => screen.getAllByRole('checkbox');
     await press(boxes()[1]!);
@@ -171,9 +144,7 @@ describe('the outsourcing submission from the list', () => {
 
 describe('the batching calls', () => {
   it('says when automatic batching finds nothing (code 0) and when it fails', async () => {
-    await mount(
-      <KdSubmitSourceOutController selected={await orders('法兰盘毛坯')} switchData={switchData} />,
-    );
+    await open(<KdSubmitSourceOutController selected={await orders('法兰盘毛坯')} switchData={switchData} />);
     await press(screen.getByText('自动配料'));
     await answer('确认');
     await toast('没有查询到对应的配料信息，可能是没有维护工序的物料使用量');
@@ -184,7 +155,7 @@ describe('the batching calls', () => {
   });
 
   it('recalculates with the semi-product (code 1), or marks the quantity settled and recomputes stock (code 3)', async () => {
-    await mount(<KdSubmitSourceOutController selected={await orders('传动轴坯')} switchData={switchData} />);
+    await open(<KdSubmitSourceOutController selected={await orders('传动轴坯')} switchData={switchData} />);
     await press(screen.getByText('自动配料'));
     await answer('确认');
     const field = () => screen.getByTestId('kd-submit-order-0-line-0-number');
@@ -217,7 +188,7 @@ describe('the batching calls', () => {
         '0': [{ materId: '61003', verId: '0', source: '3', materNum: '5', rep_num: '10', oldRepNum: '10' }],
       },
     }));
-    await mount(<KdSubmitSourceOutController selected={await orders('传动轴坯')} switchData={switchData} />);
+    await open(<KdSubmitSourceOutController selected={await orders('传动轴坯')} switchData={switchData} />);
     const field = screen.getByTestId('kd-submit-order-0-line-0-number');
     await fireEvent.changeText(field, '11');
     await fireEvent(field, 'blur');
@@ -230,7 +201,7 @@ describe('the batching calls', () => {
 describe('the commit', () => {
   it('refuses without a company and says so when the audit takes it over (code 8)', async () => {
     const popped = jest.fn();
-    await mount(<KdSourceOutController />);
+    await open(<KdSourceOutController />);
     await act(async () => {
       void pushController(
         <KdSubmitSourceOutController selected={await orders('数控车床主轴箱')} switchData={switchData} />,
@@ -260,9 +231,7 @@ describe('the commit', () => {
 
   it('keeps everything on a refusal (other code)', async () => {
     service.current.handle(COMMIT_PATH, () => ({ code: 0, msg: '失败' }));
-    await mount(
-      <KdSubmitSourceOutController selected={await orders('法兰盘毛坯')} switchData={switchData} />,
-    );
+    await open(<KdSubmitSourceOutController selected={await orders('法兰盘毛坯')} switchData={switchData} />);
     await chooseCompany('南京瑞通电气有限公司');
     await press(screen.getByTestId('kd-submit-head-date'));
     await press(screen.getByTestId('kd-submit-head-source'));

@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { KdColor } from '../../core/KdColor';
 import { toInt } from '../../core/KdExtensionHelper';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import { updateModel } from '../../framework/form/KdCellModel';
+import { afterQuantityEdit, afterWeightEdit, type KdQuantityPairRule } from '../../framework/KdQuantityPair';
 import { KdButton } from '../../kit/KdButton';
 import { KdSwitch } from '../../kit/KdSwitch';
 import { KdText } from '../../kit/KdText';
-import type { KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
+import { KdTableLabelsView, type KdTableLabelsItemModel } from '../../kit/KdTableLabelsView';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
 import type { KdOpenKey, KdOpenMap } from './KdAddSourceOutFormModel';
 
@@ -130,4 +132,91 @@ const styles = StyleSheet.create({
   remove: { position: 'absolute', top: 10, right: 15 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   open: { flexDirection: 'row', alignItems: 'center', height: 30, gap: 6 },
+  card: { backgroundColor: KdColor.white, borderBottomWidth: 1, borderBottomColor: KdColor.background },
+  indent: { marginLeft: 15, borderBottomWidth: 0, borderTopWidth: 1, borderTopColor: KdColor.background },
+  head: { paddingHorizontal: 15, paddingTop: 10, paddingRight: 80, gap: 4 },
 });
+
+/**
+ * What leaving a quantity field or its weight field does: the other one follows through the unit
+ * rule (the weight only where the company shows weights), the card redraws, then `after` runs.
+ */
+export function quantityLeavers<M extends object>(
+  model: M,
+  num: keyof M & string,
+  trans: keyof M & string,
+  rule: KdQuantityPairRule,
+  { changed, after }: { changed: () => void; after?: () => void },
+): { numLeft: () => void; transLeft: () => void } {
+  const read = (key: keyof M & string) => String(model[key] ?? '');
+  return {
+    numLeft: () => {
+      if (!showsWeightUnit() || read(num) === '') return;
+      void afterQuantityEdit(read(num), rule).then(({ weight }) => {
+        updateModel(model, { [trans]: weight } as Partial<M>);
+        changed();
+        after?.();
+      });
+    },
+    transLeft: () => {
+      if (read(trans) === '') return;
+      void afterWeightEdit(read(trans), rule).then((quantity) => {
+        if (quantity === null) return;
+        updateModel(model, { [num]: quantity } as Partial<M>);
+        changed();
+        after?.();
+      });
+    },
+  };
+}
+
+/** A picked line's card: name and code, its labels, "移除" at the top right where it may go. */
+export function KdSourceOutLineCard({
+  name,
+  code,
+  rows,
+  onRemove,
+  testID,
+  indent = false,
+}: {
+  name: string;
+  code: string;
+  rows: KdTableLabelsItemModel[][];
+  onRemove?: (() => void) | null;
+  testID: string;
+  /** Under its order's card (a batching line). */
+  indent?: boolean;
+}) {
+  return (
+    <View testID={testID} style={[styles.card, indent ? styles.indent : null]}>
+      <View style={styles.head}>
+        {KdText.titleText(name, { font: indent ? 15 : 16 })}
+        {KdText.contentText(`物料编号：${code}`, { font: indent ? 13 : 14 })}
+      </View>
+      <KdTableLabelsView rows={rows} testID={`${testID}-labels`} />
+      {onRemove ? <KdRemoveButton testID={`${testID}-remove`} tap={onRemove} /> : null}
+    </View>
+  );
+}
+
+/** A label item with a number field editing `model[key]`, with its unit after it when given. */
+export function numberItem<M extends object>(
+  model: M,
+  key: keyof M & string,
+  {
+    title,
+    fieldKey = key,
+    unit,
+    onLeave,
+    testID,
+  }: { title: string; fieldKey?: string; unit?: string; onLeave?: () => void; testID: string },
+): KdTableLabelsItemModel {
+  const field = numberField({
+    fieldKey,
+    text: String(model[key] ?? ''),
+    onChange: (text) => updateModel(model, { [key]: text } as Partial<M>),
+    onLeave,
+    testID,
+  });
+  return { title, view: unit === undefined ? field : withUnit(field, unit) };
+}
