@@ -81,6 +81,8 @@ test('outsourcing submission: two waiting orders to one company with their batch
   await page.getByTestId('kd-submit-order-0-line-1').waitFor({ timeout: 20000 });
   await noLoadingBox(page);
   await page.screenshot({ path: `${SCREENSHOTS}/source-out-submit-3-batched.png` });
+  await page.getByTestId('kd-submit-order-1-line-0').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENSHOTS}/source-out-submit-3b-lines.png` });
 
   await page.getByTestId('kd-submit-commit').click();
   await page.getByText('确定委外提交？').waitFor({ timeout: 20000 });

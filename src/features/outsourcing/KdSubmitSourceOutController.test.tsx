@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DEMO_USER, screenTest } from '../../../jest/screens';
 import { get } from '../../core/KdRequest';
+import { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
 import { toastTexts } from '../../kit/testing';
 import { KdSourceOutController } from './KdSourceOutController';
@@ -238,6 +239,9 @@ describe('the commit', () => {
     await press(screen.getByText('第三方'));
     await press(screen.getByTestId('kd-submit-apply-head'));
     await fireEvent.changeText(screen.getByTestId('kd-submit-order-0-remark'), '先做一半');
+    await press(screen.getByTestId('kd-submit-contract-open'));
+    await fireEvent.changeText(await screen.findByTestId('kd-submit-contract'), '按合同分批交付');
+    await press(screen.getByText('确定'));
     await press(screen.getByTestId('kd-submit-commit'));
     await answer('确认');
     await toast('操作失败');
@@ -245,6 +249,53 @@ describe('the commit', () => {
     expect(json(sent(COMMIT_PATH)[0]!.outsourceData)[0]).toMatchObject({
       materielSource: '2',
       remarks: '先做一半',
+      contractRemarks: '按合同分批交付',
     });
+  });
+});
+
+describe('surcharges and weights', () => {
+  it('replaces the fee orders with the picked surcharges, each from a third party and without batching', async () => {
+    await open(
+      <KdSubmitSourceOutController
+        selected={await orders('法兰盘毛坯', '喷涂加工费')}
+        switchData={switchData}
+      />,
+    );
+    expect(screen.getByTestId('kd-submit-order-1')).toBeTruthy();
+    await press(screen.getByTestId('kd-submit-add-fees'));
+    await waitFor(() => expect(screen.getByTestId('kd-nav-title')).toHaveTextContent('添加附加费用物料'));
+    await settle();
+    // The fee order on screen is handed in.
+    expect(screen.getByTestId('kd-add-source-out-fee-0')).toBeTruthy();
+    const add = screen
+      .getAllByTestId('kd-source-out-matter')
+      .find((one) => within(one).queryByText('包装运输费') !== null)!;
+    await press(within(add).getByText('添加'));
+    await press(screen.getByTestId('kd-source-out-picker-ok'));
+    await waitFor(() => expect(screen.getByTestId('kd-nav-title')).toHaveTextContent('发起委外'));
+    expect(within(screen.getByTestId('kd-submit-order-2')).getByText('包装运输费')).toBeTruthy();
+    expect(screen.queryByTestId('kd-submit-order-2-add-batching')).toBeNull();
+    expect(screen.queryByTestId('kd-submit-order-3')).toBeNull();
+    expect(within(screen.getByTestId('kd-submit-order-2')).getByText('配料来源：第三方')).toBeTruthy();
+  });
+
+  it('with weights shown recomputes a plain line locally and asks the service for a semi-product only', async () => {
+    KdUserInfoModel.setCache({ ...DEMO_USER, showWeightUnit: '1' });
+    await open(<KdSubmitSourceOutController selected={await orders('传动轴坯')} switchData={switchData} />);
+    await press(screen.getByText('自动配料'));
+    await answer('确认');
+    // The bound raw material: no recalculation, the stock follows at once.
+    const raw = screen.getByTestId('kd-submit-order-0-line-1-number');
+    await fireEvent.changeText(raw, '150');
+    await fireEvent(raw, 'blur');
+    await settle();
+    await waitFor(() => expect(screen.getByTestId('kd-submit-order-0-line-1-need')).toHaveDisplayValue('30'));
+    expect(sent(SEMI_PRODUCT_PATH)).toEqual([]);
+    const semi = screen.getByTestId('kd-submit-order-0-line-0-number');
+    await fireEvent.changeText(semi, '200');
+    await fireEvent(semi, 'blur');
+    await settle();
+    await waitFor(() => expect(sent(SEMI_PRODUCT_PATH)).toHaveLength(1));
   });
 });
