@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
@@ -32,8 +32,6 @@ export interface KdSubmitSourceOutCellProps {
   index: number;
   isAddNew: boolean;
   moneyEdit: boolean;
-  /** Changes with every change across cards, so the card draws them. */
-  version: number;
   onAddBatching: (entry: SubmitOrderModel) => void;
   onLineQuantityLeft: (line: SubmitOrderBatchingModel, entry: SubmitOrderModel, semi: boolean) => void;
   onRemoveLine: (line: SubmitOrderBatchingModel, entry: SubmitOrderModel) => void;
@@ -58,7 +56,7 @@ function themeButton(t: string, tap: () => void, testID: string, width = 100) {
  * requirement texts with their disclosure, a remark, and its batching lines beneath. Edits go straight
  * into the entry and redraw this card only.
  */
-function KdSubmitSourceOutCellView({
+export function KdSubmitSourceOutCell({
   entry,
   index,
   isAddNew,
@@ -239,8 +237,6 @@ function KdSubmitSourceOutCellView({
     </View>
   );
 }
-
-export const KdSubmitSourceOutCell = memo(KdSubmitSourceOutCellView);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: KdColor.white, marginTop: 10 },

@@ -117,8 +117,9 @@ export function KdSubmitSourceOutController({
     head: {},
   }));
   const [switches, setSwitches] = useSafeState<Switches>(OFF);
-  const [version, setVersion] = useSafeState(0);
-  const changed = useCallback(() => setVersion((n) => n + 1), [setVersion]);
+  const [, setTick] = useSafeState(0);
+  // Changes across cards (lines loaded, batched, removed, the head applied) redraw the page.
+  const changed = useCallback(() => setTick((n) => n + 1), [setTick]);
   const sourceAnchor = useRef<View>(null);
   const guard = () => showsWeightUnit() && keyboardFirst();
 
@@ -464,7 +465,6 @@ export function KdSubmitSourceOutController({
                 index={index}
                 isAddNew={isAddNew}
                 moneyEdit={switches.moneyEdit}
-                version={version}
                 onAddBatching={(one) => void addBatchingAction(one)}
                 onLineQuantityLeft={onLineQuantityLeft}
                 onRemoveLine={onRemoveLine}

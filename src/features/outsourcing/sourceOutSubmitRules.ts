@@ -184,7 +184,7 @@ export function autoBatchingItems(entries: readonly SubmitOrderModel[]): KdAutoB
     const item: KdMap = {
       outsourceId: r.id === '' ? String(index) : r.id,
       materId: r.materId,
-      verId: r.verId !== '' ? r.verId : (r.param?.verIds ?? '') === null ? '' : String(r.param?.verIds ?? ''),
+      verId: r.verId !== '' ? r.verId : r.conv('verIds'),
       outNum: n(entry.number),
     };
     if (toInt(r.sourceType) === 1) {
