@@ -12,6 +12,7 @@ import { seedPlans } from '../seed/production';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
 import { stockRowOf } from './outsourcingStock';
+import { outsourcingSubmitRoutes } from './outsourcingSubmit';
 
 // The outsourcing orders: the three lists with their filters, counts and warnings, closing, recalling
 // an order or one sub-plan, pausing, the sub-plans, the related plans and sales lines, the batching
@@ -126,6 +127,7 @@ function relatedPlan(order: SeedOutOrder, compId: string) {
 }
 
 export const outsourcingRoutes: RouteTable = {
+  ...outsourcingSubmitRoutes(ordersOf),
   ...forCompany({
     'appOutSource/planList': (req, state, company) => {
       const orders = tabOrders(state, company.compId, req.params);

@@ -682,3 +682,184 @@ function specs(): OrderSpec[] {
 export function seedOutsourcing(today = new Date()): OutsourcingState {
   return { orders: specs().map((spec) => orderOf(spec, today)) };
 }
+
+/** A material of the outsourcing pickers, as "appOutSource/getMaterialList" lists it. */
+export type SeedOutMaterial = Record<string, string>;
+
+function pickerMaterial(
+  materId: string,
+  materCode: string,
+  materName: string,
+  norms: string,
+  model: string,
+  more: Partial<SeedOutMaterial>,
+): SeedOutMaterial {
+  return {
+    materId,
+    materCode,
+    materName,
+    norms,
+    model,
+    dicName: '件',
+    weight: '',
+    weightUinitName: '',
+    source: '1',
+    verName: 'V1.0',
+    verIds: `${materId}1`,
+    unitPrice: '0',
+    categoryName: '半成品',
+    category: '5002',
+    property: '22',
+    rep_num: '0',
+    canOutStock: '0',
+    isPreProcedure: '0',
+    surfaceTreatment: '',
+    technicsRequiment: '',
+    packingRequirement: '',
+    materialRequirement: '',
+    materielRemark: '',
+    ...more,
+  };
+}
+
+/**
+ * The materials the pickers offer: self-made products (one BOM version, several, or none chosen yet),
+ * purchased and other raw materials with their stock, and the surcharge items (property 23).
+ */
+export function seedOutMaterials(): SeedOutMaterial[] {
+  return [
+    pickerMaterial('6101', 'CP-ZZX-01', '数控车床主轴箱', 'CK6150', 'ZX-150', {
+      dicName: '台',
+      weight: '86.5',
+      weightUinitName: '千克',
+      unitPrice: '320',
+      categoryName: '成品',
+      category: '5003',
+      property: '11',
+      technicsRequiment: '按图纸公差加工，关键尺寸全检',
+      packingRequirement: '木箱包装',
+    }),
+    pickerMaterial('60012', 'BC-ZT-0218', '传动轴坯', 'Φ28×320', 'ZT-218', {
+      weight: '1.55',
+      weightUinitName: '千克',
+      unitPrice: '8.5',
+      surfaceTreatment: '发黑处理',
+      materielRemark: '注意倒角去毛刺',
+    }),
+    pickerMaterial('60016', 'BC-CL-M2Z40', '直齿轮坯', 'm2 z40', '40Cr', {
+      verName: 'V1.0,V2.0',
+      verIds: '600161,600162',
+      unitPrice: '6.2',
+    }),
+    pickerMaterial('60019', 'BC-XT-0450', '箱体焊接件', '450×320×280', 'XT-450', {
+      verName: '',
+      verIds: '',
+      unitPrice: '45',
+    }),
+    pickerMaterial('60015', 'BC-FL-DN80', '法兰盘毛坯', 'DN80 PN16', 'FL-80', {
+      source: '3',
+      verName: '',
+      verIds: '0',
+      unitPrice: '9.8',
+      property: '10',
+      categoryName: '毛坯',
+    }),
+    // Batching materials
+    pickerMaterial('61001', 'YC-YG-45-30', '45#圆钢', 'Φ30×6000', 'GB/T 699', {
+      dicName: '根',
+      source: '2',
+      verName: '',
+      verIds: '0',
+      property: '1',
+      category: '5001',
+      categoryName: '原材料',
+      rep_num: '120',
+      canOutStock: '100',
+      weight: '33.3',
+      weightUinitName: '千克',
+    }),
+    pickerMaterial('61002', 'YC-GB-Q235-3', 'Q235冷轧钢板', '1250×2500×3', 'Q235B', {
+      dicName: '张',
+      source: '2',
+      verName: '',
+      verIds: '0',
+      property: '1',
+      category: '5001',
+      categoryName: '原材料',
+      rep_num: '60',
+      canOutStock: '50',
+    }),
+    pickerMaterial('61003', 'BJ-LS-M8', '六角螺栓', 'M8×30', '8.8级', {
+      dicName: '个',
+      source: '3',
+      verName: '',
+      verIds: '0',
+      property: '3',
+      category: '5001',
+      categoryName: '配件',
+      rep_num: '2000',
+      canOutStock: '1800',
+    }),
+    pickerMaterial('60020', 'BC-ZT-0218-C', '传动轴坯（粗车）', 'Φ28×320', 'ZT-218', {
+      isPreProcedure: '1',
+      rep_num: '260',
+      canOutStock: '260',
+    }),
+    // Surcharges
+    pickerMaterial('60031', 'FY-PT-001', '喷涂加工费', '', '', {
+      dicName: '次',
+      source: '3',
+      verName: '',
+      verIds: '',
+      unitPrice: '150',
+      property: '23',
+      category: '5004',
+      categoryName: '费用',
+    }),
+    pickerMaterial('60032', 'FY-BZ-002', '包装运输费', '', '', {
+      dicName: '批',
+      source: '3',
+      verName: '',
+      verIds: '',
+      unitPrice: '380',
+      property: '23',
+      category: '5004',
+      categoryName: '费用',
+    }),
+    pickerMaterial('60033', 'FY-JC-003', '检测认证费', '', '', {
+      dicName: '次',
+      source: '3',
+      verName: '',
+      verIds: '',
+      unitPrice: '260',
+      property: '23',
+      category: '5004',
+      categoryName: '费用',
+    }),
+  ];
+}
+
+/**
+ * What one unit of a product, or of one of its process steps ("materId" or "materId/procedureId"),
+ * takes of the batching materials: material id and quantity per unit.
+ */
+export const SEED_OUT_RECIPES: Readonly<Record<string, readonly [string, number][]>> = {
+  '6101': [
+    ['61002', 0.5],
+    ['61003', 24],
+  ],
+  '6102': [['61003', 4]],
+  '60012': [['61001', 0.1]],
+  '60012/303': [
+    ['61001', 0.1],
+    ['61003', 2],
+  ],
+  '60016/302': [['61001', 0.05]],
+  '60014/305': [['61003', 6]],
+};
+
+/** The semi-product a process step starts from, and what one unit of it is made of. */
+export const SEED_OUT_SEMI: Readonly<Record<string, { semi: string; bound: readonly [string, number][] }>> = {
+  '60012/303': { semi: '60020', bound: [['61001', 0.1]] },
+  '60012/304': { semi: '60020', bound: [] },
+};

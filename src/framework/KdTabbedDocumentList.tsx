@@ -265,10 +265,12 @@ export interface KdTabbedListScreenProps {
   list: KdTabbedDocumentList;
   /** The page of one tab; built only while the tab is shown, and anew each time it is chosen. */
   renderTab: (tab: KdDocumentTab, index: number) => ReactNode;
+  /** Laid over the page (an add button). */
+  overlays?: readonly ReactNode[] | null;
 }
 
 /** The page of a tabbed document list: the tab strip over the shown tab's page. */
-export function KdTabbedListScreen({ title, actions, list, renderTab }: KdTabbedListScreenProps) {
+export function KdTabbedListScreen({ title, actions, list, renderTab, overlays }: KdTabbedListScreenProps) {
   const models = list.tabs.map(
     (tab, index) =>
       new KdSwitchTableModel(
@@ -283,6 +285,7 @@ export function KdTabbedListScreen({ title, actions, list, renderTab }: KdTabbed
     <KdController
       title={title}
       actions={actions}
+      overlays={overlays}
       body={
         <KdSwitchTable
           key={list.tabs.map((tab) => tab.title).join('|')}

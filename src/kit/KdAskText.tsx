@@ -22,6 +22,8 @@ export interface KdAskTextOptions {
   confirmTitle?: string;
   /** True: "确定" with nothing entered resolves with "" instead of refusing. */
   allowEmpty?: boolean;
+  /** What the field holds when the dialog opens. */
+  text?: string;
 }
 
 /**
@@ -39,9 +41,10 @@ export function askText({
   confirmFirst = false,
   confirmTitle = '确定',
   allowEmpty = false,
+  text: initial = '',
 }: KdAskTextOptions): Promise<string | undefined> {
   return new Promise((done) => {
-    let text = '';
+    let text = initial;
     let confirmed = false;
     const confirm: KdAlertActionModel = {
       title: confirmTitle,
@@ -63,6 +66,7 @@ export function askText({
           <KdTextField
             testID={testID}
             fieldKey="text"
+            text={initial === '' ? undefined : initial}
             onChanged={(change) => {
               text = change.text ?? '';
             }}

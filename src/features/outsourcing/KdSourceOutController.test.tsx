@@ -63,7 +63,7 @@ function SubmitStandIn({ selected }: KdSubmitSourceOutProps) {
   return (
     <KdController
       title="委外提交"
-      body={<Text>{selected.map((order) => order.materName).join('、')}</Text>}
+      body={<Text>{(selected ?? []).map((order) => order.materName).join('、')}</Text>}
     />
   );
 }
@@ -109,7 +109,8 @@ describe('the outsourcing list', () => {
     if (!Screen) return;
     await mount(<Screen />);
     expect(screen.getByTestId('kd-nav-title')).toHaveTextContent('委外加工');
-    expect(actionTitles()).toEqual(['筛选']);
+    expect(actionTitles()).toEqual(['委外', '筛选']);
+    expect(screen.getByTestId('kd-source-out-add')).toBeTruthy();
     expect(queries(LIST)).toEqual([
       { uuid: '20001', compId: '1001', status: '1', applyStatus: '1', offset: '0', limit: '10' },
     ]);

@@ -1,4 +1,5 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type KdMap, mapsOrNull } from '../../core/KdModel';
 import {
@@ -22,23 +23,35 @@ import type { KdLabelProps } from '../../framework/KdLabelParams';
 import { KdControllerActionView } from '../../framework/KdControllerActionView';
 import { KdFilterAction, KdWarnAction, warnPickValue } from '../../framework/KdListScreen';
 import { KdTabbedListScreen, useTabbedDocumentList } from '../../framework/KdTabbedDocumentList';
+import { KdAssetImage } from '../../kit/assets';
+import type { KdAddSourceOutFormModel } from './KdAddSourceOutFormModel';
+import { KdAddSourceOutType } from './KdAddSourceOutType';
 import type { KdSourceOutModel } from './KdSourceOutModel';
 import { KdSourceOutModelState } from './KdSourceOutModelState';
 import { KdSourceOutTable } from './KdSourceOutTable';
 import { sourceOutPanel } from './outsourcingPanels';
 import { startSourceOutSubmission } from './sourceOutActions';
+import type { KdSwitchLists } from './sourceOutPickerRules';
 import { SOURCE_OUT_TABS, type KdSourceOutTab } from './sourceOutRules';
 
-/** What the submission screen is pushed with: the ticked orders and the option lists. */
+/** What the submission screen is pushed with: the ticked orders, or the products picked by hand. */
 export interface KdSubmitSourceOutProps {
-  selected: readonly KdSourceOutModel[];
-  switchData: Record<string, KdMap[] | null>;
+  selected?: readonly KdSourceOutModel[] | null;
+  switchData: KdSwitchLists;
+  formModels?: readonly KdAddSourceOutFormModel[] | null;
 }
 
 export interface KdSourceOutControllerProps extends KdLabelProps {
-  /** The submission screen; until it exists "委外" is not offered. */
+  /** The submission screen ("委外" is offered only with one); tests put a stand-in here. */
   submitScreen?: ComponentType<KdSubmitSourceOutProps> | null;
 }
+
+const KdSubmitSourceOutController = lazy(() =>
+  import('./KdSubmitSourceOutController').then((m) => ({ default: m.KdSubmitSourceOutController })),
+);
+const KdAddSourceOutController = lazy(() =>
+  import('./KdAddSourceOutController').then((m) => ({ default: m.KdAddSourceOutController })),
+);
 
 /** The 委外中 tab: its warnings are asked when it is shown. */
 const DOING_INDEX = 1;
@@ -71,7 +84,9 @@ export function sourceOutActionTitles(index: number, selecting: boolean, canSubm
  * "委外加工": the firm's outsourcing orders in three tabs by status, with counts, the 委外中 warnings,
  * a filter per tab and the selection of orders for a submission.
  */
-export function KdSourceOutController({ submitScreen = null }: KdSourceOutControllerProps) {
+export function KdSourceOutController({
+  submitScreen = KdSubmitSourceOutController,
+}: KdSourceOutControllerProps) {
   const screenId = useScreenId();
   const dictionaries = useRef<Dictionaries>({
     categoryList: null,
@@ -215,10 +230,32 @@ export function KdSourceOutController({ submitScreen = null }: KdSourceOutContro
     }
   });
 
+  // Hand-made outsourcing; the picker hands over to the submission in its own place.
+  const addByHand = () =>
+    void pushController(
+      <KdAddSourceOutController
+        switchData={switchData()}
+        type={KdAddSourceOutType.normal}
+        submitScreen={Submit}
+      />,
+    );
+  const showAdd =
+    Submit !== null && !selecting && SOURCE_OUT_TABS[list.tabIndex]?.state !== KdSourceOutModelState.finish;
+
   return (
     <KdTabbedListScreen
       title="委外加工"
       actions={actions}
+      // Always laid over, so the page under it keeps its place when the button goes.
+      overlays={[
+        <View key="add" style={styles.addLayer} pointerEvents="box-none">
+          {showAdd ? (
+            <Pressable testID="kd-source-out-add" accessibilityRole="button" onPress={addByHand}>
+              <KdAssetImage name="icon_add" width={50} height={50} />
+            </Pressable>
+          ) : null}
+        </View>,
+      ]}
       list={{ ...list, onTabChange }}
       renderTab={(tab) => (
         <KdSourceOutTable
@@ -234,3 +271,7 @@ export function KdSourceOutController({ submitScreen = null }: KdSourceOutContro
     />
   );
 }
+
+const styles = StyleSheet.create({
+  addLayer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 10 },
+});

@@ -23,13 +23,13 @@ function messageOf(result: KdResultModel, fallback = '操作失败'): string {
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
-/** A question with "确认" and "取消"; true on "确认". */
-export function confirmed(title: string): Promise<boolean> {
+/** A question with "确认" (or `yesTitle`) and "取消"; true on the first. */
+export function confirmed(title: string, yesTitle = '确认'): Promise<boolean> {
   return new Promise((done) => {
     let yes = false;
     void KdAlertView.alertView({
       title,
-      action: [{ title: '确认', tap: () => (yes = true) }, { title: '取消' }],
+      action: [{ title: yesTitle, tap: () => (yes = true) }, { title: '取消' }],
     }).then(() => done(yes));
   });
 }

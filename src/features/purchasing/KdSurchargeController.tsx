@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView } from 'react-native';
 
-import { KdColor } from '../../core/KdColor';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';
 import { type KdModel, recordsOf } from '../../core/KdModel';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
@@ -14,15 +13,14 @@ import { KD_BOTTOM_BAR_HEIGHT as BAR_HEIGHT } from '../../framework/KdBottomBar'
 import { KdController } from '../../framework/KdController';
 import { listProtocol } from '../../framework/KdListProtocol';
 import { KdFilterAction } from '../../framework/KdListScreen';
+import { KD_SLIDE_MS, KdSlidePicker, useSlideIn } from '../../framework/KdSlidePicker';
 import { KdButton } from '../../kit/KdButton';
 import { KdSurchargeCell } from './KdSurchargeCell';
 import { KdSurchargeModel } from './KdSurchargeModel';
 import { surchargePanel } from './purchasingPanels';
 
 /** How long the picked panel takes to slide up. */
-export const KD_SURCHARGE_SLIDE_MS = 250;
-
-/** The height of the button bar at the bottom. */
+export const KD_SURCHARGE_SLIDE_MS = KD_SLIDE_MS;
 
 /** A surcharge record of a caller; one that is no surcharge record is read again from its row. */
 function asSurcharge(one: KdModel): KdSurchargeModel {
@@ -51,19 +49,9 @@ export function KdSurchargeController({ pickedList = [] }: KdSurchargeController
   const { width } = useWindowMetrics();
   const [picked, setPicked] = useSafeState<readonly KdSurchargeModel[]>(() => pickedList.map(asSurcharge));
   const [filter, setFilter] = useSafeState<KdSearchValues>({});
-  const [height, setHeight] = useState(0);
-  const [slide] = useState(() => new Animated.Value(0));
+  const slide = useSlideIn();
   const starting = useRef(pickedList.length > 0);
-
-  const run = useCallback(() => {
-    slide.setValue(0);
-    Animated.timing(slide, {
-      toValue: 1,
-      duration: KD_SURCHARGE_SLIDE_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [slide]);
+  const run = slide.start;
 
   useEffect(() => {
     // Opened on earlier picks: the panel slides in at once.
@@ -71,8 +59,7 @@ export function KdSurchargeController({ pickedList = [] }: KdSurchargeController
       starting.current = false;
       run();
     }
-    return () => slide.stopAnimation();
-  }, [run, slide]);
+  }, [run]);
 
   const add = useCallback(
     (row: KdSurchargeModel) => {
@@ -97,15 +84,6 @@ export function KdSurchargeController({ pickedList = [] }: KdSurchargeController
     void openFilterPanel(screenId, surchargePanel(), (values: KdSearchValues) => setFilter({ ...values }));
   };
 
-  const shown = picked.length > 0;
-  const room = Math.max(0, height - BAR_HEIGHT);
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
-  // The list gives up the lower half as the panel comes up; it never reaches under the buttons.
-  const listHeight = slide.interpolate({
-    inputRange: [0, 1],
-    outputRange: [room, Math.max(0, height - (height / 2 + 40))],
-  });
-  const panelTop = slide.interpolate({ inputRange: [0, 1], outputRange: [height, height / 2 - 30] });
   const buttonSize = { width: width / 2 - 20, height: 45 };
 
   return (
@@ -113,8 +91,11 @@ export function KdSurchargeController({ pickedList = [] }: KdSurchargeController
       title="添加附加费用"
       actions={[<KdFilterAction key="filter" tap={openFilter} />]}
       body={
-        <View style={styles.page} onLayout={onLayout}>
-          <Animated.View style={shown && height > 0 ? { height: listHeight } : { height: room || '100%' }}>
+        <KdSlidePicker
+          slide={slide.value}
+          barHeight={BAR_HEIGHT}
+          panelTestID="kd-surcharge-picked"
+          candidates={
             <KdBaseTable<KdSurchargeModel>
               {...listProtocol('repertoryOutAndIn/selectRepertory')}
               testID="kd-surcharge-list"
@@ -128,12 +109,9 @@ export function KdSurchargeController({ pickedList = [] }: KdSurchargeController
               keyOf={(row) => row.materId}
               cellBuilder={cellBuilder}
             />
-          </Animated.View>
-          {shown ? (
-            <Animated.View
-              testID="kd-surcharge-picked"
-              style={[styles.panel, { top: height > 0 ? panelTop : 0, bottom: BAR_HEIGHT }]}
-            >
+          }
+          panel={
+            picked.length === 0 ? null : (
               <ScrollView>
                 {picked.map((one, index) => (
                   <KdSurchargeCell
@@ -145,45 +123,24 @@ export function KdSurchargeController({ pickedList = [] }: KdSurchargeController
                   />
                 ))}
               </ScrollView>
-            </Animated.View>
-          ) : null}
-          <View style={styles.bar}>
-            {KdButton.themeButton('确认', {
-              size: buttonSize,
-              tap: () => popController([...picked]),
-              testID: 'kd-surcharge-confirm',
-            })}
-            {KdButton.themeButton('取消', {
-              size: buttonSize,
-              tap: () => popController(),
-              testID: 'kd-surcharge-cancel',
-            })}
-          </View>
-        </View>
+            )
+          }
+          bar={
+            <>
+              {KdButton.themeButton('确认', {
+                size: buttonSize,
+                tap: () => popController([...picked]),
+                testID: 'kd-surcharge-confirm',
+              })}
+              {KdButton.themeButton('取消', {
+                size: buttonSize,
+                tap: () => popController(),
+                testID: 'kd-surcharge-cancel',
+              })}
+            </>
+          }
+        />
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: KdColor.background },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    backgroundColor: KdColor.white,
-    borderTopWidth: 1,
-    borderTopColor: KdColor.background,
-  },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: BAR_HEIGHT,
-    backgroundColor: KdColor.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-  },
-});
