@@ -143,3 +143,58 @@ describe('the changes of a process task', () => {
     expect(scheduled.map((row) => [row.pgsum, row.wpgsum])).toEqual([['20', '60']]);
   });
 });
+
+describe('the dispatch to workers', () => {
+  const save = (lines: unknown) =>
+    post('productionTaskREST/saveorUpdate', {
+      uuid: '20001',
+      compId: '1001',
+      dataNext: JSON.stringify(lines),
+    });
+  const line = (uuid: string, pgsum: string) => ({
+    uuid,
+    pgsum,
+    taskid: '52011',
+    onstreamTime: String(new Date(2024, 5, 10).getTime()),
+    completionTime: '2024-06-20',
+  });
+
+  it('names the workers of the firm for a step', async () => {
+    const reply = await get('productionTaskREST/userBytaskId', {
+      uuid: '20001',
+      compId: '1001',
+      taskId: '52011',
+    });
+    expect(reply.status.map((w: Row) => w.userJobName)).toContain('QH0101/张伟');
+    expect(
+      (await get('productionTaskREST/userBytaskId', { uuid: '20011', compId: '1003', taskId: '52011' })).code,
+    ).toBe(0);
+  });
+
+  it('stores every line as a dispatch with its days, moving what is dispatched and left', async () => {
+    expect((await save([line('21001', '30'), line('21002', '20')])).code).toBe(1);
+    const row = await rowOf('1', '52011');
+    expect([row?.pgsum, row?.wpgsum]).toEqual(['50', '70']);
+    const dispatched = ((await list({ dayType: '3', pdStatus: '1' })).status as Row[]).filter(
+      (r) => r.taskId === '52011',
+    );
+    expect(dispatched.map((r) => [r.oneUserName, r.pgsum, r.beginDate, r.endDate, r.twoUserName])).toEqual([
+      ['张伟', '30', '2024-06-10', '2024-06-20', '王晓明'],
+      ['刘洋', '20', '2024-06-10', '2024-06-20', '王晓明'],
+    ]);
+  });
+
+  it.each([
+    ['not JSON', 'x'],
+    ['an unknown worker', [line('29999', '3')]],
+    ['a negative quantity', [line('21001', '-1')]],
+    ['no line', []],
+  ])('refuses %s and stores nothing', async (_case, lines) => {
+    const reply =
+      typeof lines === 'string'
+        ? await post('productionTaskREST/saveorUpdate', { uuid: '20001', compId: '1001', dataNext: lines })
+        : await save(lines);
+    expect(reply.code).toBe(0);
+    expect((await rowOf('1', '52011'))?.pgsum).toBe('0');
+  });
+});

@@ -9,6 +9,7 @@ import {
 } from '../seed/procedureTasks';
 import { defineSlot, type DevState } from '../state';
 import type { SeedCompany } from '../seed/account';
+import { seedRestrictRows } from '../seed/materials';
 import { SEED_PROCEDURES } from '../seed/outsourcing';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
 
@@ -316,48 +317,94 @@ function dispatchById(state: DevState, disId: string | undefined) {
   return null;
 }
 
-export const procedureTaskRoutes: RouteTable = {
-  ...listRoutes,
+/** "生产管理 / 工序排产 / 发起派工" lifts the cap of a dispatch. */
+function capReleased(): boolean {
+  return seedRestrictRows.some(
+    ([a, b, c, on]) => a === '生产管理' && b === '工序排产' && c === '发起派工' && on === '1',
+  );
+}
 
-  // Sent with the step and its two dates only.
-  'productionTaskREST/updateProcedureSortDate': (req, state) => {
-    const p = req.params;
-    const task = taskById(state, p.taskId);
-    if (!task) return NO_TASK;
-    return updateDates(task, (p.beginDate ?? '').trim(), (p.endDate ?? '').trim());
-  },
-
-  // Sent with the dispatch alone; one a worker reported on stays.
-  'productionTaskREST/delNum': (req, state) => {
-    const found = dispatchById(state, req.params.disId);
-    if (!found) return { code: 0, status: '派工记录不存在' };
-    const { task, dispatch } = found;
-    if (dispatch.status === '0') return { code: 0, status: '该派工已撤销' };
-    if (!isOpen(task) || num(dispatch.finishNum) > 0) return { code: 0, status: '已报工的派工不能撤销' };
-    dispatch.status = '0';
-    return { code: 1, status: '撤销成功' };
-  },
-
-  ...forMember(
-    {
-      // "closeRemark" is the reason; what was dispatched stays as it stands.
-      'productionTaskREST/closeProductionTask': (req, state, { user }) => {
-        const p = req.params;
-        const task = taskById(state, p.taskId);
-        if (!task || task.compId !== user.compId) return NO_TASK;
-        if (!isOpen(task)) return { code: 0, status: '该工序已完成' };
-        const reason = (p.closeRemark ?? '').trim();
-        if (reason === '' || reason === 'null') return { code: 0, status: '关闭理由不能为空' };
-        task.state = '2';
-        task.closeRemark = reason;
-        task.actualFinDate2 = dayText(new Date());
-        task.orderState = '0';
-        return { code: 1, status: '关闭成功' };
-      },
+const dispatchRoutes: RouteTable = forMember(
+  {
+    // The workers a step may be dispatched to, as "工号/姓名".
+    'productionTaskREST/userBytaskId': (req, state, { user }) => {
+      const task = taskById(state, req.params.taskId);
+      if (!task || task.compId !== user.compId) return NO_TASK;
+      return {
+        code: 1,
+        status: SEED_WORKERS.filter((w) => w.compId === user.compId).map((w) => ({
+          uuid: w.uuid,
+          userJobName: `${w.jobNum}/${w.userName}`,
+        })),
+      };
     },
-    'uuid',
-  ),
-};
+
+    // "dataNext": the worker lines as JSON; every line is checked before any is stored.
+    'productionTaskREST/saveorUpdate': (req, state, { user }) => {
+      let lines: unknown;
+      try {
+        lines = JSON.parse(req.params.dataNext ?? '');
+      } catch {
+        return { code: 0, status: '派工数据格式错误' };
+      }
+      if (!Array.isArray(lines) || lines.length === 0) return { code: 0, status: '派工数据格式错误' };
+      const byTask = new Map<
+        SeedProcedureTask,
+        { uuid: string; pgsum: number; begin: string; end: string }[]
+      >();
+      for (const line of lines as Record<string, unknown>[]) {
+        const text = (key: string) => (typeof line?.[key] === 'string' ? (line[key] as string) : '');
+        const task = taskById(state, text('taskid'));
+        if (!task || task.compId !== user.compId) return NO_TASK;
+        if (!isOpen(task) || task.orderState === '1')
+          return { code: 0, status: `${task.procedureName}工序不能派工` };
+        if (!SEED_WORKERS.some((w) => w.uuid === text('uuid') && w.compId === user.compId)) {
+          return { code: 0, status: '生产员不存在' };
+        }
+        const pgsum = Number(text('pgsum') || '0');
+        if (!Number.isFinite(pgsum) || pgsum < 0) return { code: 0, status: '派工数量错误' };
+        const list = byTask.get(task) ?? [];
+        list.push({
+          uuid: text('uuid'),
+          pgsum,
+          begin: dayOf(text('onstreamTime')),
+          end: dayOf(text('completionTime')),
+        });
+        byTask.set(task, list);
+      }
+      for (const [task, list] of byTask) {
+        const sum = list.reduce((total, l) => total + l.pgsum, 0);
+        if (!capReleased() && sum - remainderOf(task) > 1e-9) {
+          return { code: 0, status: '本次派工数量+已派工数量+已委外数量不能大于下料数量' };
+        }
+      }
+      const now = Date.now();
+      for (const [task, list] of byTask) {
+        for (const l of list) {
+          // The dispatch is the worker's task from now on.
+          task.dispatches.push({
+            disId: state.nextId('D'),
+            uuid: l.uuid,
+            pgsum: qty(l.pgsum),
+            beginDate: l.begin,
+            endDate: l.end,
+            pgTime: String(now),
+            status: '1',
+            status2: '0',
+            twoUserName: user.userName,
+            finishNum: '0',
+            qualityNum: '0',
+            rejectsAmount: '0',
+            workWaste: '0',
+            materielWaste: '0',
+          });
+        }
+      }
+      return { code: 1, status: '派工成功' };
+    },
+  },
+  'uuid',
+);
 
 export const procedureTaskStops: Record<string, MemberHandler> = { '6:3_504': stopTask };
 
@@ -400,4 +447,48 @@ const procedureWarns: SharedHandler = (req, state) => {
 
 export const procedureTaskShared: Record<string, SharedHandler> = {
   'orderWarnApi/getOrderWarnByType': procedureWarns,
+};
+
+export const procedureTaskRoutes: RouteTable = {
+  ...listRoutes,
+  ...dispatchRoutes,
+
+  // Sent with the step and its two dates only.
+  'productionTaskREST/updateProcedureSortDate': (req, state) => {
+    const p = req.params;
+    const task = taskById(state, p.taskId);
+    if (!task) return NO_TASK;
+    return updateDates(task, (p.beginDate ?? '').trim(), (p.endDate ?? '').trim());
+  },
+
+  // Sent with the dispatch alone; one a worker reported on stays.
+  'productionTaskREST/delNum': (req, state) => {
+    const found = dispatchById(state, req.params.disId);
+    if (!found) return { code: 0, status: '派工记录不存在' };
+    const { task, dispatch } = found;
+    if (dispatch.status === '0') return { code: 0, status: '该派工已撤销' };
+    if (!isOpen(task) || num(dispatch.finishNum) > 0) return { code: 0, status: '已报工的派工不能撤销' };
+    dispatch.status = '0';
+    return { code: 1, status: '撤销成功' };
+  },
+
+  ...forMember(
+    {
+      // "closeRemark" is the reason; what was dispatched stays as it stands.
+      'productionTaskREST/closeProductionTask': (req, state, { user }) => {
+        const p = req.params;
+        const task = taskById(state, p.taskId);
+        if (!task || task.compId !== user.compId) return NO_TASK;
+        if (!isOpen(task)) return { code: 0, status: '该工序已完成' };
+        const reason = (p.closeRemark ?? '').trim();
+        if (reason === '' || reason === 'null') return { code: 0, status: '关闭理由不能为空' };
+        task.state = '2';
+        task.closeRemark = reason;
+        task.actualFinDate2 = dayText(new Date());
+        task.orderState = '0';
+        return { code: 1, status: '关闭成功' };
+      },
+    },
+    'uuid',
+  ),
 };

@@ -239,7 +239,7 @@ describe('the rows', () => {
   });
 
   it('without the dispatch screen no row offers 派工 and there is no add button', async () => {
-    await mount(PROCEDURE_SCHEDULING_SCREENS);
+    await mount({ ...PROCEDURE_SCHEDULING_SCREENS, assign: null });
     await press(screen.getByText('已排产'));
     expect(cells().length).toBeGreaterThan(0);
     expect(screen.queryByText('派工')).toBeNull();

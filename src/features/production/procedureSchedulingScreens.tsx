@@ -1,9 +1,15 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 
 import type { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
 
 // The screens a process scheduling row opens. An entry stays null until its screen is built: the
 // table then offers neither the button nor the tap that would lead to it.
+
+const KdProcedureSchedulingAssignController = lazy(() =>
+  import('./KdProcedureSchedulingAssignController').then((m) => ({
+    default: m.KdProcedureSchedulingAssignController,
+  })),
+);
 
 export interface KdProcedureSchedulingScreens {
   /** "派工" of a row (and a batch dispatch of the screen): the dispatch to workers. */
@@ -15,7 +21,7 @@ export interface KdProcedureSchedulingScreens {
 }
 
 export const PROCEDURE_SCHEDULING_SCREENS: KdProcedureSchedulingScreens = {
-  assign: null,
+  assign: (rows) => <KdProcedureSchedulingAssignController models={rows} />,
   edit: null,
   detail: null,
 };
