@@ -198,3 +198,18 @@ describe('the dispatch to workers', () => {
     expect((await rowOf('1', '52011'))?.pgsum).toBe('0');
   });
 });
+
+describe('the firm that weighs', () => {
+  it('lists its own bolt steps with their converted quantity, none of the other firm’s', async () => {
+    const weighed = { compId: '1003', uuid: '20011', userId: '20011', button_two: '1', button_three: '1' };
+    const [open, scheduled] = await Promise.all(
+      ['1', '2'].map((dayType) => list({ ...weighed, dayType }).then((reply) => reply.status as Row[])),
+    );
+    expect(
+      [...open!, ...scheduled!].map((row) => [row.taskId, row.materName, row.transNum3, row.dicName3]),
+    ).toEqual([
+      ['53001', '六角头螺栓', '42.5', '千克'],
+      ['53002', '六角头螺栓', '42.5', '千克'],
+    ]);
+  });
+});

@@ -168,6 +168,10 @@ export function seedUsers(): SeedUser[] {
       roleName: '管理员',
       loginCode: '4',
       compId: '1003',
+      // Schedules and dispatches process steps, in weights beside quantities.
+      button_one: '1',
+      button_two: '1',
+      button_three: '1',
     },
   ];
 }

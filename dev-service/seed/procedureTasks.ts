@@ -16,6 +16,8 @@ export const SEED_WORKERS: readonly SeedWorker[] = [
   { uuid: '21002', compId: '1001', jobNum: 'QH0102', userName: '刘洋' },
   { uuid: '21003', compId: '1001', jobNum: 'QH0103', userName: '孙丽' },
   { uuid: '21004', compId: '1001', jobNum: 'QH0104', userName: '周强' },
+  { uuid: '21101', compId: '1003', jobNum: 'HT0101', userName: '吴刚' },
+  { uuid: '21102', compId: '1003', jobNum: 'HT0102', userName: '郑芳' },
 ];
 
 export const SEED_WORKSHOPS = [
@@ -225,6 +227,47 @@ function taskOf(
   };
 }
 
+/**
+ * The steps of the standard-parts firm, which weighs what it makes: bolts by the piece, 0.085 kg each,
+ * one step not yet scheduled and one scheduled.
+ */
+function weighedTasks(from: SeedProcedureTask[]): SeedProcedureTask[] {
+  const bolt = {
+    compId: '1003',
+    planId: '8101',
+    planCode: 'JH20240618101',
+    materid: '6301',
+    materName: '六角头螺栓',
+    materCodeNick: 'BZ-LS-M12',
+    norms: 'M12×60',
+    model: '8.8级',
+    compName: '无锡宏泰精工有限公司',
+    weight: '0.085',
+    weightUinitName: '千克',
+    redStatus: '0',
+    yellowStatus: '0',
+    warnStatus: '0',
+    warnDays: '',
+    startWorkWarn: false,
+    orderState: '0',
+    dispatches: [],
+  };
+  const [cut, turn] = from.filter((task) => task.planId === '8003');
+  return [
+    { ...cut!, ...bolt, taskId: '53001', taskNum: '500', blankingNum: '500', topFinishNum: '500' },
+    {
+      ...turn!,
+      ...bolt,
+      taskId: '53002',
+      taskNum: '500',
+      blankingNum: '500',
+      topFinishNum: '0',
+      onstreamTime: '2024-06-20',
+      completionTime: '2024-06-28',
+    },
+  ];
+}
+
 /** Every step of every plan as a process task, plans and steps in order. */
 export function seedProcedureTasks(): SeedProcedureTask[] {
   const tasks: SeedProcedureTask[] = [];
@@ -232,5 +275,5 @@ export function seedProcedureTasks(): SeedProcedureTask[] {
     const firstOpen = plan.steps.findIndex((step) => step.state === '1');
     plan.steps.forEach((_step, i) => tasks.push(taskOf(plan, i, firstOpen, tasks.length + 1)));
   }
-  return tasks;
+  return [...tasks, ...weighedTasks(tasks)];
 }

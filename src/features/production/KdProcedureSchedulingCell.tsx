@@ -154,6 +154,8 @@ export interface KdProcedureSchedulingCellProps {
   offerAssign?: boolean;
   /** 编辑 of a dispatch is offered only while its screen exists. */
   offerEdit?: boolean;
+  /** A tap opens the row's detail: the arrow shows. */
+  opensDetail?: boolean;
 }
 
 /** One process task, or on 已派工 one dispatch of it, on its tab. */
@@ -165,6 +167,7 @@ export function KdProcedureSchedulingCell({
   onReload,
   offerAssign = true,
   offerEdit = false,
+  opensDetail = false,
 }: KdProcedureSchedulingCellProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { width: screenWidth } = useWindowMetrics();
@@ -206,7 +209,7 @@ export function KdProcedureSchedulingCell({
           codeTitle="物料编号"
           code={row.materCodeNick}
           width={width}
-          reserveRight
+          reserveRight={opensDetail}
         />
         <KdWarningMark flags={row} top={10} right={30} testPrefix="kd-procedure-mark" />
       </View>

@@ -113,6 +113,9 @@ export function KdProcedureSchedulingTable({
     [reloadList, screens],
   );
 
+  const detail = screens.detail;
+  const opensDetail =
+    detail !== null && (dayType === PROCEDURE_TAB.unscheduled || dayType === PROCEDURE_TAB.scheduled);
   const cellBuilder = useCallback(
     (row: KdProcedureSchedulingModel) => (
       <KdProcedureSchedulingCell
@@ -123,9 +126,10 @@ export function KdProcedureSchedulingTable({
         onReload={() => reloadList('r')}
         offerAssign={screens.assign !== null}
         offerEdit={screens.edit !== null}
+        opensDetail={opensDetail}
       />
     ),
-    [dayType, onEvent, selectMode, reloadList, screens],
+    [dayType, onEvent, selectMode, reloadList, screens, opensDetail],
   );
 
   const { onResult: takeTotals } = page.table;
@@ -143,9 +147,6 @@ export function KdProcedureSchedulingTable({
     () => procedureSumEntries(sums, page.totals, dayType, onSums !== undefined),
     [sums, page.totals, dayType, onSums],
   );
-  const detail = screens.detail;
-  const opensDetail =
-    detail !== null && (dayType === PROCEDURE_TAB.unscheduled || dayType === PROCEDURE_TAB.scheduled);
 
   return (
     <View style={styles.fill}>
