@@ -11,6 +11,12 @@ import {
 } from '../seed/production';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
+import {
+  procedureSums,
+  procedureTaskRoutes,
+  procedureTaskShared,
+  procedureTaskStops,
+} from './procedureTasks';
 
 // The production model: the plans with their steps, as the plan list and production scheduling see
 // them (force-complete, the scheduling dates, pause and run), the sales order lines of a plan, and
@@ -372,7 +378,7 @@ export const productionRoutes: RouteTable = {
 
 export const productionArea: DevArea = {
   name: 'production',
-  routes: productionRoutes,
+  routes: { ...productionRoutes, ...procedureTaskRoutes },
   sums: {
     // "sumTypeArr" "1" counts the open plans, "2" the finished ones.
     '3': (req, state, company) => {
@@ -386,6 +392,8 @@ export const productionArea: DevArea = {
       const inTab = plans.filter((plan) => inDayType(plan, req.params.dayType));
       return sumRows(req, plans.length, { '1': '全部' }, () => inTab.length, '1');
     },
+    '6': procedureSums,
   },
-  stops: { '4:3_206': stopPlan, '4:3_404': stopPlan },
+  shared: procedureTaskShared,
+  stops: { '4:3_206': stopPlan, '4:3_404': stopPlan, ...procedureTaskStops },
 };

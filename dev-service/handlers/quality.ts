@@ -539,13 +539,6 @@ const patrolRoutes: RouteTable = {
           .map((m) => ({ userId: m.userId, userName: m.userName })),
       };
     },
-
-    // The company's members ("userId", "userName") for the pickers.
-    'dictionaryApi/getCompUserList': (_req, state, company) => ({
-      code: 1,
-      status: '查询成功',
-      data: membersOf(state, company.compId).map(({ userId, userName }) => ({ userId, userName })),
-    }),
   }),
 
   // A plan's steps, by its id alone.

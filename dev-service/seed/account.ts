@@ -120,7 +120,8 @@ export function seedUsers(): SeedUser[] {
       compId: '1001',
       button_one: '1',
       button_two: '1',
-      button_three: '0',
+      // Dispatches process steps to workers.
+      button_three: '1',
       selfReported: '1',
       agentReported: '1',
       lastProcedureReportPrintProductCardState: '1',
@@ -174,6 +175,10 @@ export function seedUsers(): SeedUser[] {
       roleName: '管理员',
       loginCode: '4',
       compId: '1003',
+      // Schedules and dispatches process steps, in weights beside quantities.
+      button_one: '1',
+      button_two: '1',
+      button_three: '1',
     },
   ];
 }

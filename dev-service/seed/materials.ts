@@ -19,7 +19,6 @@ export const seedWarns: Record<string, () => SeedWarn[]> = {
   '3': () => [warn('3', '3'), warn('1', '2')],
   // A start-of-work warning filters the scheduling list by -2.
   '5': () => [warn('3', '3'), warn('1', '1', { isStartWorkWarn: 'true' })],
-  '6': () => [warn('1', '2'), warn('', '1', { name: '关键工序超时', isSelfCreate: 'true' })],
   '9': () => [warn('', '4', { name: '低于安全库存', isSelfCreate: 'true' })],
 };
 
@@ -35,9 +34,7 @@ export const sumTitles: Record<string, string> = {
 };
 
 // Per list code ("orderSumType"): [documents of the kind, documents in all] per sum kind.
-export const seedSums: Record<string, Record<string, [number, number]>> = {
-  '6': { '1': [27, 27] },
-};
+export const seedSums: Record<string, Record<string, [number, number]>> = {};
 
 // The company's business switches: module, sub-module, switch, and whether it is on ("1").
 export type RestrictRow = [string, string, string, string];

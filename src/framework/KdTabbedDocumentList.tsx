@@ -54,6 +54,11 @@ export interface KdTabbedDocumentListOptions {
    * (ranges joined, say); as they are by default.
    */
   fromPanel?: (values: Filter) => Filter;
+  /**
+   * True: when the user's switches change the tab set, the tab shown stays shown if it is still there
+   * (by its title); otherwise, and by default, the first tab is shown.
+   */
+  keepShownTab?: boolean;
 }
 
 export interface KdTabbedDocumentList {
@@ -89,6 +94,7 @@ export function useTabbedDocumentList({
   onStart,
   refreshUser = false,
   fromPanel = (values) => ({ ...values }),
+  keepShownTab = false,
 }: KdTabbedDocumentListOptions): KdTabbedDocumentList {
   const user = useUserInfo();
   const { filter, setFilter, reload } = useListFilter<Filter>(() => ({ ...(initialFilter ?? {}) }));
@@ -102,8 +108,10 @@ export function useTabbedDocumentList({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the same tabs keep the same list
   const tabs = useMemo(() => computed, [computedKey]);
   const signature = tabs.map((tab) => tab.title).join('|');
-  const [chosen, setChosen] = useState({ signature, index: 0 });
-  const tabIndex = chosen.signature === signature && chosen.index < tabs.length ? chosen.index : 0;
+  const [chosen, setChosen] = useState({ signature, index: 0, title: tabs[0]?.title ?? '' });
+  const kept = keepShownTab ? tabs.findIndex((tab) => tab.title === chosen.title) : -1;
+  const tabIndex =
+    chosen.signature === signature && chosen.index < tabs.length ? chosen.index : Math.max(kept, 0);
 
   const [start] = useState(() => ({
     warn,
@@ -130,12 +138,12 @@ export function useTabbedDocumentList({
 
   const onTabChange = useCallback(
     (index: number) => {
-      setChosen({ signature, index });
+      setChosen({ signature, index, title: tabs[index]?.title ?? '' });
       // The tab's own panel values come back; nothing else of the filter stays.
       const remembered = new KdSwitchSearchParams(switchIdOf(screenId, index)).getSearchParams();
       setFilter(start.fromPanel({ ...remembered }));
     },
-    [signature, screenId, setFilter, start],
+    [signature, tabs, screenId, setFilter, start],
   );
 
   const applyFilter = useCallback(
@@ -190,6 +198,10 @@ export interface KdDocumentListTab {
   header: ReactNode;
   /** The counts of this tab; null before they came. */
   sums: readonly KdOrderSumByOrderTypeAndSumTypeModel[] | null;
+  /** The totals of the last list reply; null before one came. */
+  totals: OrderNumSumByOrderTypeModel | null;
+  /** What a tap on a count does (for a screen that lays out its own panel). */
+  tapSum(typeKey: string): void;
   /** The counts again (a pull), with the filter as it stands. */
   loadData(): void;
   /** Wiring for the tab's `KdBaseTable`. */
@@ -248,6 +260,8 @@ export function useDocumentListTab({
   return {
     header: <KdListSumPanel sums={sums} totals={totals} onTap={tapSum} />,
     sums,
+    totals,
+    tapSum,
     loadData: () => loadData(),
     table: {
       extraParam: list.filter,
@@ -290,6 +304,8 @@ export function KdTabbedListScreen({ title, actions, list, renderTab, overlays }
         <KdSwitchTable
           key={list.tabs.map((tab) => tab.title).join('|')}
           tabs={models}
+          // A new tab set starts where the list says: the first tab, or the one kept shown.
+          initialIndex={list.tabIndex}
           onChange={list.onTabChange}
         />
       }

@@ -9,6 +9,13 @@ const LIST = 'productionTaskREST/productionTaskList';
 
 describe('the task list', () => {
   it('lists the worker’s tasks under 生产任务 with its counts and no reportedType', async () => {
+    // A worker who reports only for himself, whatever the demo user's switches are.
+    service.current.handle('userapp/selectMyInfo', () => ({
+      code: 4,
+      status: '查询成功',
+      ...DEMO_USER,
+      button_three: '0',
+    }));
     await open(<KdTaskManagementController />);
     expect(screen.getByTestId('kd-nav-title').props.children).toBe('生产任务');
     expect(last(LIST)).toMatchObject({
