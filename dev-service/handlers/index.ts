@@ -23,6 +23,7 @@ import { outsourcingStockArea } from './outsourcingStock';
 import { pageArea } from './pages';
 import { productionArea } from './production';
 import { taskArea } from './tasks';
+import { productionDispatchArea } from './productionDispatch';
 import { partnerArea } from './partners';
 import { purchaseNeedArea } from './purchaseNeeds';
 import { purchaseOrderArea } from './purchaseOrders';
@@ -56,6 +57,7 @@ export const areas: readonly DevArea[] = [
   pageArea,
   productionArea,
   taskArea,
+  productionDispatchArea,
   partnerArea,
   purchaseNeedArea,
   salesArea,
