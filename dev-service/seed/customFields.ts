@@ -48,6 +48,11 @@ export function seedFields(): Record<string, Record<string, SeedField[]>> {
         { fieldName: '图纸版本', field: 'custom_drawingRev' },
         { fieldName: '工艺路线', field: 'custom_route' },
       ],
+      // Process scheduling: two fields.
+      'A001-04': [
+        { fieldName: '图纸版本', field: 'custom_drawingRev' },
+        { fieldName: '工艺路线', field: 'custom_route' },
+      ],
       'A001-05': [
         { fieldName: '工位', field: 'custom_station' },
         { fieldName: '班组', field: 'custom_team' },
