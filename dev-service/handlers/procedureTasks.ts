@@ -495,3 +495,5 @@ export const procedureTaskRoutes: RouteTable = {
     'uuid',
   ),
 };
+// The dispatch detail and the dispatch edit read the same tasks and dispatches.
+export { dispatchById, taskById };
