@@ -11,6 +11,7 @@ import {
 } from '../seed/production';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
+import { procedureTaskRoutes } from './procedureTasks';
 
 // The production model: the plans with their steps, as the plan list and production scheduling see
 // them (force-complete, the scheduling dates, pause and run), the sales order lines of a plan, and
@@ -372,7 +373,7 @@ export const productionRoutes: RouteTable = {
 
 export const productionArea: DevArea = {
   name: 'production',
-  routes: productionRoutes,
+  routes: { ...productionRoutes, ...procedureTaskRoutes },
   sums: {
     // "sumTypeArr" "1" counts the open plans, "2" the finished ones.
     '3': (req, state, company) => {

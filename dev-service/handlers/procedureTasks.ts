@@ -1,0 +1,243 @@
+import { forCompany } from '../guard';
+import {
+  SEED_WORKERS,
+  SEED_WORKSHOPS,
+  type SeedDispatch,
+  type SeedProcedureTask,
+  seedProcedureTasks,
+} from '../seed/procedureTasks';
+import { defineSlot, type DevState } from '../state';
+import type { RouteTable } from '../types';
+
+// Process scheduling in the production area: the process tasks of the plans by stage, their
+// dispatches to workers, as the process and workshop scheduling screens list them.
+
+type Params = Readonly<Record<string, string>>;
+
+export const procedureTaskSlot = defineSlot('procedureTasks', () => ({ tasks: seedProcedureTasks() }));
+
+export function tasksOf(state: DevState, compId: string): SeedProcedureTask[] {
+  return state.slot(procedureTaskSlot).tasks.filter((task) => task.compId === compId);
+}
+
+const num = (text: string) => {
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+};
+const qty = (n: number) => String(Math.round(n * 1e6) / 1e6);
+const isSet = (text: string) => text.trim() !== '' && text !== 'null';
+
+/** The quantity dispatched and not cancelled. */
+export function dispatchedOf(task: SeedProcedureTask): number {
+  return task.dispatches.filter((d) => d.status !== '0').reduce((sum, d) => sum + num(d.pgsum), 0);
+}
+
+/** What is left to dispatch: 下料数量 less what is dispatched and outsourced. */
+export function remainderOf(task: SeedProcedureTask): number {
+  return num(task.blankingNum) - dispatchedOf(task) - num(task.outsourceNum);
+}
+
+const isOpen = (task: SeedProcedureTask) => task.state === '1';
+const isScheduled = (task: SeedProcedureTask) => isSet(task.onstreamTime) && isSet(task.completionTime);
+
+/**
+ * The stage of a task in the tab codes. Without the scheduling stage ("button_two" not 1) every open
+ * task is on 未排产.
+ */
+export function inStage(
+  task: SeedProcedureTask,
+  dayType: string | undefined,
+  buttonTwo: string | undefined,
+): boolean {
+  switch (dayType) {
+    case '1':
+      return isOpen(task) && (buttonTwo !== '1' || !isScheduled(task));
+    case '2':
+      return isOpen(task) && isScheduled(task);
+    case '4':
+      return !isOpen(task);
+    default:
+      return isOpen(task);
+  }
+}
+
+/** The sum kinds the lists filter by ("sumTypeKey") and count. */
+export const PROCEDURE_SUM_TITLES: Record<string, string> = {
+  '1': '全部',
+  '10': '未派工',
+  '11': '部分派工',
+  '14': '上序未完成',
+  '15': '上序部分完成',
+  '16': '上序已完成',
+};
+
+/** The upper step's progress: 0 nothing, 1 some, 2 all of the blanking. */
+function upperProgress(task: SeedProcedureTask): number {
+  const top = num(task.topFinishNum);
+  if (top <= 0) return 0;
+  return top >= num(task.blankingNum) ? 2 : 1;
+}
+
+export function inSumKind(task: SeedProcedureTask, kind: string | undefined): boolean {
+  switch (kind) {
+    case '10':
+      return dispatchedOf(task) === 0;
+    case '11':
+      return dispatchedOf(task) > 0 && remainderOf(task) > 0;
+    case '14':
+      return upperProgress(task) === 0;
+    case '15':
+      return upperProgress(task) === 1;
+    case '16':
+      return upperProgress(task) === 2;
+    default:
+      return true;
+  }
+}
+
+const contains = (value: string, wanted: string | undefined) =>
+  wanted === undefined || wanted.trim() === '' || value.includes(wanted.trim());
+const equalOrAny = (value: string, wanted: string | undefined) =>
+  wanted === undefined || wanted === '' || wanted === '0' || value === wanted;
+
+/** "-2" the tasks warned for their start of work, "-1" the firm's own warning (关键工序超时), else days. */
+export function warnedBy(task: SeedProcedureTask, value: string | undefined): boolean {
+  if (value === undefined || value === '') return true;
+  if (value === '-2') return task.startWorkWarn;
+  if (value === '-1') return task.redStatus === '1' && isOpen(task);
+  return task.warnDays === value;
+}
+
+function taskFiltered(task: SeedProcedureTask, p: Params): boolean {
+  return (
+    contains(task.planCode, p.planCode) &&
+    contains(task.materName, p.materName) &&
+    contains(task.materCodeNick, p.materCode) &&
+    contains(task.norms, p.norms) &&
+    contains(task.model, p.model) &&
+    contains(task.compName, p.compName) &&
+    contains(task.materielRemark, p.materielRemark) &&
+    equalOrAny(task.procedureId, p.procedureId) &&
+    equalOrAny(task.workShopId, p.workShopId) &&
+    warnedBy(task, p.warnDateCount)
+  );
+}
+
+/** A row of the tabs 未排产, 已排产 and 已完成. */
+export function taskRow(task: SeedProcedureTask, dayType: string) {
+  const pgsum = dispatchedOf(task);
+  const { dispatches: _d, compId: _c, warnDays: _w, startWorkWarn: _s, workShopId, ...fields } = task;
+  return {
+    ...fields,
+    workShopId,
+    dayType: dayType === '4' ? (isScheduled(task) ? '2' : '1') : dayType,
+    pgsum: qty(pgsum),
+    wpgsum: qty(remainderOf(task)),
+    transNum3: task.weight === '' ? '' : qty(num(task.taskNum) * num(task.weight)),
+    dicName3: task.weightUinitName,
+  };
+}
+
+/** A row of 已派工: the task with one dispatch laid over it. */
+export function dispatchRow(task: SeedProcedureTask, d: SeedDispatch) {
+  const worker = SEED_WORKERS.find((w) => w.uuid === d.uuid);
+  return {
+    ...taskRow(task, '3'),
+    disId: d.disId,
+    oneJobNum: worker?.jobNum ?? '',
+    oneUserName: worker?.userName ?? '',
+    pgsum: d.pgsum,
+    finishNum: d.finishNum,
+    qualityNum: d.qualityNum,
+    rejectsAmount: d.rejectsAmount,
+    workWaste: d.workWaste,
+    materielWaste: d.materielWaste,
+    beginDate: d.beginDate,
+    endDate: d.endDate,
+    pgTime: d.pgTime,
+    status: d.status,
+    status2: d.status2,
+    twoUserName: d.twoUserName,
+  };
+}
+
+/** 生产状态 of the 已派工 filter: "1" in production, "2" finished, "0" cancelled, "" all. */
+function inDispatchState(task: SeedProcedureTask, d: SeedDispatch, pdStatus: string | undefined): boolean {
+  const done = d.status === '2' || d.status2 === '1' || !isOpen(task) || num(d.pgsum) <= num(d.finishNum);
+  switch (pdStatus) {
+    case '0':
+      return d.status === '0';
+    case '1':
+      return d.status !== '0' && !done;
+    case '2':
+      return d.status !== '0' && done;
+    default:
+      return true;
+  }
+}
+
+/** "pgTime" "Y-m-d - Y-m-d": the dispatches made within those days. */
+function inPgTime(d: SeedDispatch, range: string | undefined): boolean {
+  if (range === undefined || range.trim() === '') return true;
+  const [from = '', to = ''] = range.split(' - ');
+  const at = new Date(num(d.pgTime));
+  const pad = (x: number) => String(x).padStart(2, '0');
+  const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return (from === '' || day >= from) && (to === '' || day <= to);
+}
+
+/** The rows of one tab with the filter applied. */
+export function procedureRows(
+  state: DevState,
+  compId: string,
+  p: Params,
+): { rows: unknown[]; taskNums: number[] } {
+  const tasks = tasksOf(state, compId).filter((task) => taskFiltered(task, p));
+  if (p.dayType === '3') {
+    const rows: unknown[] = [];
+    const taskNums: number[] = [];
+    for (const task of tasks) {
+      for (const d of task.dispatches) {
+        if (!inDispatchState(task, d, p.pdStatus) || !inPgTime(d, p.pgTime)) continue;
+        if (p.workUserId && p.workUserId !== d.uuid) continue;
+        rows.push(dispatchRow(task, d));
+        taskNums.push(num(d.pgsum));
+      }
+    }
+    return { rows, taskNums };
+  }
+  const inTab = tasks.filter(
+    (task) => inStage(task, p.dayType, p.button_two) && inSumKind(task, p.sumTypeKey),
+  );
+  return {
+    rows: inTab.map((task) => taskRow(task, p.dayType ?? '1')),
+    taskNums: inTab.map((t) => num(t.taskNum)),
+  };
+}
+
+const whole = (text: string | undefined, fallback: number) => {
+  const n = Number.parseInt(text ?? '', 10);
+  return Number.isFinite(n) && n >= 0 ? n : fallback;
+};
+
+export const procedureTaskRoutes: RouteTable = {
+  ...forCompany({
+    // Offset paging ("page" 0, 10, 20 …; "num" rows), rows under "status", with the tab's totals and
+    // the workshops its rows lie in.
+    'productionTaskREST/getProcedureSortList': (req, state, company) => {
+      const p = req.params;
+      const { rows, taskNums } = procedureRows(state, company.compId, p);
+      const from = whole(p.page, 0);
+      const size = whole(p.num, 10) || 10;
+      return {
+        code: 1,
+        status: rows.slice(from, from + size),
+        totalInfo: {
+          tableCount: String(rows.length),
+          orderNum: qty(taskNums.reduce((sum, n) => sum + n, 0)),
+        },
+        workShopList: SEED_WORKSHOPS.map((w) => ({ ...w })),
+      };
+    },
+  }),
+};

@@ -1,0 +1,59 @@
+import { toDouble, toInt } from '../../core/KdExtensionHelper';
+import { orderWarningImage } from '../../core/KdOrderMarks';
+import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import type { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
+
+// The rules every process scheduling screen reads off a row and the signed-in user's switches.
+
+type Row = KdProcedureSchedulingModel;
+type User = Pick<KdUserInfoModel, 'conv'> | null | undefined;
+
+const userInt = (user: User, key: string) => toInt(user?.conv(key));
+
+/** 生产状态 of a dispatch: "已完成" once the completed amount reaches the dispatch, else by its status. */
+export function dispatchStateText(
+  row: Pick<Row, 'status' | 'status2' | 'state' | 'pgsum' | 'qualityNum' | 'finishNum'>,
+  user: User,
+): string {
+  let s = toInt(row.status);
+  if (s !== 0 && (toInt(row.status2) === 1 || toInt(row.state) !== 1)) s = 2;
+  const done = toDouble(userInt(user, 'taskStandard') === 1 ? row.qualityNum : row.finishNum);
+  if (toDouble(row.pgsum) <= done) return '已完成';
+  if (s === 0) return '已撤销';
+  if (s === 2) return '已完成';
+  return '生产中';
+}
+
+/** A dispatch of an open task, unfinished, with nothing finished on it yet, may be edited or cancelled. */
+export function dispatchEditable(row: Pick<Row, 'state' | 'status2' | 'finishNum' | 'status'>): boolean {
+  return (
+    toInt(row.state) === 1 && toInt(row.status2) === 0 && toInt(row.finishNum) <= 0 && toInt(row.status) === 1
+  );
+}
+
+/**
+ * A running row may be dispatched by a user who dispatches ("button_three" 1): from 已排产 when the
+ * firm schedules steps first ("button_two" 1), from 未排产 when it does not ("button_two" 0).
+ */
+export function dispatchAllowed(row: Pick<Row, 'dayType' | 'orderState'>, user: User): boolean {
+  if (userInt(user, 'button_three') !== 1 || toInt(row.orderState) !== 0) return false;
+  const buttonTwo = userInt(user, 'button_two');
+  return (buttonTwo === 1 && row.dayType === '2') || (buttonTwo === 0 && row.dayType === '1');
+}
+
+/** The warning stamp of a row; null for none. */
+export function procedureWarningImage(
+  row: Pick<Row, 'redStatus' | 'yellowStatus' | 'warnStatus'>,
+): string | null {
+  return orderWarningImage(row);
+}
+
+/** Paused unless "orderState" reads 0. */
+export function isPaused(row: Pick<Row, 'orderState'>): boolean {
+  return toInt(row.orderState) !== 0;
+}
+
+/** 运行状态. */
+export function runStateText(row: Pick<Row, 'orderState'>): string {
+  return isPaused(row) ? '已暂停' : '运行中';
+}
