@@ -21,6 +21,7 @@ import { outsourcingArea } from './outsourcing';
 import { outsourcingStockArea } from './outsourcingStock';
 import { pageArea } from './pages';
 import { productionArea } from './production';
+import { productionDispatchArea } from './productionDispatch';
 import { partnerArea } from './partners';
 import { purchaseNeedArea } from './purchaseNeeds';
 import { purchaseOrderArea } from './purchaseOrders';
@@ -52,6 +53,7 @@ export const areas: readonly DevArea[] = [
   mineArea,
   pageArea,
   productionArea,
+  productionDispatchArea,
   partnerArea,
   purchaseNeedArea,
   salesArea,
