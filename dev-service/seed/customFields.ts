@@ -43,6 +43,11 @@ export function seedFields(): Record<string, Record<string, SeedField[]>> {
         { fieldName: '工艺路线', field: 'custom_route' },
         { fieldName: '质检要求', field: 'custom_inspection' },
       ],
+      // Process scheduling: two fields.
+      'A001-04': [
+        { fieldName: '图纸版本', field: 'custom_drawingRev' },
+        { fieldName: '工艺路线', field: 'custom_route' },
+      ],
       'A001-05': [
         { fieldName: '工位', field: 'custom_station' },
         { fieldName: '班组', field: 'custom_team' },

@@ -18,19 +18,20 @@ import { KdResignResponseView } from '../../kit/KdResignResponseView';
 import { KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import { KdText } from '../../kit/KdText';
 import { KdTextField, KdTextFieldType } from '../../kit/KdTextField';
-import type { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
-import { dispatchedTotalOf, dispatchEditRefusal, undispatchedOf } from './procedureDispatchRules';
+import {
+  dispatchedTotalOf,
+  dispatchEditRefusal,
+  type KdDispatchEditInput,
+  undispatchedOf,
+} from './procedureDispatchRules';
 
 export const GET_NUM_PATH = 'productionTaskREST/getNum';
 export const SET_NUM_PATH = 'productionTaskREST/setNum';
 
 const { numberTableLabelsItemModel: numberItem } = KdTableLabelsView;
 
-/** The fields of a dispatch this screen reads. */
-export type KdDispatchEditRow = Pick<
-  KdProcedureSchedulingModel,
-  'taskId' | 'disId' | 'pgsum' | 'blankingNum' | 'outsourceNum' | 'taskNum' | 'dicName'
->;
+/** The fields of a dispatch this screen reads: a 已派工 row, or a line of a step's detail (`editInputOf`). */
+export type KdDispatchEditRow = KdDispatchEditInput;
 
 /** The dispatched total as far as it is known: loading, known, or why it could not be read. */
 type KdTotal = { state: 'loading' } | { state: 'known'; text: string } | { state: 'failed'; reason: string };

@@ -3,6 +3,7 @@ import {
   dispatchedTotalOf,
   dispatchEditRefusal,
   dispatchLineState,
+  editInputOf,
   KD_TOTAL_UNKNOWN,
   undispatchedOf,
 } from './procedureDispatchRules';
@@ -87,5 +88,29 @@ describe('生产状态 of a dispatch line', () => {
     [{ disNum: '10', finishNum: '4', status: '' }, '已撤销'],
   ])('%j reads %p', (line, text) => {
     expect(dispatchLineState(line)).toBe(text);
+  });
+});
+
+describe('the edit of a detail line', () => {
+  it('takes the line’s dispatch and quantity over the step’s figures, not the step’s dispatched total', () => {
+    const step = {
+      taskId: '52003',
+      disId: '',
+      pgsum: '50',
+      blankingNum: '80',
+      outsourceNum: '5',
+      taskNum: '80',
+      dicName: '件',
+      materid: '6101',
+    };
+    expect(editInputOf(step, { disId: '520031', disNum: '30' })).toEqual({
+      taskId: '52003',
+      disId: '520031',
+      pgsum: '30',
+      blankingNum: '80',
+      outsourceNum: '5',
+      taskNum: '80',
+      dicName: '件',
+    });
   });
 });

@@ -98,3 +98,33 @@ export function dispatchLineState(line: KdDispatchLineState): string {
       return '';
   }
 }
+
+/** The figures of a step and one of its dispatch lines that the dispatch edit works on. */
+export interface KdDispatchEditInput {
+  taskId: string;
+  disId: string;
+  pgsum: string;
+  blankingNum: string;
+  outsourceNum: string;
+  taskNum: string;
+  dicName: string;
+}
+
+/**
+ * What the dispatch edit is opened with from a line of the step's detail: that line's dispatch and
+ * quantity (as 原派工数量) over the step's own figures, not the step's dispatched total.
+ */
+export function editInputOf(
+  step: Pick<KdDispatchEditInput, 'taskId' | 'blankingNum' | 'outsourceNum' | 'taskNum' | 'dicName'>,
+  line: { disId: string; disNum: string },
+): KdDispatchEditInput {
+  return {
+    taskId: step.taskId,
+    disId: line.disId,
+    pgsum: line.disNum,
+    blankingNum: step.blankingNum,
+    outsourceNum: step.outsourceNum,
+    taskNum: step.taskNum,
+    dicName: step.dicName,
+  };
+}
