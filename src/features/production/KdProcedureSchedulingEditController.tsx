@@ -30,9 +30,6 @@ export const SET_NUM_PATH = 'productionTaskREST/setNum';
 
 const { numberTableLabelsItemModel: numberItem } = KdTableLabelsView;
 
-/** The fields of a dispatch this screen reads: a 已派工 row, or a line of a step's detail (`editInputOf`). */
-export type KdDispatchEditRow = KdDispatchEditInput;
-
 /** The dispatched total as far as it is known: loading, known, or why it could not be read. */
 type KdTotal = { state: 'loading' } | { state: 'known'; text: string } | { state: 'failed'; reason: string };
 
@@ -52,10 +49,11 @@ function refusedText(result: KdResultModel): string {
 }
 
 /**
- * "派工修改": the new quantity of one dispatch, within what the step has left. Pops with true once the
- * service has stored it; "取消" pops with nothing.
+ * "派工修改": the new quantity of one dispatch (a 已派工 row, or a line of a step's detail through
+ * `editInputOf`), within what the step has left. Pops with true once the service has stored it;
+ * "取消" pops with nothing.
  */
-export function KdProcedureSchedulingEditController({ model: row }: { model: KdDispatchEditRow }) {
+export function KdProcedureSchedulingEditController({ model: row }: { model: KdDispatchEditInput }) {
   const [total, setTotal] = useSafeState<KdTotal>({ state: 'loading' });
   const [values, setValues] = useSafeState<Record<string, string>>({});
 
