@@ -77,3 +77,69 @@ describe('the process scheduling list', () => {
     expect((await list({ dayType: '1', compId: '9999' })).code).toBe(0);
   });
 });
+
+async function post(path: string, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const { data } = await axios.post(`${service.current.url}${path}`, form, { validateStatus: () => true });
+  return data;
+}
+
+const rowOf = async (dayType: string, taskId: string) =>
+  ((await list({ dayType })).status as Row[]).find((row) => row.taskId === taskId);
+
+describe('the changes of a process task', () => {
+  it('both dates move a step to 已排产; a day before the creation or a finish before the start is refused', async () => {
+    const dates = (beginDate: string, endDate: string) =>
+      post('productionTaskREST/updateProcedureSortDate', { taskId: '52011', beginDate, endDate });
+    expect((await dates('2024-06-02', '')).code).toBe(3);
+    expect((await dates('2024-06-10', '2024-06-09')).code).toBe(3);
+    expect((await dates('2024-06-10', '')).code).toBe(1);
+    expect(await rowOf('1', '52011')).toMatchObject({ onstreamTime: '2024-06-10', completionTime: '' });
+    expect((await dates('2024-06-10', '2024-06-20')).code).toBe(1);
+    expect(await rowOf('1', '52011')).toBeUndefined();
+    expect(await rowOf('2', '52011')).toMatchObject({ dayType: '2' });
+  });
+
+  it('pauses and runs a step by order type "6" and stream "3_504"', async () => {
+    const stop = (orderState: string) =>
+      post('orderStopApi/orderStop', {
+        ...USER,
+        orderId: '52011',
+        orderType: '6',
+        streamTypeReq: '3_504',
+        orderState,
+        reason: '缺料',
+      });
+    expect((await stop('1')).code).toBe(1);
+    expect((await rowOf('1', '52011'))?.orderState).toBe('1');
+    expect((await stop('1')).code).toBe(0);
+    expect((await stop('0')).code).toBe(1);
+  });
+
+  it('closes a step with its reason onto 已完成; an empty reason is refused', async () => {
+    const close = (closeRemark: string) =>
+      post('productionTaskREST/closeProductionTask', {
+        ...USER,
+        taskId: '52011',
+        operate: '王晓明',
+        closeRemark,
+      });
+    expect((await close(' ')).code).toBe(0);
+    expect((await close('图纸变更')).code).toBe(1);
+    expect(await rowOf('1', '52011')).toBeUndefined();
+    expect(await rowOf('4', '52011')).toMatchObject({ closeRemark: '图纸变更', state: '2' });
+  });
+
+  it('cancels a dispatch once, and none a worker reported on', async () => {
+    const cancel = (disId: string) => get('productionTaskREST/delNum', { disId });
+    const producing = (await list({ dayType: '3', pdStatus: '1' })).status as Row[];
+    const [fresh, reported] = producing;
+    expect([fresh?.finishNum, reported?.finishNum]).toEqual(['0', '8']);
+    expect((await cancel(reported!.disId)).code).toBe(0);
+    expect((await cancel(fresh!.disId)).code).toBe(1);
+    expect((await cancel(fresh!.disId)).status).toBe('该派工已撤销');
+    const scheduled = (await list({ dayType: '2', planCode: 'JH20240601001' })).status as Row[];
+    expect(scheduled.map((row) => [row.pgsum, row.wpgsum])).toEqual([['20', '60']]);
+  });
+});

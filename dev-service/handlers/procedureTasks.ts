@@ -1,4 +1,5 @@
-import { forCompany } from '../guard';
+import { pauseOrResume } from '../area';
+import { forCompany, forMember, type MemberHandler } from '../guard';
 import {
   SEED_WORKERS,
   SEED_WORKSHOPS,
@@ -7,7 +8,7 @@ import {
   seedProcedureTasks,
 } from '../seed/procedureTasks';
 import { defineSlot, type DevState } from '../state';
-import type { RouteTable } from '../types';
+import type { HandlerReply, RouteTable } from '../types';
 
 // Process scheduling in the production area: the process tasks of the plans by stage, their
 // dispatches to workers, as the process and workshop scheduling screens list them.
@@ -220,7 +221,7 @@ const whole = (text: string | undefined, fallback: number) => {
   return Number.isFinite(n) && n >= 0 ? n : fallback;
 };
 
-export const procedureTaskRoutes: RouteTable = {
+const listRoutes: RouteTable = {
   ...forCompany({
     // Offset paging ("page" 0, 10, 20 …; "num" rows), rows under "status", with the tab's totals and
     // the workshops its rows lie in.
@@ -241,3 +242,96 @@ export const procedureTaskRoutes: RouteTable = {
     },
   }),
 };
+
+const NO_TASK = { code: 0, status: '工序任务不存在' };
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const pad = (x: number) => String(x).padStart(2, '0');
+const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+
+/** The local day of a date sent as a day text or a timestamp (seconds or milliseconds). */
+function dayOf(value: string): string {
+  if (DAY.test(value)) return value;
+  const n = Number(value);
+  if (value.trim() === '' || !Number.isFinite(n)) return '';
+  return dayText(new Date(value.split('.')[0]!.length <= 10 ? n * 1000 : n));
+}
+
+function taskById(state: DevState, taskId: string | undefined): SeedProcedureTask | undefined {
+  return state.slot(procedureTaskSlot).tasks.find((task) => task.taskId === taskId);
+}
+
+/** Checks and stores both process dates of a step, kept as day texts. */
+function updateDates(task: SeedProcedureTask, begin: string, end: string): HandlerReply {
+  for (const day of [begin, end]) {
+    if (day !== '' && !DAY.test(day)) return { code: 3, status: '日期格式错误' };
+  }
+  if (!isOpen(task)) return { code: 3, status: '该工序已完成，不能修改日期' };
+  if (begin !== '' && begin < dayOf(task.createtime)) return { code: 3, status: '不能小于建单日期' };
+  if (begin !== '' && end !== '' && end < begin)
+    return { code: 3, status: '工序完工日期不能小于工序开工日期' };
+  task.onstreamTime = begin;
+  task.completionTime = end;
+  return { code: 1, status: '修改成功' };
+}
+
+/** Pause ("orderState" 1) or run ("0") of an open process task. */
+export const stopTask: MemberHandler = (req, state, { user }) => {
+  const task = taskById(state, req.params.orderId);
+  if (!task || task.compId !== user.compId) return NO_TASK;
+  if (!isOpen(task)) return { code: 0, status: '已完成的工序不能暂停或运行' };
+  return pauseOrResume(task as unknown as Record<string, unknown>, req.params, '工序');
+};
+
+/** The dispatch of the id, with its task. */
+function dispatchById(state: DevState, disId: string | undefined) {
+  for (const task of state.slot(procedureTaskSlot).tasks) {
+    const dispatch = task.dispatches.find((d) => d.disId === disId);
+    if (dispatch) return { task, dispatch };
+  }
+  return null;
+}
+
+export const procedureTaskRoutes: RouteTable = {
+  ...listRoutes,
+
+  // Sent with the step and its two dates only.
+  'productionTaskREST/updateProcedureSortDate': (req, state) => {
+    const p = req.params;
+    const task = taskById(state, p.taskId);
+    if (!task) return NO_TASK;
+    return updateDates(task, (p.beginDate ?? '').trim(), (p.endDate ?? '').trim());
+  },
+
+  // Sent with the dispatch alone; one a worker reported on stays.
+  'productionTaskREST/delNum': (req, state) => {
+    const found = dispatchById(state, req.params.disId);
+    if (!found) return { code: 0, status: '派工记录不存在' };
+    const { task, dispatch } = found;
+    if (dispatch.status === '0') return { code: 0, status: '该派工已撤销' };
+    if (!isOpen(task) || num(dispatch.finishNum) > 0) return { code: 0, status: '已报工的派工不能撤销' };
+    dispatch.status = '0';
+    return { code: 1, status: '撤销成功' };
+  },
+
+  ...forMember(
+    {
+      // "closeRemark" is the reason; what was dispatched stays as it stands.
+      'productionTaskREST/closeProductionTask': (req, state, { user }) => {
+        const p = req.params;
+        const task = taskById(state, p.taskId);
+        if (!task || task.compId !== user.compId) return NO_TASK;
+        if (!isOpen(task)) return { code: 0, status: '该工序已完成' };
+        const reason = (p.closeRemark ?? '').trim();
+        if (reason === '' || reason === 'null') return { code: 0, status: '关闭理由不能为空' };
+        task.state = '2';
+        task.closeRemark = reason;
+        task.actualFinDate2 = dayText(new Date());
+        task.orderState = '0';
+        return { code: 1, status: '关闭成功' };
+      },
+    },
+    'uuid',
+  ),
+};
+
+export const procedureTaskStops: Record<string, MemberHandler> = { '6:3_504': stopTask };

@@ -11,7 +11,7 @@ import {
 } from '../seed/production';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
-import { procedureTaskRoutes } from './procedureTasks';
+import { procedureTaskRoutes, procedureTaskStops } from './procedureTasks';
 
 // The production model: the plans with their steps, as the plan list and production scheduling see
 // them (force-complete, the scheduling dates, pause and run), the sales order lines of a plan, and
@@ -388,5 +388,5 @@ export const productionArea: DevArea = {
       return sumRows(req, plans.length, { '1': '全部' }, () => inTab.length, '1');
     },
   },
-  stops: { '4:3_206': stopPlan, '4:3_404': stopPlan },
+  stops: { '4:3_206': stopPlan, '4:3_404': stopPlan, ...procedureTaskStops },
 };

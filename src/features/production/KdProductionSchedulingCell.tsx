@@ -4,9 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { KdCalculateWeight } from '../../core/KdCalculateWeight';
 import { KdCommon } from '../../core/KdCommon';
 import { toInt } from '../../core/KdExtensionHelper';
-import { failureText, submit } from '../../core/KdSubmit';
 import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { showDatePicker } from '../../framework/form/editors/KdDatePickerSheet';
 import { KD_ORDER_STOP_PATH, KdOrderStatusButton } from '../../framework/KdOrderStatusButton';
 import { KdButton } from '../../kit/KdButton';
 import { KdMatterBaseInfoView } from '../../kit/KdMatterBaseInfoView';
@@ -23,6 +21,7 @@ import {
   scheduleDateParams,
   scheduleDateRefusal,
 } from './productionSchedulingRules';
+import { pickScheduleDate } from './scheduleDatePicking';
 
 const { dateTableLabelsItemModel: dateItem } = KdTableLabelsView;
 
@@ -37,34 +36,18 @@ export async function showDatePickerAlert(
   changed: () => void,
   onDatesSet: () => void,
 ): Promise<void> {
-  const picked = await showDatePicker();
-  if (picked === undefined) return;
-  const day = picked.slice(0, 10);
-  const refusal = scheduleDateRefusal(plan, isStart, day);
-  if (refusal !== null) {
-    void KdCommon.showMessage(refusal);
-    return;
-  }
-  const key = isStart ? 'beginTime' : 'endTime';
-  const before = plan[key];
-  plan[key] = day;
-  changed();
-
-  let saved = false;
-  await submit(
-    'productionPlan/updateBeginAndEndDateOnProduct',
-    (result) => {
-      if (result.code === 1) saved = true;
-      else void KdCommon.showMessage(failureText(result));
+  await pickScheduleDate({
+    record: plan,
+    key: isStart ? 'beginTime' : 'endTime',
+    refusal: (day) => scheduleDateRefusal(plan, isStart, day),
+    stored: (day) => day,
+    path: 'productionPlan/updateBeginAndEndDateOnProduct',
+    params: () => scheduleDateParams(plan),
+    changed,
+    afterReply: () => {
+      if (datesSetReloads(plan, KdUserInfoModel.cacheInfo?.conv('button_one'))) onDatesSet();
     },
-    scheduleDateParams(plan),
-  );
-  // Codes -2 and 500 never reach the callback: their toast is the request layer's own.
-  if (!saved && plan[key] === day) {
-    plan[key] = before;
-    changed();
-  }
-  if (datesSetReloads(plan, KdUserInfoModel.cacheInfo?.conv('button_one'))) onDatesSet();
+  });
 }
 
 function dateButton(value: string, tap: () => void, testID: string): KdTableLabelsItemModel['view'] {

@@ -1,7 +1,9 @@
+import { KdCommon } from '../../core/KdCommon';
 import { toDouble, toInt } from '../../core/KdExtensionHelper';
-import { orderWarningImage } from '../../core/KdOrderMarks';
+import { deliveryDay, orderWarningImage } from '../../core/KdOrderMarks';
 import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
 import type { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
+import { getDate } from './productionSchedulingRules';
 
 // The rules every process scheduling screen reads off a row and the signed-in user's switches.
 
@@ -56,4 +58,61 @@ export function isPaused(row: Pick<Row, 'orderState'>): boolean {
 /** 运行状态. */
 export function runStateText(row: Pick<Row, 'orderState'>): string {
   return isPaused(row) ? '已暂停' : '运行中';
+}
+
+/** A process date as the cell shows and sends it ("Y-m-d"), "" while unset. */
+export function procedureDay(value: string): string {
+  return KdCommon.isNull(value) ? '' : deliveryDay(value);
+}
+
+/** The milliseconds of the local midnight of a picked day ("Y-m-d"), as the cell stores it. */
+export function pickedDayMillis(day: string): string {
+  return String(getDate(day).getTime());
+}
+
+/**
+ * Why a picked day may not become the start (`isStart`) or finish date of a process step; null when
+ * it may. Only the start is bounded by the creation day; the finish only by the start.
+ */
+export function procedureDateRefusal(
+  row: Pick<Row, 'createtime' | 'onstreamTime' | 'completionTime'>,
+  isStart: boolean,
+  day: string,
+): string | null {
+  const t = getDate(day).getTime();
+  if (isStart) {
+    if (t < getDate(row.createtime).getTime()) return '不能小于建单日期';
+    if (!KdCommon.isNull(row.completionTime) && getDate(row.completionTime).getTime() < t) {
+      return '工序开工日期不能大于工序完工日期';
+    }
+  } else if (!KdCommon.isNull(row.onstreamTime) && t < getDate(row.onstreamTime).getTime()) {
+    return '工序完工日期不能小于工序开工日期';
+  }
+  return null;
+}
+
+/** The date update of a step: both dates as days, "" for one unset. */
+export function procedureDateParams(row: Row): Record<string, string> {
+  return {
+    beginDate: procedureDay(row.onstreamTime),
+    endDate: procedureDay(row.completionTime),
+    taskId: row.taskId,
+  };
+}
+
+/** Both dates set while the firm schedules steps first ("button_two" 1): the tab reloads. */
+export function procedureDatesReload(row: Pick<Row, 'onstreamTime' | 'completionTime'>, user: User): boolean {
+  return (
+    userInt(user, 'button_two') === 1 &&
+    !KdCommon.isNull(row.onstreamTime) &&
+    !KdCommon.isNull(row.completionTime)
+  );
+}
+
+/** The single dispatch of a 未排产 row needs both dates first. */
+export function assignRefusal(row: Pick<Row, 'dayType' | 'onstreamTime' | 'completionTime'>): string | null {
+  if (row.dayType === '1' && (KdCommon.isNull(row.onstreamTime) || KdCommon.isNull(row.completionTime))) {
+    return '请先设置生产周期';
+  }
+  return null;
 }
