@@ -1,4 +1,4 @@
-import { pauseOrResume } from '../area';
+import { pauseOrResume, type SharedHandler, sumRows, type SumRow } from '../area';
 import { forCompany, forMember, type MemberHandler } from '../guard';
 import {
   SEED_WORKERS,
@@ -8,7 +8,8 @@ import {
   seedProcedureTasks,
 } from '../seed/procedureTasks';
 import { defineSlot, type DevState } from '../state';
-import type { HandlerReply, RouteTable } from '../types';
+import type { SeedCompany } from '../seed/account';
+import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
 
 // Process scheduling in the production area: the process tasks of the plans by stage, their
 // dispatches to workers, as the process and workshop scheduling screens list them.
@@ -335,3 +336,44 @@ export const procedureTaskRoutes: RouteTable = {
 };
 
 export const procedureTaskStops: Record<string, MemberHandler> = { '6:3_504': stopTask };
+
+/** The counts of one tab ("dayType") within the workshop asked for, over all its open tasks. */
+export function procedureSums(req: ReceivedRequest, state: DevState, company: SeedCompany): SumRow[] {
+  const p = req.params;
+  const tasks = tasksOf(state, company.compId).filter((task) => equalOrAny(task.workShopId, p.workShopId));
+  const inTab = tasks.filter((task) => inStage(task, p.dayType === '3' ? '0' : p.dayType, p.button_two));
+  return sumRows(
+    req,
+    inTab.length,
+    PROCEDURE_SUM_TITLES,
+    (kind) => inTab.filter((t) => inSumKind(t, kind)).length,
+    '1',
+  );
+}
+
+/** The due-date warnings of the open tasks (a workshop's when one is asked; "-0" is none). */
+const procedureWarns: SharedHandler = (req, state) => {
+  const p = req.params;
+  if (p.orderWarnType !== '6') return undefined;
+  const open = state
+    .slot(procedureTaskSlot)
+    .tasks.filter(
+      (task) =>
+        task.compId === p.compId &&
+        isOpen(task) &&
+        equalOrAny(task.workShopId, p.workShopId === '-0' ? '' : p.workShopId),
+    );
+  const count = (value: string) => String(open.filter((task) => warnedBy(task, value)).length);
+  const warn = (value: string, name = '', isSelfCreate = 'false') => ({
+    value,
+    name,
+    warnOrderCount: count(isSelfCreate === 'true' ? '-1' : value),
+    isStartWorkWarn: 'false',
+    isSelfCreate,
+  });
+  return { code: 1, status: [warn('1'), warn('3'), warn('', '关键工序超时', 'true')] };
+};
+
+export const procedureTaskShared: Record<string, SharedHandler> = {
+  'orderWarnApi/getOrderWarnByType': procedureWarns,
+};

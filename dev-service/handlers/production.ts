@@ -11,7 +11,12 @@ import {
 } from '../seed/production';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
-import { procedureTaskRoutes, procedureTaskStops } from './procedureTasks';
+import {
+  procedureSums,
+  procedureTaskRoutes,
+  procedureTaskShared,
+  procedureTaskStops,
+} from './procedureTasks';
 
 // The production model: the plans with their steps, as the plan list and production scheduling see
 // them (force-complete, the scheduling dates, pause and run), the sales order lines of a plan, and
@@ -387,6 +392,8 @@ export const productionArea: DevArea = {
       const inTab = plans.filter((plan) => inDayType(plan, req.params.dayType));
       return sumRows(req, plans.length, { '1': '全部' }, () => inTab.length, '1');
     },
+    '6': procedureSums,
   },
+  shared: procedureTaskShared,
   stops: { '4:3_206': stopPlan, '4:3_404': stopPlan, ...procedureTaskStops },
 };

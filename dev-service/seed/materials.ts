@@ -20,7 +20,6 @@ export const seedWarns: Record<string, () => SeedWarn[]> = {
   '4': () => [warn('1', '6', { isStartWorkWarn: '1' }), warn('3', '2')],
   // A start-of-work warning filters the scheduling list by -2.
   '5': () => [warn('3', '3'), warn('1', '1', { isStartWorkWarn: 'true' })],
-  '6': () => [warn('1', '2'), warn('', '1', { name: '关键工序超时', isSelfCreate: 'true' })],
   '9': () => [warn('', '4', { name: '低于安全库存', isSelfCreate: 'true' })],
 };
 
@@ -38,7 +37,6 @@ export const sumTitles: Record<string, string> = {
 // Per list code ("orderSumType"): [documents of the kind, documents in all] per sum kind.
 export const seedSums: Record<string, Record<string, [number, number]>> = {
   '4': { '1': [33, 33] },
-  '6': { '1': [27, 27] },
 };
 
 // The company's business switches: module, sub-module, switch, and whether it is on ("1").

@@ -190,6 +190,10 @@ export interface KdDocumentListTab {
   header: ReactNode;
   /** The counts of this tab; null before they came. */
   sums: readonly KdOrderSumByOrderTypeAndSumTypeModel[] | null;
+  /** The totals of the last list reply; null before one came. */
+  totals: OrderNumSumByOrderTypeModel | null;
+  /** What a tap on a count does (for a screen that lays out its own panel). */
+  tapSum(typeKey: string): void;
   /** The counts again (a pull), with the filter as it stands. */
   loadData(): void;
   /** Wiring for the tab's `KdBaseTable`. */
@@ -248,6 +252,8 @@ export function useDocumentListTab({
   return {
     header: <KdListSumPanel sums={sums} totals={totals} onTap={tapSum} />,
     sums,
+    totals,
+    tapSum,
     loadData: () => loadData(),
     table: {
       extraParam: list.filter,

@@ -150,6 +150,8 @@ export interface KdProcedureSchedulingCellProps {
   selectMode?: boolean;
   /** Both dates of a step are set while the firm schedules steps first. */
   onReload?: () => void;
+  /** 派工 is offered only while the dispatch screen exists. */
+  offerAssign?: boolean;
   /** 编辑 of a dispatch is offered only while its screen exists. */
   offerEdit?: boolean;
 }
@@ -161,6 +163,7 @@ export function KdProcedureSchedulingCell({
   onEvent,
   selectMode = false,
   onReload,
+  offerAssign = true,
   offerEdit = false,
 }: KdProcedureSchedulingCellProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -234,7 +237,7 @@ export function KdProcedureSchedulingCell({
           />
           {withDates ? (
             <View style={styles.actions}>
-              {dispatchAllowed(row, KdUserInfoModel.cacheInfo)
+              {offerAssign && dispatchAllowed(row, KdUserInfoModel.cacheInfo)
                 ? KdButton.themeButton('派工', { tap: assign, testID: 'kd-procedure-assign' })
                 : null}
               <KdOrderStatusButton

@@ -1,10 +1,14 @@
 import { KdModel } from '../../core/KdModel';
 import { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
 import {
+  dispatchableRows,
   dispatchAllowed,
   dispatchEditable,
   dispatchStateText,
   isPaused,
+  procedureListParams,
+  procedureSumEntries,
+  procedureSumTypeArr,
   procedureWarningImage,
   runStateText,
 } from './procedureSchedulingRules';
@@ -118,5 +122,71 @@ describe('warning and run state', () => {
   ])('orderState %p: paused %p, %p', (orderState, paused, text) => {
     expect(isPaused(row({ orderState }))).toBe(paused);
     expect(runStateText(row({ orderState }))).toBe(text);
+  });
+});
+
+describe('the tab parameters', () => {
+  it.each([
+    ['1', '1', '1,10,11,14,15,16'],
+    ['2', '1', '1,10,11,14,15,16'],
+    ['3', '1', '1,14,15,16'],
+    ['4', '1', '1'],
+    ['1', '0', '1,14,15,16'],
+    ['2', '', '1,14,15,16'],
+    ['3', '0', '1,14,15,16'],
+    ['4', '0', '1'],
+  ])('tab %p with "button_three" %p counts %p', (dayType, b3, arr) => {
+    expect(procedureSumTypeArr(dayType, user({ button_three: b3 }))).toBe(arr);
+  });
+
+  it('only 已派工 sends "pdStatus", each tab on its own copy of the fixed parameters', () => {
+    const fixed = { workShopSchedule: '1' };
+    const tabs = ['1', '2', '3', '4'].map((dayType) =>
+      procedureListParams(dayType, { compId: '1001' }, fixed),
+    );
+    expect(tabs.map((p) => p.pdStatus)).toEqual([undefined, undefined, '1', undefined]);
+    expect(tabs.map((p) => p.dayType)).toEqual(['1', '2', '3', '4']);
+    expect(fixed).toEqual({ workShopSchedule: '1' });
+    expect(tabs[0]).toEqual({ workShopSchedule: '1', compId: '1001', dayType: '1' });
+  });
+});
+
+describe('the sums panel', () => {
+  const sum = (typeKey: string, typeVal: string, orderCount: string, allOrderCount: string) => ({
+    typeKey,
+    typeVal,
+    orderCount,
+    allOrderCount,
+  });
+  const SUMS = [sum('1', '全部', '12', '30.0'), sum('10', '未派工', '4', '30')];
+  const titles = (entries: { title: string; value: string }[]) => entries.map((e) => `${e.title}${e.value}`);
+
+  it.each([
+    ['1', false, ['全部12/30', '订单总数:5/180', '未派工4/30']],
+    ['4', false, ['全部12/30', '订单总数:5/180', '未派工4/30']],
+    ['3', false, ['全部12/30', '未派工4/30']],
+    ['2', true, ['订单总数:5/180']],
+    ['3', true, []],
+  ])('tab %p, sums to the screen %p: %j', (dayType, toScreen, shown) => {
+    const totals = { tableCount: '5', orderNum: '180.0' };
+    expect(titles(procedureSumEntries(SUMS, totals, dayType, toScreen))).toEqual(shown);
+  });
+
+  it('reads "0/0" before the first reply and stands first without sums; the total has no key', () => {
+    const entries = procedureSumEntries(null, null, '2', false);
+    expect(entries).toEqual([{ title: '订单总数:', value: '0/0' }]);
+  });
+});
+
+describe('a batch dispatch', () => {
+  it('takes the selected rows that allow a dispatch, in their order', () => {
+    const rows = [
+      row({ taskId: 'a', dayType: '2', orderState: '0' }),
+      row({ taskId: 'b', dayType: '2', orderState: '1' }),
+      row({ taskId: 'c', dayType: '2', orderState: '0' }),
+    ];
+    const u = user({ button_two: '1', button_three: '1' });
+    expect(dispatchableRows(rows, u).map((r) => r.taskId)).toEqual(['a', 'c']);
+    expect(dispatchableRows([rows[1]!], u)).toEqual([]);
   });
 });

@@ -116,3 +116,64 @@ export function assignRefusal(row: Pick<Row, 'dayType' | 'onstreamTime' | 'compl
   }
   return null;
 }
+
+/** The kinds a tab counts ("sumTypeArr"): 10 and 11 for a user who dispatches, 14–16 on every open tab. */
+export function procedureSumTypeArr(dayType: string, user: User): string {
+  let arr = '1';
+  if (userInt(user, 'button_three') === 1) arr += ',10,11';
+  if (dayType === '3' || dayType === '4') arr = '1';
+  if (dayType !== '4') arr += ',14,15,16';
+  return arr;
+}
+
+/**
+ * The list parameters of a tab, each tab on its own copy: the fixed ones (a workshop's), the user's
+ * and the tab code; "pdStatus" on 已派工 only.
+ */
+export function procedureListParams(
+  dayType: string,
+  userParams: Readonly<Record<string, string>>,
+  fixed: Readonly<Record<string, string>> = {},
+): Record<string, string> {
+  return { ...fixed, ...userParams, dayType, ...(dayType === '3' ? { pdStatus: '1' } : {}) };
+}
+
+export interface KdProcedureSumEntry {
+  title: string;
+  value: string;
+  tapKey?: string;
+}
+
+/**
+ * The sums panel of a tab: one entry per sum, and "订单总数:" second (first without sums) on every tab
+ * but 已派工; while the screen shows the sums itself, only that total.
+ */
+export function procedureSumEntries(
+  sums: readonly { typeVal: string; orderCount: string; allOrderCount: string; typeKey: string }[] | null,
+  totals: { tableCount: string; orderNum: string } | null,
+  dayType: string,
+  sumsToScreen: boolean,
+): KdProcedureSumEntry[] {
+  const entries: KdProcedureSumEntry[] = sumsToScreen
+    ? []
+    : (sums ?? []).map((sum) => ({
+        title: sum.typeVal,
+        value: `${KdCommon.numberToString(sum.orderCount)}/${KdCommon.numberToString(sum.allOrderCount, true)}`,
+        tapKey: sum.typeKey,
+      }));
+  if (dayType !== '3') {
+    const total = totals
+      ? `${KdCommon.numberToString(totals.tableCount) || '0'}/${KdCommon.numberToString(totals.orderNum, true) || '0'}`
+      : '0/0';
+    entries.splice(Math.min(1, entries.length), 0, { title: '订单总数:', value: total });
+  }
+  return entries;
+}
+
+/** The selected rows a batch dispatch takes: those that allow a dispatch, in the order reported. */
+export function dispatchableRows<R extends Pick<Row, 'dayType' | 'orderState'>>(
+  rows: readonly R[],
+  user: User,
+): R[] {
+  return rows.filter((row) => dispatchAllowed(row, user));
+}

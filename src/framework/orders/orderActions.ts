@@ -34,15 +34,19 @@ export function send(path: string, params: Values, method = 'POST'): Promise<KdR
   });
 }
 
-/** Asks with "确定" and "取消"; true for "确定". */
-export function confirmed(title: string): Promise<boolean> {
+/** Asks with "确定" (or `confirmTitle`) and "取消"; true for the first. `content` goes under the title. */
+export function confirmed(
+  title: string,
+  { content, confirmTitle = '确定' }: { content?: string; confirmTitle?: string } = {},
+): Promise<boolean> {
   return new Promise((done) => {
     let yes = false;
     void KdAlertView.alertView({
       title,
+      content,
       action: [
         {
-          title: '确定',
+          title: confirmTitle,
           tap: () => {
             yes = true;
           },
