@@ -377,3 +377,6 @@ const procedureWarns: SharedHandler = (req, state) => {
 export const procedureTaskShared: Record<string, SharedHandler> = {
   'orderWarnApi/getOrderWarnByType': procedureWarns,
 };
+
+// The dispatch detail and the dispatch edit read the same tasks and dispatches.
+export { dispatchById, taskById };

@@ -9,7 +9,7 @@ import {
 } from '../seed/procedureTasks';
 import type { DevState } from '../state';
 import type { HandlerReply, RouteTable } from '../types';
-import { procedureTaskSlot } from './procedureTasks';
+import { dispatchById, taskById } from './procedureTasks';
 
 // The dispatches of one process task as its detail lists and edits them: the task's dispatched total,
 // its dispatch lines, a dispatch's new quantity within what the task has left, and the workshops a
@@ -17,18 +17,6 @@ import { procedureTaskSlot } from './procedureTasks';
 
 const ZERO = BigInt(0);
 const qty = (text: string) => micros(text) ?? ZERO;
-
-function taskById(state: DevState, taskId: string | undefined): SeedProcedureTask | undefined {
-  return state.slot(procedureTaskSlot).tasks.find((task) => task.taskId === taskId);
-}
-
-function dispatchById(state: DevState, disId: string | undefined) {
-  for (const task of state.slot(procedureTaskSlot).tasks) {
-    const dispatch = task.dispatches.find((d) => d.disId === disId);
-    if (dispatch) return { task, dispatch };
-  }
-  return null;
-}
 
 /** What a task has dispatched, cancelled dispatches left out, exactly. */
 function dispatchedTotal(task: SeedProcedureTask): bigint {

@@ -1,12 +1,20 @@
+import { lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KdColor } from '../../core/KdColor';
+import { pushController } from '../../core/navigation';
 import { KdButton } from '../../kit/KdButton';
 import { type KdTableLabelsItemModel, KdTableLabelsView } from '../../kit/KdTableLabelsView';
 import type { KdProcedureSchedulingDetailModel } from './KdProcedureSchedulingDetailModel';
-import type { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
-import { editDispatch, revokeDispatch } from './procedureDispatchActions';
+import { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
 import { dispatchLineState, editInputOf } from './procedureDispatchRules';
+import { cancelDispatch } from './procedureSchedulingActions';
+
+const KdProcedureSchedulingEditController = lazy(() =>
+  import('./KdProcedureSchedulingEditController').then((m) => ({
+    default: m.KdProcedureSchedulingEditController,
+  })),
+);
 
 const { numberTableLabelsItemModel: numberItem, dateTableLabelsItemModel: dateItem } = KdTableLabelsView;
 
@@ -45,12 +53,14 @@ export function KdProcedureSchedulingDetailCell({
   dispatches,
   reload,
 }: KdProcedureSchedulingDetailCellProps) {
+  // The line's own dispatch, not the step's total, is what the edit changes.
   const edit = async () => {
-    if (await editDispatch(editInputOf(step, line))) reload();
+    const saved = await pushController(
+      <KdProcedureSchedulingEditController model={editInputOf(step, line)} />,
+    );
+    if (saved === true) reload();
   };
-  const revoke = async () => {
-    if (await revokeDispatch(line.disId)) reload();
-  };
+  const revoke = () => cancelDispatch(KdProcedureSchedulingModel.fromDict({ disId: line.disId }), reload);
   return (
     <View testID="kd-dispatch-line" style={styles.cell}>
       <KdTableLabelsView testID="kd-dispatch-line-labels" rows={detailRows(line, dispatches)} />

@@ -10,7 +10,7 @@ import {
 } from './KdProcedureSchedulingDetailController';
 import { GET_NUM_PATH, SET_NUM_PATH } from './KdProcedureSchedulingEditController';
 import { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
-import { DEL_NUM_PATH } from './procedureDispatchActions';
+import { CANCEL_DISPATCH_PATH as DEL_NUM_PATH } from './procedureSchedulingActions';
 
 const t = screenTest({ user: { ...DEMO_USER, button_three: '1' } });
 
@@ -83,7 +83,6 @@ describe('派工详情', () => {
   });
 
   it('revokes a line after asking, then lists the step again', async () => {
-    t.service.current.handle(DEL_NUM_PATH, () => ({ code: 1, status: '撤销成功' }));
     await open();
     await t.press(lineOf('张伟').getByTestId('kd-dispatch-line-revoke'));
     expect(screen.getByText('是否确认撤销派工')).toBeTruthy();
@@ -96,13 +95,14 @@ describe('派工详情', () => {
     await toast('执行成功');
     expect(t.sent(DISPATCH_LINES_PATH)).toHaveLength(2);
     expect(t.last(DISPATCH_LINES_PATH)._r).toMatch(/^\d+$/);
+    expect(lineOf('张伟').getByText('生产状态：已撤销')).toBeTruthy();
   });
 
   it.each([
-    [{ code: 3, status: '该派工已报工' }, '该派工已报工'],
+    [null, '已报工的派工不能撤销'],
     [{ code: 0 }, '执行失败'],
   ])('keeps the line when the revocation is refused: %j', async (reply, text) => {
-    t.service.current.handle(DEL_NUM_PATH, () => reply);
+    if (reply) t.service.current.handle(DEL_NUM_PATH, () => reply);
     await open();
     await t.press(lineOf('刘洋').getByTestId('kd-dispatch-line-revoke'));
     await t.press(dialogButton('确认'));

@@ -1,6 +1,17 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 
 import type { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
+
+const KdProcedureSchedulingEditController = lazy(() =>
+  import('./KdProcedureSchedulingEditController').then((m) => ({
+    default: m.KdProcedureSchedulingEditController,
+  })),
+);
+const KdProcedureSchedulingDetailController = lazy(() =>
+  import('./KdProcedureSchedulingDetailController').then((m) => ({
+    default: m.KdProcedureSchedulingDetailController,
+  })),
+);
 
 // The screens a process scheduling row opens. An entry stays null until its screen is built: the
 // table then offers neither the button nor the tap that would lead to it.
@@ -16,6 +27,6 @@ export interface KdProcedureSchedulingScreens {
 
 export const PROCEDURE_SCHEDULING_SCREENS: KdProcedureSchedulingScreens = {
   assign: null,
-  edit: null,
-  detail: null,
+  edit: (row) => <KdProcedureSchedulingEditController model={row} />,
+  detail: (row) => <KdProcedureSchedulingDetailController model={row} />,
 };
