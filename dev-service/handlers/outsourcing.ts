@@ -3,7 +3,6 @@ import { forCompany, forMember, memberOf } from '../guard';
 import {
   dayFromToday,
   type OutsourcingState,
-  SEED_PROCEDURES,
   SEED_STREAM_TYPES,
   type SeedOutOrder,
   seedOutsourcing,
@@ -225,12 +224,6 @@ export const outsourcingRoutes: RouteTable = {
       }
       return { code: 1, status: '查询成功', data };
     },
-
-    'dictionaryApi/getProcedureList': () => ({
-      code: 1,
-      status: '查询成功',
-      data: SEED_PROCEDURES.map((p) => ({ ...p })),
-    }),
   }),
 
   // The sub-plans are asked by the order's id alone.

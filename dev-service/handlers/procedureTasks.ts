@@ -9,6 +9,7 @@ import {
 } from '../seed/procedureTasks';
 import { defineSlot, type DevState } from '../state';
 import type { SeedCompany } from '../seed/account';
+import { SEED_PROCEDURES } from '../seed/outsourcing';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
 
 // Process scheduling in the production area: the process tasks of the plans by stage, their
@@ -224,6 +225,29 @@ const whole = (text: string | undefined, fallback: number) => {
 
 const listRoutes: RouteTable = {
   ...forCompany({
+    // The firm's steps; the process ("type" "5") and the outsourcing screens ("6") ask the same list.
+    'dictionaryApi/getProcedureList': () => ({
+      code: 1,
+      status: '查询成功',
+      data: SEED_PROCEDURES.map((p) => ({ ...p })),
+    }),
+
+    // Everyone of the firm who may be dispatched to or filtered by: app users and workers.
+    'dictionaryApi/getCompUserList': (_req, state, company) => ({
+      code: 1,
+      status: '查询成功',
+      data: [
+        ...state.users
+          .filter((u) => u.compId === company.compId)
+          .map((u) => ({ userId: u.userId, userName: u.userName, jobNum: u.jobNum })),
+        ...SEED_WORKERS.filter((w) => w.compId === company.compId).map((w) => ({
+          userId: w.uuid,
+          userName: w.userName,
+          jobNum: w.jobNum,
+        })),
+      ],
+    }),
+
     // Offset paging ("page" 0, 10, 20 …; "num" rows), rows under "status", with the tab's totals and
     // the workshops its rows lie in.
     'productionTaskREST/getProcedureSortList': (req, state, company) => {

@@ -116,7 +116,8 @@ export function seedUsers(): SeedUser[] {
       compId: '1001',
       button_one: '1',
       button_two: '1',
-      button_three: '0',
+      // Dispatches process steps to workers.
+      button_three: '1',
     },
     {
       userId: '20002',

@@ -23,6 +23,8 @@ export interface KdSwitchTableProps {
    * scroll position and what was typed in it while another tab is chosen.
    */
   keepAlive?: boolean;
+  /** The tab shown first; 0 when absent. */
+  initialIndex?: number;
 }
 
 /** Which tab the strip and the page area show, for a given number of tabs. */
@@ -41,8 +43,17 @@ const MAX_FIXED_TABS = 4;
  * chosen tab's page is mounted, so a page comes back fresh each time its tab is chosen (unless
  * `keepAlive`).
  */
-export function KdSwitchTable({ tabs, scrollable = false, onChange, keepAlive = false }: KdSwitchTableProps) {
-  const [stored, setStored] = useState<TabController>(() => ({ length: tabs.length, index: 0 }));
+export function KdSwitchTable({
+  tabs,
+  scrollable = false,
+  onChange,
+  keepAlive = false,
+  initialIndex = 0,
+}: KdSwitchTableProps) {
+  const [stored, setStored] = useState<TabController>(() => ({
+    length: tabs.length,
+    index: initialIndex > 0 && initialIndex < tabs.length ? initialIndex : 0,
+  }));
   let controller = stored;
   if (stored.length !== tabs.length) {
     // A different number of tabs gets a new controller that starts at the first tab.
@@ -50,7 +61,7 @@ export function KdSwitchTable({ tabs, scrollable = false, onChange, keepAlive = 
     setStored(controller);
   }
   // The last index reported to the screen; it is not reset with a new controller.
-  const currentIndex = useRef(0);
+  const currentIndex = useRef(stored.index);
 
   const tapTab = (index: number) => {
     if (controller.index !== index) {

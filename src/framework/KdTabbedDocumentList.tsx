@@ -54,6 +54,11 @@ export interface KdTabbedDocumentListOptions {
    * (ranges joined, say); as they are by default.
    */
   fromPanel?: (values: Filter) => Filter;
+  /**
+   * True: when the user's switches change the tab set, the tab shown stays shown if it is still there
+   * (by its title); otherwise, and by default, the first tab is shown.
+   */
+  keepShownTab?: boolean;
 }
 
 export interface KdTabbedDocumentList {
@@ -89,6 +94,7 @@ export function useTabbedDocumentList({
   onStart,
   refreshUser = false,
   fromPanel = (values) => ({ ...values }),
+  keepShownTab = false,
 }: KdTabbedDocumentListOptions): KdTabbedDocumentList {
   const user = useUserInfo();
   const { filter, setFilter, reload } = useListFilter<Filter>(() => ({ ...(initialFilter ?? {}) }));
@@ -102,8 +108,10 @@ export function useTabbedDocumentList({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the same tabs keep the same list
   const tabs = useMemo(() => computed, [computedKey]);
   const signature = tabs.map((tab) => tab.title).join('|');
-  const [chosen, setChosen] = useState({ signature, index: 0 });
-  const tabIndex = chosen.signature === signature && chosen.index < tabs.length ? chosen.index : 0;
+  const [chosen, setChosen] = useState({ signature, index: 0, title: tabs[0]?.title ?? '' });
+  const kept = keepShownTab ? tabs.findIndex((tab) => tab.title === chosen.title) : -1;
+  const tabIndex =
+    chosen.signature === signature && chosen.index < tabs.length ? chosen.index : Math.max(kept, 0);
 
   const [start] = useState(() => ({
     warn,
@@ -130,12 +138,12 @@ export function useTabbedDocumentList({
 
   const onTabChange = useCallback(
     (index: number) => {
-      setChosen({ signature, index });
+      setChosen({ signature, index, title: tabs[index]?.title ?? '' });
       // The tab's own panel values come back; nothing else of the filter stays.
       const remembered = new KdSwitchSearchParams(switchIdOf(screenId, index)).getSearchParams();
       setFilter(start.fromPanel({ ...remembered }));
     },
-    [signature, screenId, setFilter, start],
+    [signature, tabs, screenId, setFilter, start],
   );
 
   const applyFilter = useCallback(
@@ -268,13 +276,15 @@ export function useDocumentListTab({
 export interface KdTabbedListScreenProps {
   title: string;
   actions?: readonly ReactNode[];
+  /** Laid over the page (an add button, say). */
+  overlays?: readonly ReactNode[];
   list: KdTabbedDocumentList;
   /** The page of one tab; built only while the tab is shown, and anew each time it is chosen. */
   renderTab: (tab: KdDocumentTab, index: number) => ReactNode;
 }
 
 /** The page of a tabbed document list: the tab strip over the shown tab's page. */
-export function KdTabbedListScreen({ title, actions, list, renderTab }: KdTabbedListScreenProps) {
+export function KdTabbedListScreen({ title, actions, overlays, list, renderTab }: KdTabbedListScreenProps) {
   const models = list.tabs.map(
     (tab, index) =>
       new KdSwitchTableModel(
@@ -289,10 +299,13 @@ export function KdTabbedListScreen({ title, actions, list, renderTab }: KdTabbed
     <KdController
       title={title}
       actions={actions}
+      overlays={overlays}
       body={
         <KdSwitchTable
           key={list.tabs.map((tab) => tab.title).join('|')}
           tabs={models}
+          // A new tab set starts where the list says: the first tab, or the one kept shown.
+          initialIndex={list.tabIndex}
           onChange={list.onTabChange}
         />
       }

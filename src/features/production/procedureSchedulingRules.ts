@@ -2,6 +2,7 @@ import { KdCommon } from '../../core/KdCommon';
 import { toDouble, toInt } from '../../core/KdExtensionHelper';
 import { deliveryDay, orderWarningImage } from '../../core/KdOrderMarks';
 import type { KdUserInfoModel } from '../../core/KdUserInfoModel';
+import type { KdDocumentTab } from '../../framework/KdTabbedDocumentList';
 import type { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
 import { getDate } from './productionSchedulingRules';
 
@@ -176,4 +177,33 @@ export function dispatchableRows<R extends Pick<Row, 'dayType' | 'orderState'>>(
   user: User,
 ): R[] {
   return rows.filter((row) => dispatchAllowed(row, user));
+}
+
+/**
+ * The tabs a user sees: without "button_two" 1 no 已排产, then without "button_three" 1 no 已派工 (the
+ * second-to-last of what remains).
+ */
+export function procedureTabs(user: User): KdDocumentTab[] {
+  const tabs: KdDocumentTab[] = [
+    { title: '未排产', params: { dayType: '1' } },
+    { title: '已排产', params: { dayType: '2' } },
+    { title: '已派工', params: { dayType: '3' } },
+    { title: '已完成', params: { dayType: '4' } },
+  ];
+  if (userInt(user, 'button_two') !== 1) tabs.splice(1, 1);
+  if (userInt(user, 'button_three') !== 1) tabs.splice(tabs.length - 2, 1);
+  return tabs;
+}
+
+/** The add button of a batch dispatch: on the tab rows are dispatched from, for a user who dispatches. */
+export function batchDispatchShown(dayType: string | undefined, user: User): boolean {
+  if (userInt(user, 'button_three') !== 1) return false;
+  return dayType === (userInt(user, 'button_two') === 1 ? '2' : '1');
+}
+
+/** The 已派工 panel's dispatch days become one "pgTime" range. */
+export function joinPgTime(values: Readonly<Record<string, string>>): Record<string, string> {
+  const { startPgTime, endPgTime, ...rest } = values;
+  if (startPgTime === undefined) return { ...values };
+  return { ...rest, pgTime: `${startPgTime} - ${endPgTime ?? ''}` };
 }

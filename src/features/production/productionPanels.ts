@@ -170,22 +170,26 @@ export function procedureSchedulingPanel({
 }
 
 /**
- * The 已派工 tab of `KdProcedureSchedulingController` and `KdWorkShopSchedulingController`. No tab
- * offset: it remembers its values under the screen's own id.
+ * The 已派工 tab of `KdProcedureSchedulingController` and `KdWorkShopSchedulingController`. Without an
+ * offset it remembers its values under the screen's own id; the screens give the tab index, so the
+ * values come back on this tab and never reach 未排产's filter.
  */
 export function procedureSchedulingAssignPanel({
   categoryList,
   workShopList,
   userList,
   procedureList,
+  idOffset,
 }: {
   categoryList: KdFilterList;
   workShopList: KdFilterList;
   userList: KdFilterList;
   procedureList: KdFilterList;
+  idOffset?: number;
 }): KdFilterPanel {
   return {
     type: KdCustomizeFieldType.ProcedureScheduling,
+    ...(idOffset !== undefined ? { idOffset } : {}),
     rows: [
       { editor: 'dateRange', title: '派工日期', key: 'startPgTime,endPgTime' },
       ...materialRows(),

@@ -150,7 +150,11 @@ export const KdDispatchScreens: {
       default: m.KdProductionSchedulingController,
     })),
   ),
-  KdProcedureSchedulingController: null,
+  KdProcedureSchedulingController: lazy(() =>
+    import('../production/KdProcedureSchedulingController').then((m) => ({
+      default: m.KdProcedureSchedulingController,
+    })),
+  ),
   KdWorkShopSchedulingController: null,
   KdTaskManagementController: null,
   KdTaskManagementDetailController: null,
