@@ -1,10 +1,10 @@
-import { lazy, useCallback, useRef, useState } from 'react';
+import { lazy, type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KdCommon } from '../../core/KdCommon';
 import { loadCategoryList, loadList } from '../../core/KdCommonRequest';
 import type { KdMap } from '../../core/KdModel';
-import { KdListSumCodes } from '../../core/KdOrderSumModels';
+import { type KdOrderSumByOrderTypeAndSumTypeModel, KdListSumCodes } from '../../core/KdOrderSumModels';
 import { KdUserInfoModel, useUserInfo } from '../../core/KdUserInfoModel';
 import { pushController } from '../../core/navigation';
 import { openFilterPanel } from '../../framework/filter';
@@ -12,7 +12,11 @@ import { type KdSearchValues, useScreenId } from '../../framework/form/KdSwitchS
 import { KdControllerActionView } from '../../framework/KdControllerActionView';
 import { type KdLabelProps, useLabelParamsTaken } from '../../framework/KdLabelParams';
 import { KdFilterAction } from '../../framework/KdListScreen';
-import { KdTabbedListScreen, useTabbedDocumentList } from '../../framework/KdTabbedDocumentList';
+import {
+  type KdTabbedDocumentList,
+  KdTabbedListScreen,
+  useTabbedDocumentList,
+} from '../../framework/KdTabbedDocumentList';
 import { KdAssetImage } from '../../kit/assets';
 import type { KdProcedureSchedulingModel } from './KdProcedureSchedulingModel';
 import { KdProcedureSchedulingTable } from './KdProcedureSchedulingTable';
@@ -51,9 +55,42 @@ export function loadGetSelectList(keep: (lists: Partial<OptionLists>) => void): 
   }).then((found) => found && keep({ procedureList: found }));
 }
 
+/** What a variant of the screen's app bar may use. */
+export interface KdProcedureSchedulingScreenApi {
+  list: KdTabbedDocumentList;
+  /** The tab code shown. */
+  dayType: string;
+  /** The shown tab's filter panel. */
+  openFilter(): void;
+}
+
+/** The screen restricted by fixed parameters (workshop scheduling), with its own title and app bar. */
+export interface KdProcedureSchedulingVariant {
+  title: string;
+  /** Added to every list and sums request; the tables start over when they change. */
+  fixedParams: Readonly<Record<string, string>>;
+  /** The shown tab's sums; the tables keep only their total. */
+  onSums: (sums: readonly KdOrderSumByOrderTypeAndSumTypeModel[]) => void;
+  /** The app-bar actions outside the select mode, in place of 预警, 归类 and 筛选. */
+  actions: (screen: KdProcedureSchedulingScreenApi) => ReactNode[];
+}
+
+/** A variant's app-bar actions, drawn in one place of the bar. */
+function KdVariantActions({
+  variant,
+  screen,
+}: {
+  variant: KdProcedureSchedulingVariant;
+  screen: KdProcedureSchedulingScreenApi;
+}) {
+  return <>{variant.actions(screen)}</>;
+}
+
 export interface KdProcedureSchedulingControllerProps extends KdLabelProps {
   /** The screens a row opens; the built ones by default. */
   screens?: KdProcedureSchedulingScreens;
+  /** Workshop scheduling's restriction; none for the screen itself. */
+  variant?: KdProcedureSchedulingVariant;
 }
 
 /**
@@ -63,6 +100,7 @@ export interface KdProcedureSchedulingControllerProps extends KdLabelProps {
 export function KdProcedureSchedulingController({
   params = {},
   screens = PROCEDURE_SCHEDULING_SCREENS,
+  variant,
 }: KdProcedureSchedulingControllerProps) {
   const screenId = useScreenId();
   const user = useUserInfo();
@@ -80,7 +118,8 @@ export function KdProcedureSchedulingController({
     screenId,
     tabsOf: procedureTabs,
     initialFilter: params,
-    warn: { code: KdListSumCodes.procedureScheduling, startWork: true },
+    // A variant asks for its warnings itself, with its own parameters.
+    warn: variant ? undefined : { code: KdListSumCodes.procedureScheduling, startWork: true },
     refreshUser: true,
     keepShownTab: true,
     fromPanel: joinPgTime,
@@ -114,7 +153,7 @@ export function KdProcedureSchedulingController({
 
   const openFilter = () => {
     const { categoryList, companyList, userList, procedureList } = lists.current;
-    const workShopList = workShopLists.current[dayType] ?? null;
+    const workShopList = variant ? null : (workShopLists.current[dayType] ?? null);
     const panel =
       dayType === '3'
         ? procedureSchedulingAssignPanel({
@@ -200,17 +239,24 @@ export function KdProcedureSchedulingController({
 
   return (
     <KdTabbedListScreen
-      title="工序排产"
+      title={variant?.title ?? '工序排产'}
       list={{ ...list, onTabChange }}
-      actions={actions}
+      actions={
+        variant && !selecting
+          ? [<KdVariantActions key="variant" variant={variant} screen={{ list, dayType, openFilter }} />]
+          : actions
+      }
       overlays={addButton ? [addButton] : []}
       renderTab={(tab) => (
         <KdProcedureSchedulingTable
+          key={JSON.stringify(variant?.fixedParams ?? {})}
           list={list}
           dayType={tab.params.dayType ?? '1'}
+          fixedParams={variant?.fixedParams}
           selectMode={selecting}
           onSelect={onSelect}
-          onWorkShopList={onWorkShopList}
+          onWorkShopList={variant ? undefined : onWorkShopList}
+          onSums={variant?.onSums}
           screens={screens}
         />
       )}

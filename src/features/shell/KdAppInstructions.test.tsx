@@ -187,6 +187,7 @@ describe('the screen of an entry', () => {
       { screen: 'KdTaskManagementController', props: {} },
     ],
     ['the task list code', byKey('A001-02'), null, { screen: 'KdTaskManagementController', props: {} }],
+    ['workshop scheduling', byKey('A001-07'), null, { screen: 'KdWorkShopSchedulingController', props: {} }],
     [
       'the outsourcing warehouse',
       byKey('A002-06'),
@@ -310,7 +311,7 @@ describe('getController and the shared parameter map', () => {
       ],
       ['a row that opens nothing', KdAppInstructions.getByName('扫一扫'), { sn: 'S9' }],
       ['a new document of no type', KdAppInstructions.getByName('生产计划新增入库'), { planCode: 'P-09' }],
-      ['a screen not built yet', KdAppInstructions.getByName('车间排产'), { planCode: 'P-09' }],
+      ['a screen not built yet', KdAppInstructions.getByName('生产巡检'), { planCode: 'P-09' }],
       ['the empty entry, without values', KdAppInstructions.getByName('盘点'), undefined],
     ])('%s', (_case, entry, params) => {
       KdAppInstructions.params.planCode = 'left by an earlier scan';

@@ -155,7 +155,11 @@ export const KdDispatchScreens: {
       default: m.KdProcedureSchedulingController,
     })),
   ),
-  KdWorkShopSchedulingController: null,
+  KdWorkShopSchedulingController: lazy(() =>
+    import('../production/KdWorkShopSchedulingController').then((m) => ({
+      default: m.KdWorkShopSchedulingController,
+    })),
+  ),
   KdTaskManagementController: null,
   KdTaskManagementDetailController: null,
   KdTaskManagementPrintController: null,

@@ -288,7 +288,7 @@ describe('the menu', () => {
     });
 
     it.each([
-      ['whose screen is still waiting', 'A001-07'],
+      ['whose screen is still waiting', 'A001-02'],
       ['whose row opens nothing', 'A002-05'],
     ])('%s opens nothing and leaves no label values behind', async (_case, code) => {
       signIn({ ...APPROVED_USER, code: '4' });

@@ -224,7 +224,7 @@ describe('a label', () => {
   });
 
   it.each([
-    ['a screen not written yet', [{ name: '车间排产', options: [] }]],
+    ['a screen not written yet', [{ name: '生产巡检', options: [] }]],
     ['a row that opens nothing', [{ name: '生产配料', options: [] }]],
   ])('closes and keeps no values when the action opens nothing: %s', async (_case, data) => {
     service.current.handle(ROLES, () => ({ code: 1, data }));
