@@ -71,12 +71,14 @@ export function KdProcedureSchedulingDetailCell({
           {KdButton.themeButton('撤销派工', { tap: () => void revoke(), testID: 'kd-dispatch-line-revoke' })}
         </View>
       ) : null}
+      <View style={styles.lineGap} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: KdColor.white, marginBottom: 10 },
+  cell: { backgroundColor: KdColor.white },
+  lineGap: { height: 10, backgroundColor: KdColor.background },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingBottom: 10 },
   gap: { width: 10 },
 });
