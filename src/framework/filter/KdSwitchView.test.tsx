@@ -217,7 +217,7 @@ describe('KdSwitchView reset', () => {
 
 describe('KdSwitchView custom fields', () => {
   it.each([
-    [KdCustomizeFieldType.ProcedureScheduling, 'A001-04', 0],
+    [KdCustomizeFieldType.SourceOut, 'A001-06', 0],
     [KdCustomizeFieldType.StockOut, 'A002-03', 1],
     [KdCustomizeFieldType.StockIn, 'A002-02', 2],
   ])('%s (%s) adds %i rows after the panel’s own', async (type, appCode, added) => {
