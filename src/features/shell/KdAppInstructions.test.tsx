@@ -303,6 +303,16 @@ describe('getController and the shared parameter map', () => {
   });
 
   describe('when nothing opens, the label’s values do not reach the next screen', () => {
+    // Every entry has its screen by now: one stands for a screen still waiting.
+    const screens = KdDispatchScreens as Record<string, unknown>;
+    const patrol = screens.KdProductionInspectionController;
+    beforeEach(() => {
+      screens.KdProductionInspectionController = null;
+    });
+    afterEach(() => {
+      screens.KdProductionInspectionController = patrol;
+    });
+
     it.each<[string, KdAppInstructions, Record<string, string> | undefined]>([
       [
         'a name whose row has no sign',

@@ -283,8 +283,14 @@ describe('the menu', () => {
   describe('tapping an entry', () => {
     const screens = KdDispatchScreens as Record<string, ComponentType<object> | null>;
     const stockOut = screens.KdStockOutController;
+    const tasks = screens.KdTaskManagementController;
+    // Every entry has its screen by now: one stands for a screen still waiting.
+    beforeEach(() => {
+      screens.KdTaskManagementController = null;
+    });
     afterEach(() => {
       screens.KdStockOutController = stockOut;
+      screens.KdTaskManagementController = tasks;
     });
 
     it.each([

@@ -227,14 +227,22 @@ describe('a label', () => {
     ['a screen not written yet', [{ name: '生产巡检', options: [] }]],
     ['a row that opens nothing', [{ name: '生产配料', options: [] }]],
   ])('closes and keeps no values when the action opens nothing: %s', async (_case, data) => {
-    service.current.handle(ROLES, () => ({ code: 1, data }));
-    await openScan();
-    await read(PLAN_LABEL);
-    await backOnShell();
-    expect(KdAppInstructions.params).toEqual({});
-    // The stock-out list opened from the menu next sees no label.
-    const next = KdAppInstructions.getController(KdAppInstructions.getByKey('A002-03'));
-    expect(next?.props).toEqual({ params: {} });
+    // Every entry has its screen by now: one stands for a screen still waiting.
+    const screens = KdDispatchScreens as Record<string, unknown>;
+    const patrol = screens.KdProductionInspectionController;
+    screens.KdProductionInspectionController = null;
+    try {
+      service.current.handle(ROLES, () => ({ code: 1, data }));
+      await openScan();
+      await read(PLAN_LABEL);
+      await backOnShell();
+      expect(KdAppInstructions.params).toEqual({});
+      // The stock-out list opened from the menu next sees no label.
+      const next = KdAppInstructions.getController(KdAppInstructions.getByKey('A002-03'));
+      expect(next?.props).toEqual({ params: {} });
+    } finally {
+      screens.KdProductionInspectionController = patrol;
+    }
   });
 
   it('tells a user without a company to register one, and closes', async () => {
