@@ -45,7 +45,8 @@ test('production tasks: a report moves the figures; a last step’s report opens
   const { page, service } = app;
   const errors = watchErrors(page);
   await signInDemo(page);
-  await openApplication(page, 'A001-02', '生产任务');
+  // 王晓明 reports for himself and for others: the list is 生产报工, his own tasks first.
+  await openApplication(page, 'A001-02', '生产报工');
 
   const shaping = task(page, 'JH20240601001', '热处理');
   await shaping.waitFor({ timeout: 20000 });
@@ -66,7 +67,7 @@ test('production tasks: a report moves the figures; a last step’s report opens
   await page.getByText('完成数量：5').waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/tasks-2-log.png` });
   await page.getByTestId('kd-nav-back').filter({ visible: true }).last().click();
-  await page.getByTestId('kd-nav-title').getByText('生产任务').waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-nav-title').getByText('生产报工').waitFor({ timeout: 20000 });
 
   // The last step of a plan: the label cards follow.
   await page.getByTestId('kd-list-filter').click();
@@ -97,7 +98,7 @@ test('production tasks: a report moves the figures; a last step’s report opens
   );
   // The centred column of a wide window.
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.getByTestId('kd-nav-title').getByText('生产任务').waitFor({ timeout: 20000 });
+  await page.getByTestId('kd-nav-title').getByText('生产报工').waitFor({ timeout: 20000 });
   await page.screenshot({ path: `${SCREENSHOTS}/tasks-5-wide.png` });
   await page.setViewportSize({ width: 375, height: 812 });
   assert.deepEqual(errors, []);
