@@ -26,6 +26,8 @@ export interface KdCellProps {
   color?: string;
   /** A divider below the row (default true). */
   splitLine?: boolean;
+  /** A fixed height, for a row whose layout is fixed. */
+  height?: number;
   testID?: string;
 }
 
@@ -41,19 +43,28 @@ export function KdCell({
   cellTap,
   color = KdColor.white,
   splitLine = true,
+  height,
   testID,
 }: KdCellProps) {
   const content = child ?? children;
-  const box = [styles.padding, styles.wide, { backgroundColor: color }, splitLine ? styles.lined : null];
+  const box = [
+    styles.padding,
+    styles.wide,
+    { backgroundColor: color, height },
+    splitLine ? styles.lined : null,
+  ];
   const inner =
     arrow === KdCellArrow.none ? (
       content
     ) : (
       <View>
         {content}
-        <View style={styles.arrow} pointerEvents="none">
-          <KdAssetImage name="arrow" width={KD_CELL_ARROW_SIZE.width} height={KD_CELL_ARROW_SIZE.height} />
-        </View>
+        <KdAssetImage
+          name="arrow"
+          width={KD_CELL_ARROW_SIZE.width}
+          height={KD_CELL_ARROW_SIZE.height}
+          style={styles.arrow}
+        />
       </View>
     );
   // The divider lies under the bottom padding, across the whole row.
@@ -79,7 +90,13 @@ const LINE = KD_DIVIDER_HEIGHT;
 const styles = StyleSheet.create({
   padding: KdPadding.paddingStyle(KdPadding.all),
   wide: { width: '100%' },
-  arrow: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  // Centred on the right edge by itself, with no box around it.
+  arrow: {
+    position: 'absolute',
+    right: 0,
+    top: '50%',
+    marginTop: -KD_CELL_ARROW_SIZE.height / 2,
+  },
   lined: { paddingBottom: KdPadding.bottom + LINE },
   line: {
     position: 'absolute',
