@@ -28,6 +28,10 @@ export interface KdCellProps {
   splitLine?: boolean;
   /** A fixed height, for a row whose layout is fixed. */
   height?: number;
+  /** True: the content is laid out across, centred, by the cell itself (no box of its own). */
+  row?: boolean;
+  /** The room between the items of a row. */
+  gap?: number;
   testID?: string;
 }
 
@@ -44,20 +48,24 @@ export function KdCell({
   color = KdColor.white,
   splitLine = true,
   height,
+  row = false,
+  gap,
   testID,
 }: KdCellProps) {
   const content = child ?? children;
+  const across = row ? [styles.row, { columnGap: gap }] : null;
   const box = [
     styles.padding,
     styles.wide,
     { backgroundColor: color, height },
     splitLine ? styles.lined : null,
+    arrow === KdCellArrow.none ? across : null,
   ];
   const inner =
     arrow === KdCellArrow.none ? (
       content
     ) : (
-      <View>
+      <View style={across}>
         {content}
         <KdAssetImage
           name="arrow"
@@ -90,6 +98,7 @@ const LINE = KD_DIVIDER_HEIGHT;
 const styles = StyleSheet.create({
   padding: KdPadding.paddingStyle(KdPadding.all),
   wide: { width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   // Centred on the right edge by itself, with no box around it.
   arrow: {
     position: 'absolute',

@@ -83,25 +83,23 @@ function StockOutPannel({ model }: { model: KdStockOutModel }) {
   const { width } = useWindowMetrics();
   const maxWidth = width / 2 - 25;
   return (
-    <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
-      <View style={styles.pannel}>
-        <KdText
-          text={`出库单号：${model.addOrSubRepertoryCode}`}
-          font={13}
-          color={KdColor.content}
-          autoShrink
-          maxWidth={maxWidth}
-          box={{ maxWidth }}
-        />
-        <KdText
-          text={`关联订单号：${model.businessCode}`}
-          font={13}
-          color={KdColor.content}
-          autoShrink
-          maxWidth={maxWidth}
-          box={{ maxWidth }}
-        />
-      </View>
+    <KdCell arrow={KdCellArrow.none} color={KdColor.white} row gap={10}>
+      <KdText
+        text={`出库单号：${model.addOrSubRepertoryCode}`}
+        font={13}
+        color={KdColor.content}
+        autoShrink
+        maxWidth={maxWidth}
+        box={{ maxWidth }}
+      />
+      <KdText
+        text={`关联订单号：${model.businessCode}`}
+        font={13}
+        color={KdColor.content}
+        autoShrink
+        maxWidth={maxWidth}
+        box={{ maxWidth }}
+      />
     </KdCell>
   );
 }
@@ -131,32 +129,30 @@ function StockOutInfo({ model, onAction, canConfirm = true }: KdStockOutCellProp
     <>
       <KdTableLabelsView rows={stockOutInfoRows(model, showWeightUnit)} />
       {anyButton ? (
-        <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
-          <View testID="kd-stock-out-buttons" style={styles.buttons}>
-            {replenish
-              ? KdButton.themeButton('补料', {
-                  tap: () => onAction(KdStockOutAction.replenish),
-                  testID: 'kd-stock-out-replenish',
-                })
-              : null}
-            {stockOut
-              ? KdButton.themeButton('出库', {
-                  tap: () => onAction(KdStockOutAction.stockOut),
-                  testID: 'kd-stock-out-confirm',
-                })
-              : null}
-            {buttons.status ? (
-              <KdOrderStatusButton
-                refresh={() => onAction(KdStockOutAction.stateChanged)}
-                url={KD_ORDER_STOP_PATH}
-                orderId={model.detailId}
-                orderType="8"
-                state={model.orderState}
-                streamTypeReq="4_4"
-                enabled
-              />
-            ) : null}
-          </View>
+        <KdCell testID="kd-stock-out-buttons" arrow={KdCellArrow.none} color={KdColor.white} row gap={10}>
+          {replenish
+            ? KdButton.themeButton('补料', {
+                tap: () => onAction(KdStockOutAction.replenish),
+                testID: 'kd-stock-out-replenish',
+              })
+            : null}
+          {stockOut
+            ? KdButton.themeButton('出库', {
+                tap: () => onAction(KdStockOutAction.stockOut),
+                testID: 'kd-stock-out-confirm',
+              })
+            : null}
+          {buttons.status ? (
+            <KdOrderStatusButton
+              refresh={() => onAction(KdStockOutAction.stateChanged)}
+              url={KD_ORDER_STOP_PATH}
+              orderId={model.detailId}
+              orderType="8"
+              state={model.orderState}
+              streamTypeReq="4_4"
+              enabled
+            />
+          ) : null}
         </KdCell>
       ) : null}
     </>
@@ -181,9 +177,6 @@ export const KdStockOutCell = Object.assign(KdStockOutCellView, {
 });
 
 const styles = StyleSheet.create({
-  pannel: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
-  // The gap between the buttons, without a box around each.
-  buttons: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
   // The gap below a line is the cell's own bottom border.
   cell: { borderBottomWidth: 10, borderBottomColor: KdColor.background },
 });
