@@ -66,14 +66,18 @@ function KdButtonView({
     Object.assign(inner, { borderRadius: radius, overflow: 'hidden' });
   }
 
+  const text = <Text style={textStyle}>{t}</Text>;
+  // Only an outline needs a box of its own around the fill; otherwise the fill is the button's box,
+  // as large as it (button rows are drawn in every row of a long list).
+  const box = outlined ? outer : { ...outer, ...inner };
+  const content = outlined ? <View style={inner}>{text}</View> : text;
+
   // Without a tap it is a label in a button's look (the position chip of a pressable card), not a
   // button: a browser refuses a button inside a button.
   if (tap === undefined) {
     return (
-      <View testID={testID} style={outer}>
-        <View style={inner}>
-          <Text style={textStyle}>{t}</Text>
-        </View>
+      <View testID={testID} style={box}>
+        {content}
       </View>
     );
   }
@@ -81,15 +85,13 @@ function KdButtonView({
   return (
     <Pressable
       testID={testID}
-      style={outer}
+      style={box}
       onPress={active ? tap : undefined}
       disabled={!active}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enable }}
     >
-      <View style={inner}>
-        <Text style={textStyle}>{t}</Text>
-      </View>
+      {content}
     </Pressable>
   );
 }

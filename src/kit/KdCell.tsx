@@ -26,6 +26,12 @@ export interface KdCellProps {
   color?: string;
   /** A divider below the row (default true). */
   splitLine?: boolean;
+  /** A fixed height, for a row whose layout is fixed. */
+  height?: number;
+  /** True: the content is laid out across, centred, by the cell itself (no box of its own). */
+  row?: boolean;
+  /** The room between the items of a row. */
+  gap?: number;
   testID?: string;
 }
 
@@ -41,19 +47,32 @@ export function KdCell({
   cellTap,
   color = KdColor.white,
   splitLine = true,
+  height,
+  row = false,
+  gap,
   testID,
 }: KdCellProps) {
   const content = child ?? children;
-  const box = [styles.padding, styles.wide, { backgroundColor: color }, splitLine ? styles.lined : null];
+  const across = row ? [styles.row, { columnGap: gap }] : null;
+  const box = [
+    styles.padding,
+    styles.wide,
+    { backgroundColor: color, height },
+    splitLine ? styles.lined : null,
+    arrow === KdCellArrow.none ? across : null,
+  ];
   const inner =
     arrow === KdCellArrow.none ? (
       content
     ) : (
-      <View>
+      <View style={across}>
         {content}
-        <View style={styles.arrow} pointerEvents="none">
-          <KdAssetImage name="arrow" width={KD_CELL_ARROW_SIZE.width} height={KD_CELL_ARROW_SIZE.height} />
-        </View>
+        <KdAssetImage
+          name="arrow"
+          width={KD_CELL_ARROW_SIZE.width}
+          height={KD_CELL_ARROW_SIZE.height}
+          style={styles.arrow}
+        />
       </View>
     );
   // The divider lies under the bottom padding, across the whole row.
@@ -79,7 +98,14 @@ const LINE = KD_DIVIDER_HEIGHT;
 const styles = StyleSheet.create({
   padding: KdPadding.paddingStyle(KdPadding.all),
   wide: { width: '100%' },
-  arrow: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // Centred on the right edge by itself, with no box around it.
+  arrow: {
+    position: 'absolute',
+    right: 0,
+    top: '50%',
+    marginTop: -KD_CELL_ARROW_SIZE.height / 2,
+  },
   lined: { paddingBottom: KdPadding.bottom + LINE },
   line: {
     position: 'absolute',

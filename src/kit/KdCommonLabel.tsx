@@ -5,6 +5,7 @@ import { Circle } from 'react-native-svg';
 import { KdColor } from '../core/KdColor';
 import { KdCommon } from '../core/KdCommon';
 import { getFont, useWindowMetrics } from '../core/KdExtensionHelper';
+import { labelDotStyle } from '../platform/labelDot';
 import { hasAsset, registerAsset } from './assets';
 import { KdAlertView } from './KdAlertView';
 import { KdText, shrinkFontToFit } from './KdText';
@@ -110,19 +111,41 @@ export function KdCommonLabel({
   // The label's text as KdText draws it, shrunk to fit unless cut, in one box: rows of labels are
   // what a long list draws most of.
   // The dot takes its room first; what is left keeps a gap before the next label of the row.
-  const roomWidth = boxWidth - DOT_ROOM - 10;
+  const roomWidth = boxWidth - DOT_ROOM - GAP;
   const fontSize = getFont(size, metrics.width);
   const textStyle: TextStyle = {
     color: KdColor.content,
     fontSize: cut ? fontSize : shrinkFontToFit(label, fontSize, roomWidth, 6),
     textDecorationLine: 'none',
-    maxWidth: Math.max(0, roomWidth),
   };
+
+  const onPress = cut ? showAll : undefined;
+  // A plain label is its text alone where the platform paints the dot behind it (the web); the room
+  // of the dot and the gap after the text are the same as the box's.
+  const painted = color === undefined && (view === undefined || view === null) ? paintedDot : null;
+  if (painted) {
+    return (
+      <Text
+        testID={testID}
+        style={[textStyle, painted, { width: Math.max(DOT_ROOM, boxWidth - GAP), marginRight: GAP }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        onPress={onPress}
+      >
+        {label}
+      </Text>
+    );
+  }
 
   return (
     <View testID={testID} style={[styles.row, { width: boxWidth }]}>
       <View style={styles.dot} />
-      <Text style={textStyle} numberOfLines={1} ellipsizeMode="tail" onPress={cut ? showAll : undefined}>
+      <Text
+        style={[textStyle, { maxWidth: Math.max(0, roomWidth) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        onPress={onPress}
+      >
         {label}
       </Text>
       {color !== undefined ? (
@@ -135,9 +158,19 @@ export function KdCommonLabel({
 
 /** The dot and its margin. */
 const DOT_ROOM = 10;
+/** Room kept after a label's text, before the next label of its row. */
+const GAP = 10;
+const DOT_SIZE = 6;
+const paintedDot = labelDotStyle(KdColor.theme, DOT_SIZE, DOT_ROOM);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // The theme's dot of the labels, drawn as a plain round box (a list row shows a dozen of them).
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: KdColor.theme, marginRight: 4 },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: KdColor.theme,
+    marginRight: DOT_ROOM - DOT_SIZE,
+  },
 });

@@ -104,26 +104,37 @@ export function KdMatterBaseInfoView({
       </View>
     );
 
+  // With the picture the cell's padding and the picture make the height exactly: the cell is the
+  // whole view, of a fixed height. Without it the view stays the given height round a lower cell.
+  const cell = (
+    <KdCell
+      arrow={reserveRight ? KdCellArrow.jump : KdCellArrow.none}
+      color={KdColor.white}
+      splitLine={false}
+      height={showImage ? s : undefined}
+      testID={showImage ? testID : undefined}
+    >
+      <View style={styles.row}>
+        {showImage ? (
+          <KdImageView
+            url={picUrl ?? undefined}
+            size={{ width: p, height: p }}
+            radius={8}
+            preview
+            style={styles.imageGap}
+          />
+        ) : null}
+        <View style={[styles.column, { height: p - 4 }]}>
+          {nameLine}
+          {codeLine}
+        </View>
+      </View>
+    </KdCell>
+  );
+  if (showImage) return cell;
   return (
     <View testID={testID} style={{ height: s }}>
-      <KdCell
-        arrow={reserveRight ? KdCellArrow.jump : KdCellArrow.none}
-        color={KdColor.white}
-        splitLine={false}
-      >
-        <View style={styles.row}>
-          {showImage ? (
-            <>
-              <KdImageView url={picUrl ?? undefined} size={{ width: p, height: p }} radius={8} preview />
-              <View style={styles.gap} />
-            </>
-          ) : null}
-          <View style={[styles.column, { height: p - 4 }]}>
-            {nameLine}
-            {codeLine}
-          </View>
-        </View>
-      </KdCell>
+      {cell}
     </View>
   );
 }
@@ -132,5 +143,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { justifyContent: 'space-between', alignItems: 'flex-start' },
   gap: { width: 10 },
+  imageGap: { marginRight: 10 },
   chipGap: { width: 5 },
 });

@@ -61,6 +61,8 @@ export interface KdTextProps {
   maxWidth?: number;
   /** Lines before the text is cut with an ellipsis. */
   maxLines?: number;
+  /** The width or the most width of the text's own box, for a text that needs no box around it. */
+  box?: Pick<TextStyle, 'width' | 'maxWidth'>;
   testID?: string;
 }
 
@@ -76,6 +78,7 @@ function KdTextView({
   font = 14,
   maxWidth,
   maxLines = 1,
+  box,
   testID,
 }: KdTextProps) {
   const { width } = useWindowMetrics();
@@ -84,7 +87,7 @@ function KdTextView({
   if (autoShrink && typeof maxWidth === 'number') {
     fontSize = shrinkFontToFit(shown, fontSize, maxWidth, minFont);
   }
-  const style: TextStyle = { color: color ?? KdColor.content, fontSize, textDecorationLine: 'none' };
+  const style: TextStyle = { ...box, color: color ?? KdColor.content, fontSize, textDecorationLine: 'none' };
   if (textAlign) style.textAlign = textAlign;
   // An empty text still takes one line's height.
   if (shown === '') style.minHeight = KdCommon.getWordSize('', { style: { fontSize } }).height;

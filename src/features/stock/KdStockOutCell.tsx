@@ -83,28 +83,23 @@ function StockOutPannel({ model }: { model: KdStockOutModel }) {
   const { width } = useWindowMetrics();
   const maxWidth = width / 2 - 25;
   return (
-    <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
-      <View style={styles.pannel}>
-        <View style={{ maxWidth }}>
-          <KdText
-            text={`出库单号：${model.addOrSubRepertoryCode}`}
-            font={13}
-            color={KdColor.content}
-            autoShrink
-            maxWidth={maxWidth}
-          />
-        </View>
-        <View style={styles.pannelGap} />
-        <View style={{ maxWidth }}>
-          <KdText
-            text={`关联订单号：${model.businessCode}`}
-            font={13}
-            color={KdColor.content}
-            autoShrink
-            maxWidth={maxWidth}
-          />
-        </View>
-      </View>
+    <KdCell arrow={KdCellArrow.none} color={KdColor.white} row gap={10}>
+      <KdText
+        text={`出库单号：${model.addOrSubRepertoryCode}`}
+        font={13}
+        color={KdColor.content}
+        autoShrink
+        maxWidth={maxWidth}
+        box={{ maxWidth }}
+      />
+      <KdText
+        text={`关联订单号：${model.businessCode}`}
+        font={13}
+        color={KdColor.content}
+        autoShrink
+        maxWidth={maxWidth}
+        box={{ maxWidth }}
+      />
     </KdCell>
   );
 }
@@ -131,55 +126,46 @@ function StockOutInfo({ model, onAction, canConfirm = true }: KdStockOutCellProp
   // A line that offers nothing has no button row at all, not an empty one.
   const anyButton = replenish || stockOut || buttons.status;
   return (
-    <View>
+    <>
       <KdTableLabelsView rows={stockOutInfoRows(model, showWeightUnit)} />
       {anyButton ? (
-        <KdCell arrow={KdCellArrow.none} color={KdColor.white}>
-          <View testID="kd-stock-out-buttons" style={styles.buttons}>
-            {replenish ? (
-              <View style={styles.button}>
-                {KdButton.themeButton('补料', {
-                  tap: () => onAction(KdStockOutAction.replenish),
-                  testID: 'kd-stock-out-replenish',
-                })}
-              </View>
-            ) : null}
-            {stockOut ? (
-              <View style={styles.button}>
-                {KdButton.themeButton('出库', {
-                  tap: () => onAction(KdStockOutAction.stockOut),
-                  testID: 'kd-stock-out-confirm',
-                })}
-              </View>
-            ) : null}
-            {buttons.status ? (
-              <View style={styles.button}>
-                <KdOrderStatusButton
-                  refresh={() => onAction(KdStockOutAction.stateChanged)}
-                  url={KD_ORDER_STOP_PATH}
-                  orderId={model.detailId}
-                  orderType="8"
-                  state={model.orderState}
-                  streamTypeReq="4_4"
-                  enabled
-                />
-              </View>
-            ) : null}
-          </View>
+        <KdCell testID="kd-stock-out-buttons" arrow={KdCellArrow.none} color={KdColor.white} row gap={10}>
+          {replenish
+            ? KdButton.themeButton('补料', {
+                tap: () => onAction(KdStockOutAction.replenish),
+                testID: 'kd-stock-out-replenish',
+              })
+            : null}
+          {stockOut
+            ? KdButton.themeButton('出库', {
+                tap: () => onAction(KdStockOutAction.stockOut),
+                testID: 'kd-stock-out-confirm',
+              })
+            : null}
+          {buttons.status ? (
+            <KdOrderStatusButton
+              refresh={() => onAction(KdStockOutAction.stateChanged)}
+              url={KD_ORDER_STOP_PATH}
+              orderId={model.detailId}
+              orderType="8"
+              state={model.orderState}
+              streamTypeReq="4_4"
+              enabled
+            />
+          ) : null}
         </KdCell>
       ) : null}
-    </View>
+    </>
   );
 }
 
 /** One stock-out line of the list: the document numbers, the material, its figures and its buttons. */
 function KdStockOutCellView(props: KdStockOutCellProps) {
   return (
-    <View testID="kd-stock-out-cell">
+    <View testID="kd-stock-out-cell" style={styles.cell}>
       <StockOutPannel model={props.model} />
       <StockOutProductHeader model={props.model} />
       <StockOutInfo {...props} />
-      <View style={styles.gap} />
     </View>
   );
 }
@@ -191,9 +177,6 @@ export const KdStockOutCell = Object.assign(KdStockOutCellView, {
 });
 
 const styles = StyleSheet.create({
-  pannel: { flexDirection: 'row', alignItems: 'center' },
-  pannelGap: { width: 10 },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: { marginRight: 10 },
-  gap: { height: 10, backgroundColor: KdColor.background },
+  // The gap below a line is the cell's own bottom border.
+  cell: { borderBottomWidth: 10, borderBottomColor: KdColor.background },
 });
