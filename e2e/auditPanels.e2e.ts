@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, SCREENSHOTS, type E2EContext, signInDemo } from './browser';
+import { type E2EContext, openApp, SCREENSHOTS, signInDemo, watchErrors } from './browser';
 
 let app: E2EContext;
 
@@ -45,12 +45,7 @@ async function openStream(page: Page, streamId: string, name: string) {
 
 test('audit panels: a material stream → its tabs → another BOM version → 查看 of an edited material', async () => {
   const { page, service } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
-      errors.push(`${message.text()} ${message.location().url}`);
-  });
+  const errors = watchErrors(page);
   await signInDemo(page);
   await page
     .getByTestId(/^kd-tab-\d$/)
@@ -103,12 +98,7 @@ test('audit panels: a material stream → its tabs → another BOM version → �
 
 test('audit panels: an outsourcing’s sub-plans and batching details, its material lines, a piece rate’s log, finance entries', async () => {
   const { page } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
-      errors.push(`${message.text()} ${message.location().url}`);
-  });
+  const errors = watchErrors(page);
   await title(page, '我审核的');
 
   await openStream(page, 'SH20240523031', '关闭委外');

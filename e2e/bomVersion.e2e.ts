@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, SCREENSHOTS, type E2EContext, signInDemo } from './browser';
+import { type E2EContext, openApp, SCREENSHOTS, signInDemo, watchErrors } from './browser';
 
 let app: E2EContext;
 
@@ -26,12 +26,7 @@ const pick = (page: Page, text: string) =>
 
 test('BOM version: the transfer → a BOM version → add a material, split over two procedures → 确定 → the analysis again', async () => {
   const { page, service } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
-      errors.push(`${message.text()} ${message.location().url}`);
-  });
+  const errors = watchErrors(page);
   await signInDemo(page);
   await page
     .getByTestId(/^kd-tab-\d$/)

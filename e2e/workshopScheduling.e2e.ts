@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { noLoadingBox, openApp, SCREENSHOTS, type E2EContext, signInDemo } from './browser';
+import { type E2EContext, noLoadingBox, openApp, SCREENSHOTS, signInDemo, watchErrors } from './browser';
 
 let app: E2EContext;
 
@@ -25,13 +25,7 @@ async function navTitle(page: Page, title: string) {
 
 test('workshop scheduling: 切换车间, a scheduled step’s 派工详情, 编辑 of one dispatch', async () => {
   const { page, service } = app;
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    const where = message.location().url;
-    if (message.type() === 'error' && !where.endsWith('/favicon.ico'))
-      errors.push(`${message.text()} ${where}`);
-  });
+  const errors = watchErrors(page);
   await signInDemo(page);
   await page
     .getByTestId(/^kd-tab-\d$/)

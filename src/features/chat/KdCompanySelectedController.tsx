@@ -8,7 +8,7 @@ import { useSafeState } from '../../core/useMounted';
 import { KdController } from '../../framework/KdController';
 import type { KdContactSelection } from './KdContactSelection';
 import { friendGroups, type KdContactUserModel } from './KdContactUserModel';
-import { KdContactsUserCell } from './KdContactsUserCell';
+import { KdSelectableContactRow } from './KdContactsUserCell';
 import { KdCompanyEmpty } from './KdMyCompanyController';
 
 export interface KdCompanySelectedControllerProps {
@@ -42,26 +42,13 @@ export function KdCompanySelectedController({ selectList, isOut }: KdCompanySele
           <KdCompanyEmpty nothing={groups !== null} />
         ) : (
           <ScrollView style={styles.page}>
-            {rows.map((record) =>
-              record.userName ? (
-                <KdContactsUserCell
-                  key={`u${record.userId ?? ''}`}
-                  model={record}
-                  select
-                  isSelected={selectList.entryOf(record.userId) !== undefined}
-                  canSelect={selectList.canChange(record.userId)}
-                  onSelect={() => selectList.toggle(record)}
-                />
-              ) : (
-                <KdContactsUserCell
-                  key={`h${record.pinyin}`}
-                  model={record}
-                  select
-                  isSelected={false}
-                  canSelect
-                />
-              ),
-            )}
+            {rows.map((record) => (
+              <KdSelectableContactRow
+                key={record.userName ? `u${record.userId ?? ''}` : `h${record.pinyin}`}
+                record={record}
+                selection={selectList}
+              />
+            ))}
           </ScrollView>
         )
       }

@@ -6,6 +6,7 @@ import { KdAssetImage } from '../../kit/assets';
 import { KdCell } from '../../kit/KdCell';
 import { KdImageView } from '../../kit/KdImageView';
 import { KdText } from '../../kit/KdText';
+import type { KdContactSelection } from './KdContactSelection';
 import { contactHead, contactSubtitle, type KdContactUserModel } from './KdContactUserModel';
 
 const KdContactsInfoController = lazy(() =>
@@ -69,6 +70,26 @@ export function KdContactsUserCell({
         </View>
       </View>
     </KdCell>
+  );
+}
+
+/** A person of a picker's list, ticked as `selection` holds them; a letter row stays a plain heading. */
+export function KdSelectableContactRow({
+  record,
+  selection,
+}: {
+  record: KdContactUserModel;
+  selection: KdContactSelection;
+}) {
+  if (!record.userName) return <KdContactsUserCell model={record} select isSelected={false} canSelect />;
+  return (
+    <KdContactsUserCell
+      model={record}
+      select
+      isSelected={selection.entryOf(record.userId) !== undefined}
+      canSelect={selection.canChange(record.userId)}
+      onSelect={() => selection.toggle(record)}
+    />
   );
 }
 

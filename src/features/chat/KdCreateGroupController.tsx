@@ -15,7 +15,7 @@ import { KdText } from '../../kit/KdText';
 import { isNewPick, pickerCount } from './contactRules';
 import { KdContactSelection } from './KdContactSelection';
 import { friendGroups, KdContactUserModel } from './KdContactUserModel';
-import { KdContactsUserCell } from './KdContactsUserCell';
+import { KdSelectableContactRow } from './KdContactsUserCell';
 import './contactsArtwork';
 
 const KdCompanySelectedController = lazy(() =>
@@ -83,28 +83,13 @@ export function KdCreateGroupController({ members }: { members?: readonly KdCont
               </View>
             </KdCell>
             <View style={styles.header}>{KdText.titleText('我的联系人')}</View>
-            {groups
-              .flat()
-              .map((record) =>
-                record.userName ? (
-                  <KdContactsUserCell
-                    key={`u${record.userId ?? ''}`}
-                    model={record}
-                    select
-                    isSelected={selection.entryOf(record.userId) !== undefined}
-                    canSelect={selection.canChange(record.userId)}
-                    onSelect={() => selection.toggle(record)}
-                  />
-                ) : (
-                  <KdContactsUserCell
-                    key={`h${record.pinyin}`}
-                    model={record}
-                    select
-                    isSelected={false}
-                    canSelect
-                  />
-                ),
-              )}
+            {groups.flat().map((record) => (
+              <KdSelectableContactRow
+                key={record.userName ? `u${record.userId ?? ''}` : `h${record.pinyin}`}
+                record={record}
+                selection={selection}
+              />
+            ))}
           </ScrollView>
           <View style={styles.bar}>
             <KdText text={`已选择${n}人`} font={15} />
