@@ -205,7 +205,7 @@ function recordFrames({ cell, probe }: { cell: string; probe: boolean }): void {
   requestAnimationFrame(frame);
 }
 
-async function scrollPass(
+export async function scrollPass(
   session: ListSession,
   cpu: number,
   probe: boolean,

@@ -1,5 +1,5 @@
 import { type BenchReport, formatReport, replaceSection, SECTION_END, SECTION_START } from './report';
-import { frameFigures, median, percentile } from './stats';
+import { frameFigures, median, medianRun, percentile } from './stats';
 
 describe('the bench figures', () => {
   it.each([
@@ -9,6 +9,18 @@ describe('the bench figures', () => {
     [[4, 1, 3, 2], 2.5],
   ])('median of %j is %p', (values, expected) => {
     expect(median(values)).toBe(expected);
+  });
+
+  it.each([
+    [[40], 40],
+    [[12, 40, 30], 30],
+    [[12, 40, 30, 8], 12],
+  ])('of runs at %j frames/s keeps the run at %p', (rates, kept) => {
+    const runs = rates.map((framesPerSecond, at) => ({ framesPerSecond, at }));
+    const run = medianRun(runs);
+    expect(run.framesPerSecond).toBe(kept);
+    // The run itself, not a mix of figures from several.
+    expect(runs).toContain(run);
   });
 
   it('takes the nearest rank for a percentile, whatever the order', () => {
@@ -37,6 +49,7 @@ const REPORT: BenchReport = {
   date: '2024-06-03',
   browser: 'Chromium 1',
   runs: 7,
+  listRuns: 3,
   app: { loopbackMs: 240, throttledMs: 3500, jsBytes: 230000, jsFiles: 2 },
   bare: { loopbackMs: 120, throttledMs: 2000, jsBytes: 98000, jsFiles: 1 },
   list: [
@@ -77,6 +90,7 @@ describe('the performance section', () => {
     expect(table).toContain(
       '| JS (gzip) fetched before the first screen | 230 KB in 2 files | 98 KB in 1 file | 2.3× |',
     );
+    expect(table).toContain('of 3 alternating runs of each build, the run of the middle frame rate');
     // The list's rows beside one-line rows of the same height, the frames counted per second compared.
     expect(table).toContain(
       '| wheel, 240 px every 16 ms, 4× CPU | 45 frames/s, p95 frame 30.4 ms, 20 % of frames over 20 ms, blank in 1 of 300 frames, 16000 px scrolled | 60 frames/s, p95 frame 16.8 ms, 1 % of frames over 20 ms, blank in 0 of 470 frames, 16000 px scrolled | 0.75 |',

@@ -31,6 +31,8 @@ export interface BenchReport {
   date: string;
   browser: string;
   runs: number;
+  /** Runs of each build through the long list; each line shows the run of the middle frame rate. */
+  listRuns: number;
   app: StartFigures;
   bare: StartFigures;
   list: readonly ListRun[] | null;
@@ -79,6 +81,8 @@ export function formatReport(report: BenchReport): string {
   ];
   if (list && list.length > 0) {
     lines.push(
+      '',
+      `The long list: of ${report.listRuns} alternating runs of each build, the run of the middle frame rate.`,
       '',
       `| ${list[0].rows.rows}-row stock-out list | stock-out rows | one-line rows, same height | frames/s ratio |`,
       '| --- | --- | --- | --- |',

@@ -4,6 +4,7 @@
 // rows are one line of text as tall as a stock-out row; the figures go to the README's performance section.
 //
 //   --runs N        runs of each app in each condition (default 7), alternating between the two
+//   --list-runs N   runs of each build through the long list (default 3), alternating between the two
 //   --skip-export   reuse the last export of this app (scripts/bench/out/)
 //   --no-list       leave out the long list
 //   --no-readme     print the figures only
@@ -27,7 +28,7 @@ import {
   type StartFigures,
 } from './report';
 import { serveBuild } from './serve';
-import { median } from './stats';
+import { median, medianRun } from './stats';
 
 const OUT = 'scripts/bench/out';
 const DIST = join(OUT, 'web');
@@ -108,6 +109,7 @@ function figures(runs: StartRun[], throttled: StartRun[]): StartFigures {
 
 async function main(): Promise<void> {
   const runs = numberOption('--runs', 7);
+  const listRuns = numberOption('--list-runs', 3);
   process.stdout.write('exporting the web build …\n');
   const withList = !option('--no-list');
   const port = await exportApp(option('--skip-export'), withList);
@@ -181,9 +183,24 @@ async function main(): Promise<void> {
         }
       };
       try {
-        const rows = await measure(app.url, 'stock-out rows');
-        const reference = await measure(oneLine.url, 'one-line rows');
-        list = conditions.map((condition, at) => ({ ...condition, rows: rows[at], oneLine: reference[at] }));
+        // Alternating builds, each pair led by the other build in turn: a shared machine's slow spell
+        // falls on both.
+        const rows: ListFigures[][] = [];
+        const reference: ListFigures[][] = [];
+        for (let run = 0; run < listRuns; run += 1) {
+          const builds = [
+            { url: app.url, name: 'stock-out rows', into: rows },
+            { url: oneLine.url, name: 'one-line rows', into: reference },
+          ];
+          if (run % 2 === 1) builds.reverse();
+          for (const build of builds) build.into.push(await measure(build.url, build.name));
+        }
+        const middle = (runs: ListFigures[][], at: number) => medianRun(runs.map((figures) => figures[at]));
+        list = conditions.map((condition, at) => ({
+          ...condition,
+          rows: middle(rows, at),
+          oneLine: middle(reference, at),
+        }));
       } finally {
         await oneLine.close();
       }
@@ -193,6 +210,7 @@ async function main(): Promise<void> {
       date: new Date().toISOString().slice(0, 10),
       browser: `Chromium ${browser.version()}`,
       runs,
+      listRuns,
       app: figures(results.app.plain, results.app.slow),
       bare: figures(results.bare.plain, results.bare.slow),
       list,

@@ -45,3 +45,10 @@ export function frameFigures(stamps: readonly number[]): FrameFigures {
         : Number.NaN,
   };
 }
+
+/** Of several runs, the one with the middle frame rate (the lower of the two middle ones for an even count): its figures stay together. */
+export function medianRun<T extends { framesPerSecond: number }>(runs: readonly T[]): T {
+  if (runs.length === 0) throw new Error('no runs');
+  const sorted = [...runs].sort((a, b) => a.framesPerSecond - b.framesPerSecond);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}

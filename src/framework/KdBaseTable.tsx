@@ -25,7 +25,7 @@ import type { KdMap } from '../core/KdModel';
 import { request } from '../core/KdRequest';
 import type { KdResultModel } from '../core/KdResultModel';
 import { KdAssetImage } from '../kit/assets';
-import { listRowStyle } from '../platform/listRows';
+import { ListCell, listRowStyle } from '../platform/listRows';
 import { benchRowHeight } from '../platform/settings';
 import { KdCell } from '../kit/KdCell';
 import { KdText } from '../kit/KdText';
@@ -526,6 +526,7 @@ export function KdBaseTable<T = unknown>(props: KdBaseTableProps<T>) {
           data={shownRows}
           extraData={extraData}
           renderItem={renderItem}
+          CellRendererComponent={ListCell}
           keyExtractor={keyExtractor}
           ListHeaderComponent={header ? <>{header}</> : null}
           ListFooterComponent={footer ? <>{footer}</> : null}

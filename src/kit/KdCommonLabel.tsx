@@ -113,11 +113,8 @@ export function KdCommonLabel({
   // The dot takes its room first; what is left keeps a gap before the next label of the row.
   const roomWidth = boxWidth - DOT_ROOM - GAP;
   const fontSize = getFont(size, metrics.width);
-  const textStyle: TextStyle = {
-    color: KdColor.content,
-    fontSize: cut ? fontSize : shrinkFontToFit(label, fontSize, roomWidth, 6),
-    textDecorationLine: 'none',
-  };
+  // What every label shares is compiled once; only the size and the width are the label's own.
+  const textStyle: TextStyle = { fontSize: cut ? fontSize : shrinkFontToFit(label, fontSize, roomWidth, 6) };
 
   const onPress = cut ? showAll : undefined;
   // A plain label is its text alone where the platform paints the dot behind it (the web); the room
@@ -127,7 +124,7 @@ export function KdCommonLabel({
     return (
       <Text
         testID={testID}
-        style={[textStyle, painted, { width: Math.max(DOT_ROOM, boxWidth - GAP), marginRight: GAP }]}
+        style={[styles.text, painted, textStyle, { width: Math.max(DOT_ROOM, boxWidth - GAP) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         onPress={onPress}
@@ -141,7 +138,7 @@ export function KdCommonLabel({
     <View testID={testID} style={[styles.row, { width: boxWidth }]}>
       <View style={styles.dot} />
       <Text
-        style={[textStyle, { maxWidth: Math.max(0, roomWidth) }]}
+        style={[styles.text, textStyle, { maxWidth: Math.max(0, roomWidth) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         onPress={onPress}
@@ -161,9 +158,11 @@ const DOT_ROOM = 10;
 /** Room kept after a label's text, before the next label of its row. */
 const GAP = 10;
 const DOT_SIZE = 6;
-const paintedDot = labelDotStyle(KdColor.theme, DOT_SIZE, DOT_ROOM);
+const dotStyle = labelDotStyle(KdColor.theme, DOT_SIZE, DOT_ROOM);
+const paintedDot = dotStyle ? StyleSheet.create({ dot: { ...dotStyle, marginRight: GAP } }).dot : null;
 
 const styles = StyleSheet.create({
+  text: { color: KdColor.content, textDecorationLine: 'none' },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The theme's dot of the labels, drawn as a plain round box (a list row shows a dozen of them).
   dot: {
