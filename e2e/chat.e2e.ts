@@ -161,6 +161,12 @@ test('a group chat shows every kind of message; its tools are those it can act o
     .first()
     .scrollIntoViewIfNeeded();
   await shot(page, '9-game');
+  // The app bar's action: the group's settings, and back to the chat.
+  await page.getByTestId('kd-chat-action').click();
+  await page.getByTestId('kd-nav-title').last().getByText('聊天设置').waitFor({ timeout: 20000 });
+  await shot(page, '10-group-settings');
+  await page.getByTestId('kd-nav-back').last().click();
+  await page.getByTestId('kd-nav-title').last().getByText('生产协调群(4)').waitFor({ timeout: 20000 });
   assert.deepEqual(errors, []);
 });
 

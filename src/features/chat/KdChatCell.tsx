@@ -113,6 +113,8 @@ function NoticeLine({ message }: { message: KdChatMessageModel }) {
 export interface KdChatCellTaps {
   onVoice?: ((message: KdChatMessageModel) => void) | null;
   onVideo?: ((message: KdChatMessageModel) => void) | null;
+  /** A tap on the sender's head image; none where the row has no record of the sender. */
+  onAvatar?: ((user: KdChatUserInfoModel) => void) | null;
 }
 
 function content(message: KdChatMessageModel, received: boolean, taps: KdChatCellTaps): ReactNode {
@@ -231,12 +233,12 @@ export interface KdChatCellProps extends KdChatCellTaps {
 }
 
 /** One message of the chat: its time, the sender's head image and, in groups, name, and the content. */
-export function KdChatCell({ isOwn, isGroup, message, user, onVoice, onVideo }: KdChatCellProps) {
+export function KdChatCell({ isOwn, isGroup, message, user, onVoice, onVideo, onAvatar }: KdChatCellProps) {
   if (message.messageType === KdChatMessageType.notice && message.messageObject.type === 'team') {
     return <NoticeLine message={message} />;
   }
   const received = isOwn;
-  const avatar = (
+  const image = (
     <KdImageView
       testID="kd-chat-avatar"
       url={user?.headUrl}
@@ -245,6 +247,14 @@ export function KdChatCell({ isOwn, isGroup, message, user, onVoice, onVideo }: 
       radius={AVATAR / 2}
     />
   );
+  const avatar =
+    user && onAvatar ? (
+      <Pressable testID="kd-chat-avatar-tap" onPress={() => onAvatar(user)} accessibilityRole="imagebutton">
+        {image}
+      </Pressable>
+    ) : (
+      image
+    );
   const body = (
     <View style={[styles.body, received ? styles.start : styles.end]}>
       {isGroup && received && user?.name ? (

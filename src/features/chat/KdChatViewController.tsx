@@ -15,6 +15,7 @@ import { KdResignResponseView } from '../../kit/KdResignResponseView';
 import { KdText } from '../../kit/KdText';
 import { imagePicker } from '../../platform/imagePicker';
 import { clearPlayed, gameMove, labelTimes, messagesOf, needsReload } from './chatRules';
+import { KdChatCards } from './chatCards';
 import { KdChatScreens } from './chatScreens';
 import { KdChatButtonsShowWidgetType, KdChatButtonsView } from './KdChatButtonsView';
 import { KdChatCallPages } from './KdChatCallPages';
@@ -253,7 +254,11 @@ export function KdChatViewController({ sessionId, isGroup, title }: KdChatViewCo
   };
 
   const shownTitle = title ?? (peer ? peer.alias || peer.name || sessionId : sessionId);
-  const action = isGroup ? KdChatScreens.groupSettings : KdChatScreens.contactCard;
+  const action = isGroup ? KdChatCards.groupSettings : KdChatCards.contactCard;
+  const contactCard = KdChatCards.contactCard;
+  const onAvatar = contactCard
+    ? (user: KdChatUserInfoModel) => void pushController(contactCard(user.friendId))
+    : null;
   const open = panel !== KdChatButtonsShowWidgetType.none;
   // Newest first: the list is drawn upside down, so it stays at its end and older pages grow above.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
@@ -301,6 +306,7 @@ export function KdChatViewController({ sessionId, isGroup, title }: KdChatViewCo
                   user={userOf(item)}
                   onVoice={KdChatScreens.voicePlayback ? onVoice : null}
                   onVideo={onVideo}
+                  onAvatar={onAvatar}
                 />
               )}
               onEndReached={loadOlder}

@@ -6,7 +6,7 @@ import { KdChatVoiceButton } from './KdChatVoiceButton';
 /**
  * What the chat offers of the screens and views that come with other parts of the messenger. While
  * one is null (not written yet) the chat does not offer what would use it: no mode switch to
- * hold-to-talk, no tap on a voice or video message, no call tools, no app-bar action, no avatar tap.
+ * hold-to-talk, no tap on a voice or video message, no call tools.
  */
 export interface KdChatScreenTable {
   /** The hold-to-talk button in place of the text field. */
@@ -17,10 +17,6 @@ export interface KdChatScreenTable {
   videoPlayer: ((path: string) => void) | null;
   /** "实时语音" and "视频聊天": the call screen for a placed call. */
   call: ((callType: KdChatCallType, sessionId: string) => ReactElement) | null;
-  /** The contact card of an account (the app-bar action of a one-to-one chat, an avatar tap). */
-  contactCard: ((userId: string) => ReactElement) | null;
-  /** The group settings (the app-bar action of a group chat). */
-  groupSettings: ((sessionId: string) => ReactElement) | null;
 }
 
 const KdChatCallController = lazy(() =>
@@ -34,6 +30,4 @@ export const KdChatScreens: KdChatScreenTable = {
     void import('./KdChatVideoCell').then(({ KdChatVideoCell }) => KdChatVideoCell.showVideoView(path));
   },
   call: (callType, sessionId) => createElement(KdChatCallController, { callType, sessionId, isCaller: true }),
-  contactCard: null,
-  groupSettings: null,
 };

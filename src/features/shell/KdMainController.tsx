@@ -9,6 +9,8 @@ import {
   KdQrcodeScanController,
 } from './KdShellScreens';
 import { KD_MAIN_TAB_KEY } from './mainTab';
+// The chat's contact card and group settings.
+import './chatCardScreens';
 
 /** Opens a new scan screen; what it is popped with is not used. */
 export function pushScan(): void {
