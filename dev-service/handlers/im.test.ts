@@ -86,6 +86,39 @@ describe('the messenger area', () => {
     ).toBe(0);
   });
 
+  it('clears a chat’s records for the one who asks: the others keep theirs, and new messages show', async () => {
+    const messages = async (account: string, sessionId: string) =>
+      JSON.parse((await call('loadMessages', account, { sessionId, count: '50' })).data as string) as {
+        text?: string;
+      }[];
+    const session = async (account: string, sessionId: string) =>
+      (
+        JSON.parse((await call('getRecentSessions', account, {})).data as string) as {
+          sessionId: string;
+          lastMessage?: unknown;
+          updateTime: number;
+        }[]
+      ).find((one) => one.sessionId === sessionId);
+    const before = (await messages('20002', 'T3003')).length;
+    expect(before).toBeGreaterThan(0);
+    expect((await call('clearSessionMessages', '20001', { sessionId: 'T3003', type: 1 })).data).toBe('1');
+    expect(await messages('20001', 'T3003')).toEqual([]);
+    const cleared = await session('20001', 'T3003');
+    expect(cleared?.lastMessage).toBeUndefined();
+    expect(cleared?.updateTime).toBeGreaterThan(0);
+    // 李娜's records of the group stay as they were.
+    expect(await messages('20002', 'T3003')).toHaveLength(before);
+    await call('sendMessage', '20002', {
+      sessionId: 'T3003',
+      sessionType: '1',
+      content: '收到',
+      type: 'text',
+    });
+    expect((await messages('20001', 'T3003')).map((one) => one.text)).toEqual(['收到']);
+    // A chat the account is not in cannot be cleared.
+    expect((await call('clearSessionMessages', '20001', { sessionId: 'T9999', type: 1 })).data).toBe('0');
+  });
+
   it('serves the demo pictures of its messages', async () => {
     const reply = await axios.get(`${service.current.url}devim/media/shelf.svg`);
     expect(reply.headers['content-type']).toContain('image/svg+xml');

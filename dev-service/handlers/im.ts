@@ -34,9 +34,16 @@ interface Queue {
 
 interface ImState extends ImSlot {
   queues: Record<string, Queue>;
+  /** Per account and conversation: how many of its messages that account cleared from its records. */
+  cleared: Record<string, Record<string, number>>;
 }
 
-export const imSlot = defineSlot<ImState>('im', () => ({ ...seedIm(), queues: {} }));
+export const imSlot = defineSlot<ImState>('im', () => ({ ...seedIm(), queues: {}, cleared: {} }));
+
+/** A conversation's messages as `viewer` still has them: those after what he cleared. */
+function keptMessages(im: ImState, conversation: ImConversation, viewer: string) {
+  return conversation.messages.slice(im.cleared[viewer]?.[conversation.key] ?? 0);
+}
 
 /** Polls waiting per account, by slot: a reset makes a new slot and the old waiters simply time out. */
 const waiters = new WeakMap<ImState, Map<string, Set<() => void>>>();
@@ -108,10 +115,12 @@ function messageMap(message: ImMessage, conversation: ImConversation, viewer: st
 
 function sessionMap(im: ImState, conversation: ImConversation, viewer: string) {
   const sessionId = sessionIdOf(conversation, viewer);
-  const last = conversation.messages[conversation.messages.length - 1];
+  const last = keptMessages(im, conversation, viewer).at(-1);
+  // A chat cleared of its records keeps its place in the list.
+  const latest = conversation.messages.at(-1);
   return {
     sessionType: conversation.sessionType,
-    updateTime: last ? last.timestamp * 1000 : 0,
+    updateTime: latest ? latest.timestamp * 1000 : 0,
     serverExt: {},
     sessionId,
     // The SDK knows a person only by account; the app puts the name in.
@@ -228,6 +237,14 @@ const methods: Record<string, Method> = {
     );
   },
 
+  // A chat's records go for this account alone: the others keep theirs, and what comes later shows.
+  clearSessionMessages: (im, account, args) => {
+    const conversation = findConversation(im, account, text(args, 'sessionId'));
+    if (!conversation) return ok('0');
+    (im.cleared[account] ??= {})[conversation.key] = conversation.messages.length;
+    return ok('1');
+  },
+
   loadMessages: (im, account, args) => {
     const sessionId = text(args, 'sessionId');
     const count = Number.parseInt(text(args, 'count'), 10);
@@ -237,7 +254,9 @@ const methods: Record<string, Method> = {
     if (im.unread[account]) im.unread[account][sessionId] = 0;
     return ok(
       JSON.stringify(
-        conversation.messages.slice(-count).map((one) => messageMap(one, conversation, account)),
+        keptMessages(im, conversation, account)
+          .slice(-count)
+          .map((one) => messageMap(one, conversation, account)),
       ),
     );
   },

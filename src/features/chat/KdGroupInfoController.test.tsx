@@ -5,7 +5,9 @@ import { messengerScreenTest } from '../../../jest/messengerScreens';
 import { KdEventBus } from '../../core/KdEventBus';
 import { pushController } from '../../core/navigation';
 import { navigationRef } from '../../core/navigation/registry';
+import { toastTexts } from '../../kit/testing';
 import { headsShown, nicknameError, quitTitle } from './contactRules';
+import { KdChatSDK } from './KdChatSDK';
 import { groupInfoOf, KdGroupInfoController } from './KdGroupInfoController';
 import { KdGroupMembersController } from './KdGroupMembersController';
 import { KdMyGroupController } from './KdMyGroupController';
@@ -67,6 +69,32 @@ describe('group settings', () => {
       await service.current.settled();
     });
     expect(screen.getByTestId('kd-group-notify').props.value).toBe(false);
+  });
+
+  it('clears the chat’s records at once: "清空成功", and the group’s chat then loads none of them', async () => {
+    await show(<KdGroupInfoController sessionId="T3001" />);
+    await fireEvent.press(screen.getByTestId('kd-group-clear'));
+    await act(async () => {
+      await service.current.settled();
+    });
+    expect(sdkArgs('clearSessionMessages')).toEqual([{ sessionId: 'T3001', type: 1 }]);
+    await waitFor(() => expect(toastTexts()).toContain('清空成功'));
+    const loaded = await KdChatSDK.invokenim('loadMessages', {
+      sessionId: 'T3001',
+      sessionType: 1,
+      count: '20',
+    });
+    expect(JSON.parse(loaded as string)).toEqual([]);
+  });
+
+  it('tells of a clear the messenger refused', async () => {
+    service.current.handle('devim/clearSessionMessages', () => ({ code: 1, status: '成功', data: '0' }));
+    await show(<KdGroupInfoController sessionId="T3001" />);
+    await fireEvent.press(screen.getByTestId('kd-group-clear'));
+    await act(async () => {
+      await service.current.settled();
+    });
+    await waitFor(() => expect(toastTexts()).toContain('清空失败，请稍后再试'));
   });
 
   it('refuses a nickname too long after the dialog, and tells the screens of a good one', async () => {
