@@ -205,7 +205,7 @@ function recordFrames({ cell, probe }: { cell: string; probe: boolean }): void {
   requestAnimationFrame(frame);
 }
 
-export async function scrollPass(
+async function scrollPass(
   session: ListSession,
   cpu: number,
   probe: boolean,

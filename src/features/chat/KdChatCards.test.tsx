@@ -1,42 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withDevService } from '../../../jest/devService';
-import { handleImEvent } from '../../app/rootEvents';
-import { KdApi } from '../../core/KdApi';
-import { KdUserInfoModel } from '../../core/KdUserInfoModel';
-import { KdNavigator } from '../../core/navigation';
-import { KdOverlayHost } from '../../kit/overlay';
-import { channels, type ImStandIn } from '../../platform/channels';
+import { messengerScreenTest } from '../../../jest/messengerScreens';
 // What the tab shell hands the chat.
 import '../shell/chatCardScreens';
-import { NIMEventChannel } from './KdChatSDK';
-import { KdChatUserInfoModel } from './KdChatUserInfoModel';
 import { KdChatViewController } from './KdChatViewController';
 
-const service = withDevService();
-const im = channels.imMethod as ImStandIn;
-let stopEvents: () => void = () => undefined;
-
-beforeEach(async () => {
-  KdApi.host = service.current.url;
-  await KdUserInfoModel.clearCache();
-  KdUserInfoModel.setCache({ userId: '20001', compId: '1001', userName: '王晓明' });
-  await KdChatUserInfoModel.clearCache();
-  im.reset();
-  im.useService(() => service.current.url);
-  await im.invokeMethod('login', { account: '20001', token: 'im-token-20001' });
-  stopEvents = NIMEventChannel.addEvent(handleImEvent);
-});
-
-afterEach(() => stopEvents());
-afterAll(() => im.reset());
+const { service, im, show } = messengerScreenTest();
 
 async function open(sessionId: string, isGroup: boolean) {
-  await render(
-    <KdNavigator initial={<KdChatViewController sessionId={sessionId} isGroup={isGroup} title={null} />}>
-      <KdOverlayHost />
-    </KdNavigator>,
-  );
+  await show(<KdChatViewController sessionId={sessionId} isGroup={isGroup} title={null} />);
   await waitFor(() => expect(im.callsOf('loadMessages').length).toBeGreaterThan(0));
   await act(() => service.current.settled());
 }
