@@ -1,6 +1,7 @@
 // `npm test`: the type checks (native and web), lint, formatting and jest side by side; each one's output
 // is printed whole when it ends, and the run fails when any of them does.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 interface Step {
   name: string;
@@ -15,7 +16,17 @@ const steps: Step[] = [
   {
     name: 'lint',
     command: 'npx',
-    args: ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.'],
+    // Files are linted on a few threads (one takes over a minute on a fresh clone), leaving the
+    // rest of the machine to jest and the type checks.
+    args: [
+      'eslint',
+      '--concurrency',
+      String(Math.min(4, Math.max(1, Math.floor(availableParallelism() / 3)))),
+      '--cache',
+      '--cache-location',
+      'node_modules/.cache/eslint/',
+      '.',
+    ],
   },
   {
     name: 'format',
