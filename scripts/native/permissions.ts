@@ -83,6 +83,8 @@ export const RULES: Record<string, ModuleRule> = {
   '@react-native-community/datetimepicker': {},
   'react-native-webview': {},
   'react-native-webview/lib/WebViewTypes': {},
+  // Vector drawings: nothing of the device.
+  'react-native-svg': {},
   // Network video playback of the chat's video messages: nothing of the device.
   'expo-video': {},
   // The messaging stand-in's requests to dev-service: the network every build has.

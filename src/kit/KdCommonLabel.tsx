@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { Circle } from 'react-native-svg';
+import { Circle } from '../platform/svg';
 
 import { KdColor } from '../core/KdColor';
 import { KdCommon } from '../core/KdCommon';

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../platform/svg';
 
 import { KdWebUrl } from '../core/KdApi';
 import { KdColor } from '../core/KdColor';

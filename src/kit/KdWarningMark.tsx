@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Rect, Text } from 'react-native-svg';
+import { Rect, Text } from '../platform/svg';
 
 import { KdColor } from '../core/KdColor';
 import { type KdWarnFlags, orderWarningImage } from '../core/KdOrderMarks';

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from '../../platform/svg';
 
 import { KdColor } from '../../core/KdColor';
 import { useWindowMetrics } from '../../core/KdExtensionHelper';

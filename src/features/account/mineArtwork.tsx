@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from '../../platform/svg';
 
 import { KdColor } from '../../core/KdColor';
 import { hasAsset, type KdArtwork, registerAsset } from '../../kit/assets';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, RadialGradient, Stop } from 'react-native-svg';
+import { Svg, Circle, Path, RadialGradient, Stop } from '../../platform/svg';
 
 import { KdColor } from '../../core/KdColor';
 import { KdCommon } from '../../core/KdCommon';

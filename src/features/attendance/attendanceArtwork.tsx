@@ -1,4 +1,4 @@
-import { Circle, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 import { KdColor } from '../../core/KdColor';
 import { hasAsset, type KdArtwork, registerAsset } from '../../kit/assets';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 import { KdColor } from '../../core/KdColor';
 import { hasAsset, type KdArtwork, registerAsset } from '../../kit/assets';

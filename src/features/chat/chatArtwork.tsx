@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, G, Path, Rect, Text } from 'react-native-svg';
+import { Circle, G, Path, Rect, Text } from '../../platform/svg';
 
 import { KdColor } from '../../core/KdColor';
 import { hasAsset, type KdArtwork, registerAsset } from '../../kit/assets';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from '../../platform/svg';
 
 import { KdCacheKey, KdCommon } from '../../core/KdCommon';
 import { KdColor } from '../../core/KdColor';

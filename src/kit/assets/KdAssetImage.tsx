@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Image, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from '../../platform/svg';
 
 import { KdCommon } from '../../core/KdCommon';
 import { artwork, type KdArtwork, type KdArtworkIds } from './artwork';

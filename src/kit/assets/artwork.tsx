@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, Ellipse, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
+import { Circle, Ellipse, LinearGradient, Path, Rect, Stop, Text } from '../../platform/svg';
 
 import { KdColor } from '../../core/KdColor';
 

@@ -21,7 +21,7 @@ function sources(dir: string): string[] {
 
 const SRC = join(__dirname, '..', '..');
 const drawingFiles = sources(SRC).filter((file) =>
-  /from 'react-native-svg'/.test(readFileSync(file, 'utf8')),
+  /from '(\.\.\/)+platform\/svg'/.test(readFileSync(file, 'utf8')),
 );
 
 /** Everything a drawing's element tree defines as an id, and every id its `url(#…)` values point at. */
@@ -65,7 +65,7 @@ describe('the ids of the drawings', () => {
     expect(artworkNames()).toEqual(expect.arrayContaining(['login_bg_img', 'icon_qrcode_scanline']));
   });
 
-  it('writes no fixed id in any file that draws with react-native-svg', () => {
+  it('writes no fixed id in any file that draws with the svg elements', () => {
     const fixed = drawingFiles.flatMap((file) => {
       const text = readFileSync(file, 'utf8');
       const found = [...text.matchAll(/\bid="[^"]*"|url\(#[A-Za-z_]/g)].map((match) => match[0]);
