@@ -34,8 +34,10 @@ export function KdRefreshControl({ refreshing, onRefresh, children, style, testI
 
     // At the top a finger's drag down is the pull's; scrolled down, it scrolls the list back up.
     const scrolled = scrolledOf(box);
+    // Written only when it changes: this runs on every scroll event.
     const atTop = () => {
-      node.style.touchAction = (scrolled?.scrollTop ?? 0) > 0 ? '' : 'pan-x pan-down';
+      const touch = (scrolled?.scrollTop ?? 0) > 0 ? '' : 'pan-x pan-down';
+      if (node.style.touchAction !== touch) node.style.touchAction = touch;
     };
     atTop();
     scrolled?.addEventListener('scroll', atTop, { passive: true });

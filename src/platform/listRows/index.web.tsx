@@ -17,6 +17,37 @@ export const listRowStyle = { contain: 'layout paint' } as ViewStyle;
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 
+function editable(node: Node | null): boolean {
+  const element = node && node.nodeType !== 1 ? node.parentElement : (node as HTMLElement | null);
+  if (!element) return false;
+  return element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable;
+}
+
+/**
+ * Drops the caret a click leaves in the text it lands on, when that text is no field. The caret shows
+ * nothing there, but while it stays, each change to the rows makes the browser look for its place
+ * again, walking back through the page: a fast scroll paid for it on every frame. A selected range
+ * (text the user picked to copy) and a field's caret stay.
+ */
+export function dropStrayCaret(page: Document): void {
+  const selection = page.getSelection();
+  if (!selection || selection.type !== 'Caret') return;
+  if (editable(page.activeElement) || editable(selection.anchorNode)) return;
+  selection.removeAllRanges();
+}
+
+let caretWatched = false;
+
+function watchStrayCaret(): void {
+  if (caretWatched || typeof document === 'undefined') return;
+  caretWatched = true;
+  // After the release's own handling, which may place the caret again.
+  document.addEventListener('pointerup', () => setTimeout(() => dropStrayCaret(document), 0), {
+    capture: true,
+    passive: true,
+  });
+}
+
 const handlers = new WeakMap<Element, LayoutHandler>();
 let observer: ResizeObserver | null = null;
 
@@ -65,6 +96,7 @@ export const ListCell: ComponentType<ListCellProps & RefAttributes<View>> | unde
     [ref],
   );
   useLayoutEffect(() => {
+    watchStrayCaret();
     const element = node.current;
     const watch = cellObserver();
     if (!element || !watch) return undefined;
