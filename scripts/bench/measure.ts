@@ -213,14 +213,18 @@ async function scrollPass(
 ): Promise<FrameRecord> {
   const { page, cdp } = session;
   await throttle(cdp, 1, false);
-  const box = await page.evaluate(() => {
+  // Back at the top, and still there: wheel steps a slowed page fell behind on go on scrolling it.
+  const box = await page.evaluate(async () => {
     const scroller = document.querySelector<HTMLElement>('[data-kd-bench-scroller]');
     if (!scroller) throw new Error('no list');
-    scroller.scrollTop = 0;
+    for (let tries = 0; tries < 20; tries += 1) {
+      scroller.scrollTop = 0;
+      await new Promise((done) => setTimeout(done, 500));
+      if (scroller.scrollTop === 0) break;
+    }
     const rect = scroller.getBoundingClientRect();
     return { x: Math.round(rect.left + rect.width / 2), y: Math.round(rect.top + rect.height / 2) };
   });
-  await page.waitForTimeout(500);
   await throttle(cdp, cpu, false);
   await page.evaluate(recordFrames, { cell: CELL, probe });
   if (kind === 'wheel') {
