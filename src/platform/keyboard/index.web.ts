@@ -1,4 +1,5 @@
 import { keyboardCovers } from './covered';
+import { isField } from './field';
 import { KeyboardState } from './state';
 import type { KeyboardService } from './types';
 
@@ -7,10 +8,7 @@ export type { KeyboardService } from './types';
 const state = new KeyboardState();
 
 function editing(): boolean {
-  const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (!active) return false;
-  const tag = active.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA' || (active as HTMLElement).isContentEditable === true;
+  return isField(typeof document !== 'undefined' ? document.activeElement : null);
 }
 
 let fullWidth = 0;

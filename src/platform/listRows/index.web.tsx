@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
 
+import { isField } from '../keyboard/field';
+
 /**
  * A row's layout and painting stay inside its box: a row coming into view, or one that changes, does
  * not lay out or repaint the rest of the list.
@@ -18,9 +20,7 @@ export const listRowStyle = { contain: 'layout paint' } as ViewStyle;
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 
 function editable(node: Node | null): boolean {
-  const element = node && node.nodeType !== 1 ? node.parentElement : (node as HTMLElement | null);
-  if (!element) return false;
-  return element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable;
+  return isField(node && node.nodeType !== 1 ? node.parentElement : (node as Element | null));
 }
 
 /**
