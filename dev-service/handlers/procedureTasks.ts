@@ -6,6 +6,7 @@ import {
   SEED_WORKSHOPS,
   type SeedDispatch,
   type SeedProcedureTask,
+  type SeedWorker,
   seedProcedureTasks,
 } from '../seed/procedureTasks';
 import { defineSlot, type DevState } from '../state';
@@ -143,9 +144,28 @@ export function taskRow(task: SeedProcedureTask, dayType: string) {
   };
 }
 
+/**
+ * Whom a firm's steps may be dispatched to: its shop-floor staff, and its users, who then find the
+ * dispatch among their production tasks.
+ */
+export function workersOf(state: DevState, compId: string): SeedWorker[] {
+  return [
+    ...state.users
+      .filter((u) => u.compId === compId)
+      .map((u) => ({ uuid: u.userId, compId, jobNum: u.jobNum, userName: u.userName })),
+    ...SEED_WORKERS.filter((w) => w.compId === compId),
+  ];
+}
+
+export function workerOf(state: DevState, uuid: string): SeedWorker | undefined {
+  const user = state.userById(uuid);
+  if (user) return { uuid, compId: user.compId, jobNum: user.jobNum, userName: user.userName };
+  return SEED_WORKERS.find((w) => w.uuid === uuid);
+}
+
 /** A row of 已派工: the task with one dispatch laid over it. */
-export function dispatchRow(task: SeedProcedureTask, d: SeedDispatch) {
-  const worker = SEED_WORKERS.find((w) => w.uuid === d.uuid);
+export function dispatchRow(state: DevState, task: SeedProcedureTask, d: SeedDispatch) {
+  const worker = workerOf(state, d.uuid);
   return {
     ...taskRow(task, '3'),
     disId: d.disId,
@@ -205,7 +225,7 @@ export function procedureRows(
       for (const d of task.dispatches) {
         if (!inDispatchState(task, d, p.pdStatus) || !inPgTime(d, p.pgTime)) continue;
         if (p.workUserId && p.workUserId !== d.uuid) continue;
-        rows.push(dispatchRow(task, d));
+        rows.push(dispatchRow(state, task, d));
         taskNums.push(num(d.pgsum));
       }
     }
@@ -239,10 +259,7 @@ const listRoutes: RouteTable = {
       code: 1,
       status: '查询成功',
       data: [
-        ...state.users
-          .filter((u) => u.compId === company.compId)
-          .map((u) => ({ userId: u.userId, userName: u.userName, jobNum: u.jobNum })),
-        ...SEED_WORKERS.filter((w) => w.compId === company.compId).map((w) => ({
+        ...workersOf(state, company.compId).map((w) => ({
           userId: w.uuid,
           userName: w.userName,
           jobNum: w.jobNum,
@@ -335,7 +352,7 @@ const dispatchRoutes: RouteTable = forMember(
       if (!task || task.compId !== user.compId) return NO_TASK;
       return {
         code: 1,
-        status: SEED_WORKERS.filter((w) => w.compId === user.compId).map((w) => ({
+        status: workersOf(state, user.compId).map((w) => ({
           uuid: w.uuid,
           userJobName: `${w.jobNum}/${w.userName}`,
         })),
@@ -361,7 +378,7 @@ const dispatchRoutes: RouteTable = forMember(
         if (!task || task.compId !== user.compId) return NO_TASK;
         if (!isOpen(task) || task.orderState === '1')
           return { code: 0, status: `${task.procedureName}工序不能派工` };
-        if (!SEED_WORKERS.some((w) => w.uuid === text('uuid') && w.compId === user.compId)) {
+        if (!workersOf(state, user.compId).some((w) => w.uuid === text('uuid'))) {
           return { code: 0, status: '生产员不存在' };
         }
         const pgsum = Number(text('pgsum') || '0');

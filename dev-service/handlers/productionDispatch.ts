@@ -1,15 +1,10 @@
 import type { DevArea } from '../area';
 import { forCompany, forMember } from '../guard';
 import { micros, microText } from '../quantities';
-import {
-  SEED_WORKERS,
-  SEED_WORKSHOPS,
-  type SeedDispatch,
-  type SeedProcedureTask,
-} from '../seed/procedureTasks';
+import { SEED_WORKSHOPS, type SeedDispatch, type SeedProcedureTask } from '../seed/procedureTasks';
 import type { DevState } from '../state';
 import type { HandlerReply, RouteTable } from '../types';
-import { dispatchById, taskById } from './procedureTasks';
+import { dispatchById, taskById, workerOf } from './procedureTasks';
 
 // The dispatches of one process task as its detail lists and edits them: the task's dispatched total,
 // its dispatch lines, a dispatch's new quantity within what the task has left, and the workshops a
@@ -33,8 +28,8 @@ function settled(task: SeedProcedureTask, d: SeedDispatch): string | null {
 }
 
 /** A dispatch line of the detail. */
-function lineOf(d: SeedDispatch) {
-  const worker = SEED_WORKERS.find((w) => w.uuid === d.uuid);
+function lineOf(state: DevState, d: SeedDispatch) {
+  const worker = workerOf(state, d.uuid);
   return {
     disId: d.disId,
     disNum: d.pgsum,
@@ -97,7 +92,7 @@ export const productionDispatchRoutes: RouteTable = {
       code: 1,
       status: '查询成功',
       total: String(lines.length),
-      data: lines.slice((page - 1) * size, page * size).map(lineOf),
+      data: lines.slice((page - 1) * size, page * size).map((d) => lineOf(state, d)),
     };
   },
 

@@ -174,3 +174,58 @@ describe('the label cards', () => {
     expect((await insert([])).code).toBe(0);
   });
 });
+
+describe('a dispatch to one of the firm’s users', () => {
+  type Row = Record<string, string>;
+  const STEP = '52011';
+  const dispatch = (pgsum: string) =>
+    post('productionTaskREST/saveorUpdate', {
+      ...ME,
+      dataNext: JSON.stringify([
+        { uuid: '20001', pgsum, taskid: STEP, onstreamTime: '2024-06-10', completionTime: '2024-06-20' },
+      ]),
+    });
+  const myTasks = async () =>
+    (
+      await get('productionTaskREST/productionTaskList', {
+        ...ME,
+        selectType: '1',
+        offset: '0',
+        limit: '200',
+      })
+    ).status as Row[];
+  const lines = async () =>
+    (await get('productionTaskREST/getUsers', { taskId: STEP, page: '1', pageSize: '10' })).data as Row[];
+  const mine = async () => (await lines()).find((line) => line.userName === '王晓明');
+
+  it('is offered, and becomes his task, following its edits and his reports', async () => {
+    const workers = await get('productionTaskREST/userBytaskId', { ...ME, taskId: STEP });
+    expect(workers.status.map((w: Row) => w.userJobName)).toEqual(
+      expect.arrayContaining(['QH0012/王晓明', 'QH0101/张伟']),
+    );
+    const before = (await myTasks()).length;
+    expect((await dispatch('5')).code).toBe(1);
+    const { disId } = (await mine())!;
+    const task = (await myTasks()).find((row) => row.disId === disId);
+    expect(task).toMatchObject({ uuid: '20001', taskNum: '5', finishNum: '0', onstreamTime: '2024-06-10' });
+    expect((await myTasks()).length).toBe(before + 1);
+
+    expect((await post('productionTaskREST/setNum', { ...ME, disId: disId!, num: '7' })).code).toBe(1);
+    expect((await myTasks()).find((row) => row.disId === disId)?.taskNum).toBe('7');
+
+    const reply = await report({ taskId: task!.taskId!, finishNum: '3', rejectsNum: '1' });
+    expect(reply.code).toBe(1);
+    expect(await mine()).toMatchObject({ finishNum: '3', qualityNum: '2', rejectsNum: '1' });
+    expect((await myTasks()).find((row) => row.disId === disId)?.finishNum).toBe('3');
+    // Reported on, the dispatch is settled.
+    expect((await post('productionTaskREST/setNum', { ...ME, disId: disId!, num: '9' })).code).toBe(3);
+  });
+
+  it('leaves his list when it is cancelled', async () => {
+    expect((await dispatch('4')).code).toBe(1);
+    const { disId } = (await mine())!;
+    expect((await myTasks()).some((row) => row.disId === disId)).toBe(true);
+    expect((await post('productionTaskREST/delNum', { ...ME, disId: disId! })).code).toBe(1);
+    expect((await myTasks()).some((row) => row.disId === disId)).toBe(false);
+  });
+});

@@ -8,8 +8,11 @@ import {
   seedPlanSales,
   seedTaskReports,
   seedTasks,
-  WORKERS,
+  tasksOfPlan,
 } from '../seed/tasks';
+import { seedProductionPlans } from '../seed/production';
+import type { SeedDispatch, SeedProcedureTask } from '../seed/procedureTasks';
+import { dispatchById, procedureTaskSlot, workerOf } from './procedureTasks';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, RouteTable } from '../types';
 
@@ -41,16 +44,76 @@ const num = (text: string | undefined) => {
 };
 const text = (n: number) => String(Math.round(n * 1e6) / 1e6);
 
+/** A dispatch to one of the firm's users, as his task of the step; null where its plan is unknown. */
+function taskOfDispatch(state: DevState, step: SeedProcedureTask, d: SeedDispatch): SeedTask | null {
+  const plan = seedProductionPlans().find((candidate) => candidate.planid === step.planId);
+  const at = plan?.steps.findIndex((s) => s.procedureId === step.procedureId) ?? -1;
+  const base = plan && at >= 0 ? tasksOfPlan(plan, () => [d.uuid, ''])[at] : undefined;
+  if (!base) return null;
+  return {
+    ...base,
+    taskId: `T${d.disId}`,
+    disId: d.disId,
+    selfName: state.userById(d.uuid)?.userName ?? '',
+    taskNum: d.pgsum,
+    finishNum: d.finishNum,
+    onstreamTime: d.beginDate,
+    completionTime: d.endDate,
+    warnDays: '',
+  };
+}
+
+/**
+ * The tasks, with the dispatches made to the firm's users kept in step: a new one becomes his task, an
+ * edited quantity or a paused or closed step follows, a cancelled one leaves the list.
+ */
+function allTasks(state: DevState): SeedTask[] {
+  const tasks = state.slot(taskSlot).tasks;
+  for (const step of state.slot(procedureTaskSlot).tasks) {
+    for (const d of step.dispatches) {
+      if (!state.userById(d.uuid)) continue;
+      const at = tasks.findIndex((task) => task.disId === d.disId);
+      if (d.status === '0') {
+        if (at >= 0) tasks.splice(at, 1);
+        continue;
+      }
+      const task = at >= 0 ? tasks[at] : taskOfDispatch(state, step, d);
+      if (!task) continue;
+      if (at < 0) tasks.push(task);
+      task.taskNum = d.pgsum;
+      task.orderState = step.orderState;
+      task.orderStopName = step.orderState !== '0' ? step.orderStopName : '运行中';
+      task.closed = step.state !== '1';
+    }
+  }
+  return tasks;
+}
+
+/** A report on a dispatched task moves its dispatch and step too, as their detail lists them. */
+function reportOnDispatch(state: DevState, task: SeedTask, done: number, wastes: number[]): void {
+  const found = dispatchById(state, task.disId);
+  if (!found) return;
+  const [rejects = 0, work = 0, mater = 0] = wastes;
+  const good = done - rejects - work - mater;
+  const add = (value: string, n: number) => text(num(value) + n);
+  const { task: step, dispatch } = found;
+  dispatch.finishNum = add(dispatch.finishNum, done);
+  dispatch.qualityNum = add(dispatch.qualityNum, good);
+  dispatch.rejectsAmount = add(dispatch.rejectsAmount, rejects);
+  dispatch.workWaste = add(dispatch.workWaste, work);
+  dispatch.materielWaste = add(dispatch.materielWaste, mater);
+  step.finishNum = add(step.finishNum, done);
+  step.qualityNum = add(step.qualityNum, good);
+}
+
 function tasksOf(state: DevState, compId: string | undefined): SeedTask[] {
-  return state.slot(taskSlot).tasks.filter((task) => task.compId === compId);
+  return allTasks(state).filter((task) => task.compId === compId);
 }
 
 /** The tasks of the step before, over all its workers; none for a first step. */
 function upstreamOf(state: DevState, task: SeedTask): SeedTask[] | null {
   if (task.step === 0) return null;
-  return state
-    .slot(taskSlot)
-    .tasks.filter((other) => other.planId === task.planId && other.step === task.step - 1);
+  return allTasks(state).filter((other) => other.planId === task.planId && other.step === task.step - 1);
 }
 
 function upProcedureNum(state: DevState, task: SeedTask): string {
@@ -68,16 +131,15 @@ function producible(state: DevState, task: SeedTask): boolean {
 function producers(state: DevState, task: SeedTask) {
   const uuids = [
     ...new Set(
-      state
-        .slot(taskSlot)
-        .tasks.filter((other) => other.planId === task.planId && other.step === task.step)
+      allTasks(state)
+        .filter((other) => other.planId === task.planId && other.step === task.step)
         .map((other) => other.uuid),
     ),
   ];
   return uuids.map((uuid) => ({
     uuid,
-    userName: WORKERS[uuid]?.userName ?? '',
-    jobNo: WORKERS[uuid]?.jobNo ?? '',
+    userName: workerOf(state, uuid)?.userName ?? '',
+    jobNo: workerOf(state, uuid)?.jobNum ?? '',
   }));
 }
 
@@ -131,7 +193,7 @@ function listed(state: DevState, p: Readonly<Record<string, string>>): SeedTask[
 }
 
 function taskById(state: DevState, taskId: string | undefined): SeedTask | undefined {
-  return state.slot(taskSlot).tasks.find((task) => task.taskId === taskId);
+  return allTasks(state).find((task) => task.taskId === taskId);
 }
 
 /** A switch of the report rules ("员工报工数量", "报工顺序", "报工限制"): on lifts its rule. */
@@ -167,18 +229,19 @@ function reportJob(state: DevState, p: Readonly<Record<string, string>>): Handle
   if (!reportSwitch('员工报工数量') && num(task.tranchageNum) - num(task.finishNum) < num(q)) {
     return { code: 3, status: '本次完成量不能大于任务数量-已完成数量' };
   }
-  const worker = WORKERS[p.jobUserId ?? ''] ?? WORKERS[task.uuid];
-  const reporter = WORKERS[p.uuid ?? ''];
+  const worker = workerOf(state, p.jobUserId ?? '') ?? workerOf(state, task.uuid);
+  const reporter = workerOf(state, p.uuid ?? '');
   const [rejects, work, mater] = wastes.map(num) as [number, number, number];
   task.finishNum = text(num(task.finishNum) + num(q));
+  reportOnDispatch(state, task, num(q), [rejects, work, mater]);
   const now = new Date();
   const pad = (x: number) => String(x).padStart(2, '0');
   state.slot(taskSlot).reports.push({
     taskId: task.taskId,
     submitPerBy: p.jobUserId || task.uuid,
-    jobNum2: worker?.jobNo ?? '',
+    jobNum2: worker?.jobNum ?? '',
     userName: worker?.userName ?? '',
-    jobNum: p.uuid !== (p.jobUserId || task.uuid) ? (reporter?.jobNo ?? '') : '',
+    jobNum: p.uuid !== (p.jobUserId || task.uuid) ? (reporter?.jobNum ?? '') : '',
     operatorName: p.uuid !== (p.jobUserId || task.uuid) ? (reporter?.userName ?? '') : '',
     procedureName: task.procedureName,
     taskNum: task.taskNum,
@@ -198,7 +261,7 @@ function reportJob(state: DevState, p: Readonly<Record<string, string>>): Handle
 
 /** The plan's last step over all its workers, for the label cards. */
 function lastStepOf(state: DevState, planId: string | undefined) {
-  const tasks = state.slot(taskSlot).tasks.filter((task) => task.planId === planId && task.lastStep);
+  const tasks = allTasks(state).filter((task) => task.planId === planId && task.lastStep);
   const first = tasks[0];
   if (!first) return null;
   return {
@@ -254,7 +317,10 @@ export const taskRoutes: RouteTable = {
         code: 1,
         status: rows.slice(from, from + size).map((task) => taskRow(state, task)),
         procedureAry: [...procedures].map(([procedureId, procedureName]) => ({ procedureId, procedureName })),
-        userInfoList: [...users].map((userId) => ({ userId, userName: WORKERS[userId]?.userName ?? '' })),
+        userInfoList: [...users].map((userId) => ({
+          userId,
+          userName: workerOf(state, userId)?.userName ?? '',
+        })),
         totalInfo: {
           tableCount: String(rows.length),
           orderCount: String(rows.length),
@@ -292,7 +358,7 @@ export const taskRoutes: RouteTable = {
   'productionTaskREST/productionTaskDetail': (req, state) => {
     const p = req.params;
     if (!state.userById(p.uuid)) return NO_USER;
-    const tasks = state.slot(taskSlot).tasks;
+    const tasks = allTasks(state);
     const byDispatch = p.disId && p.disId !== '0' ? tasks.find((task) => task.disId === p.disId) : undefined;
     const task =
       (byDispatch && byDispatch.uuid === p.uuid ? byDispatch : undefined) ??
@@ -328,7 +394,7 @@ export const taskRoutes: RouteTable = {
   // The plan's steps, each with the asking user's dispatch of it ("" when he has none).
   'productionTaskREST/getProcedureArrByPlanIdAndUUID': (req, state) => {
     const p = req.params;
-    const tasks = state.slot(taskSlot).tasks.filter((task) => task.planId === p.planId);
+    const tasks = allTasks(state).filter((task) => task.planId === p.planId);
     const steps = new Map<string, { procedureId: string; procedureName: string; disId: string }>();
     for (const task of [...tasks].sort((a, b) => a.step - b.step)) {
       const known = steps.get(task.procedureId);
@@ -346,7 +412,7 @@ export const taskRoutes: RouteTable = {
   // status 1: the plan's one open task (in "data"); 2: the plan is finished; 0: several to choose from.
   'productionTaskREST/checkUniqueTask': (req, state) => {
     if (!state.userById(req.params.userId)) return NO_USER;
-    const tasks = state.slot(taskSlot).tasks.filter((task) => task.planId === (req.params.planId ?? ''));
+    const tasks = allTasks(state).filter((task) => task.planId === (req.params.planId ?? ''));
     if (tasks.length === 0) return { code: 1, status: 0 };
     if (tasks.every((task) => task.closed)) return { code: 1, status: 2 };
     const open = tasks.filter((task) => !task.closed && num(task.finishNum) < num(task.taskNum));

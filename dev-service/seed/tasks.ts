@@ -91,7 +91,10 @@ export const WORKERS: Readonly<Record<string, { userName: string; jobNo: string 
 
 const PRICES = ['1.2', '0.8', '2.5', '1.5', '0.6', '3'];
 
-function tasksOfPlan(plan: SeedProductionPlan, workers: (step: number) => [string, string]): SeedTask[] {
+export function tasksOfPlan(
+  plan: SeedProductionPlan,
+  workers: (step: number) => [string, string],
+): SeedTask[] {
   return plan.steps.map((step, i) => {
     const [uuid, agentUuid] = workers(i);
     const paused = plan.orderState !== '0';
