@@ -110,10 +110,15 @@ function tasksOf(state: DevState, compId: string | undefined): SeedTask[] {
   return allTasks(state).filter((task) => task.compId === compId);
 }
 
+// The helpers below are handed a task a request has read through `allTasks`, so the stored list is
+// in step already: no sync for each row.
+
 /** The tasks of the step before, over all its workers; none for a first step. */
 function upstreamOf(state: DevState, task: SeedTask): SeedTask[] | null {
   if (task.step === 0) return null;
-  return allTasks(state).filter((other) => other.planId === task.planId && other.step === task.step - 1);
+  return state
+    .slot(taskSlot)
+    .tasks.filter((other) => other.planId === task.planId && other.step === task.step - 1);
 }
 
 function upProcedureNum(state: DevState, task: SeedTask): string {
@@ -131,16 +136,16 @@ function producible(state: DevState, task: SeedTask): boolean {
 function producers(state: DevState, task: SeedTask) {
   const uuids = [
     ...new Set(
-      allTasks(state)
-        .filter((other) => other.planId === task.planId && other.step === task.step)
+      state
+        .slot(taskSlot)
+        .tasks.filter((other) => other.planId === task.planId && other.step === task.step)
         .map((other) => other.uuid),
     ),
   ];
-  return uuids.map((uuid) => ({
-    uuid,
-    userName: workerOf(state, uuid)?.userName ?? '',
-    jobNo: workerOf(state, uuid)?.jobNum ?? '',
-  }));
+  return uuids.map((uuid) => {
+    const worker = workerOf(state, uuid);
+    return { uuid, userName: worker?.userName ?? '', jobNo: worker?.jobNum ?? '' };
+  });
 }
 
 function taskRow(state: DevState, task: SeedTask) {
