@@ -117,7 +117,8 @@ describe('the material issue lists', () => {
     ]);
     await toast('退料成功');
     await waitFor(() => expect(lists()).toHaveLength(2), { timeout: 5000 });
-    expect(lists()[1]._r).toHaveLength(6);
+    // A random number below 10⁶: its leading zeros are dropped, so it may be shorter than six digits.
+    expect(lists()[1]._r).toMatch(/^\d{1,6}$/);
   });
 
   it('keeps the form as entered when the service refuses, and sends nothing without a quantity', async () => {
