@@ -10,7 +10,7 @@ import {
   seedProcedureTasks,
 } from '../seed/procedureTasks';
 import { defineSlot, type DevState } from '../state';
-import type { SeedCompany } from '../seed/account';
+import type { SeedCompany, SeedUser } from '../seed/account';
 import { seedRestrictRows } from '../seed/materials';
 import { SEED_PROCEDURES } from '../seed/outsourcing';
 import type { HandlerReply, ReceivedRequest, RouteTable } from '../types';
@@ -150,17 +150,18 @@ export function taskRow(task: SeedProcedureTask, dayType: string) {
  */
 export function workersOf(state: DevState, compId: string): SeedWorker[] {
   return [
-    ...state.users
-      .filter((u) => u.compId === compId)
-      .map((u) => ({ uuid: u.userId, compId, jobNum: u.jobNum, userName: u.userName })),
+    ...state.users.filter((u) => u.compId === compId).map(userAsWorker),
     ...SEED_WORKERS.filter((w) => w.compId === compId),
   ];
 }
 
 export function workerOf(state: DevState, uuid: string): SeedWorker | undefined {
   const user = state.userById(uuid);
-  if (user) return { uuid, compId: user.compId, jobNum: user.jobNum, userName: user.userName };
-  return SEED_WORKERS.find((w) => w.uuid === uuid);
+  return user ? userAsWorker(user) : SEED_WORKERS.find((w) => w.uuid === uuid);
+}
+
+function userAsWorker(u: SeedUser): SeedWorker {
+  return { uuid: u.userId, compId: u.compId, jobNum: u.jobNum, userName: u.userName };
 }
 
 /** A row of 已派工: the task with one dispatch laid over it. */

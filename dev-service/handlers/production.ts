@@ -40,7 +40,7 @@ function plansOf(state: DevState, compId: string): SeedProductionPlan[] {
   return state.slot(productionSlot).plans.filter((plan) => plan.compId === compId);
 }
 
-function planById(state: DevState, planId: string | undefined): SeedProductionPlan | undefined {
+export function planById(state: DevState, planId: string | undefined): SeedProductionPlan | undefined {
   return state.slot(productionSlot).plans.find((plan) => plan.planid === planId);
 }
 

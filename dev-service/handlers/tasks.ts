@@ -10,9 +10,9 @@ import {
   seedTasks,
   tasksOfPlan,
 } from '../seed/tasks';
-import { seedProductionPlans } from '../seed/production';
 import type { SeedDispatch, SeedProcedureTask } from '../seed/procedureTasks';
 import { dispatchById, procedureTaskSlot, workerOf } from './procedureTasks';
+import { planById } from './production';
 import { defineSlot, type DevState } from '../state';
 import type { HandlerReply, RouteTable } from '../types';
 
@@ -46,7 +46,7 @@ const text = (n: number) => String(Math.round(n * 1e6) / 1e6);
 
 /** A dispatch to one of the firm's users, as his task of the step; null where its plan is unknown. */
 function taskOfDispatch(state: DevState, step: SeedProcedureTask, d: SeedDispatch): SeedTask | null {
-  const plan = seedProductionPlans().find((candidate) => candidate.planid === step.planId);
+  const plan = planById(state, step.planId);
   const at = plan?.steps.findIndex((s) => s.procedureId === step.procedureId) ?? -1;
   const base = plan && at >= 0 ? tasksOfPlan(plan, () => [d.uuid, ''])[at] : undefined;
   if (!base) return null;
